@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function MenuRoute() {
+  return (
+    <View>
+      <Text>Меню</Text>
+    </View>
+  );
+}
