@@ -24,6 +24,7 @@ module.exports = {
       testMatch: NODE_TESTS,
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '\\.(png|jpe?g|webp)$': '<rootDir>/jest.file-stub.js' },
     },
     {
       displayName: 'app',
