@@ -23,7 +23,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: NODE_TESTS,
       testPathIgnorePatterns: ignore,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Leave process.env reads alone: the Expo preset would turn them into an
+      // import of an ES module inside node_modules, which plain Node cannot load.
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
+      },
       moduleNameMapper: { '\\.(png|jpe?g|webp)$': '<rootDir>/jest.file-stub.js' },
     },
     {

@@ -1,0 +1,83 @@
+import type { HealthInfo, OpeningHours } from '../api';
+
+import { clockMinutes } from './zone-clock';
+import { formatPhone, normalizePhone } from './phone';
+
+export type CafeProfile = {
+  readonly name: string;
+  readonly tagline: string;
+  /** "+7" and ten digits: what the call buttons dial. */
+  readonly phone: string;
+  /** The same number written for display. */
+  readonly phoneText: string;
+  readonly address: string;
+  readonly tz: string;
+  readonly hours: Readonly<OpeningHours>;
+  readonly deliveryZone: string;
+  readonly deliveryFee: number;
+  readonly seller: string;
+  readonly inn: string;
+  readonly ogrnip: string;
+};
+
+// Contacts and legal data are settings of the build. A setting that is empty or
+// not of its required form is ignored rather than shown or dialled half-broken.
+function setting(value: string | undefined, fallback: string, form?: RegExp): string {
+  const text = (value ?? '').trim();
+  if (!text || (form && !form.test(text))) return fallback;
+  return text;
+}
+
+const phone =
+  normalizePhone(process.env.EXPO_PUBLIC_CAFE_PHONE ?? '') ?? '+78422505050';
+
+export const CAFE: CafeProfile = Object.freeze({
+  name: 'Зорвик',
+  tagline: 'Бургерная',
+  phone,
+  phoneText: formatPhone(phone),
+  address: setting(
+    process.env.EXPO_PUBLIC_CAFE_ADDRESS,
+    'Ульяновская обл., с. Кедрун, ул. Центральная, д. 12',
+  ),
+  tz: 'Europe/Ulyanovsk',
+  hours: Object.freeze({ open: '09:00', close: '22:00' }),
+  deliveryZone: 'Кедрунский район',
+  deliveryFee: 100,
+  seller: setting(process.env.EXPO_PUBLIC_CAFE_SELLER, 'ИП Сомова Ирина Павловна', /^ИП\s+\S/),
+  inn: setting(process.env.EXPO_PUBLIC_CAFE_INN, '732804152608', /^\d{12}$/),
+  ogrnip: setting(process.env.EXPO_PUBLIC_CAFE_OGRNIP, '324732500018746', /^\d{15}$/),
+});
+
+/** Server paths of the legal documents, under the server's base address. */
+export const DOCS = Object.freeze({ privacy: 'privacy', consent: 'consent' } as const);
+
+/** "ежедневно с 9:00 до 22:00": one leading zero dropped from the opening time only. */
+export function hoursText(hours: OpeningHours = CAFE.hours): string {
+  const open = hours.open.startsWith('0') ? hours.open.slice(1) : hours.open;
+  return `ежедневно с ${open} до ${hours.close}`;
+}
+
+// The slot list compares times as "HH:MM" texts, so hours of any other form
+// would silently give wrong slots; such a reply falls back to the built-in hours.
+function isOpeningHours(value: unknown): value is OpeningHours {
+  if (typeof value !== 'object' || value === null) return false;
+  const { open, close } = value as Record<string, unknown>;
+  return clockMinutes(open) !== null && clockMinutes(close) !== null;
+}
+
+/** The hours of the last health reply when it carries them, else the built-in hours. */
+export function effectiveHours(health: HealthInfo | null | undefined): OpeningHours {
+  return health && isOpeningHours(health.hours) ? health.hours : CAFE.hours;
+}
+
+/** The fee of the last health reply when it carries one (0 means free delivery), else the built-in fee. */
+export function effectiveDeliveryFee(health: HealthInfo | null | undefined): number {
+  const fee = health?.deliveryFee;
+  return typeof fee === 'number' && Number.isFinite(fee) && fee >= 0 ? fee : CAFE.deliveryFee;
+}
+
+/** Closed only on the server's word: a reply whose `open` is false. No reply is not closed. */
+export function isClosed(health: HealthInfo | null | undefined): boolean {
+  return health?.open === false;
+}

@@ -1,0 +1,13 @@
+/** "+7" and ten digits, or null when the text is not a Russian number (ten digits, optionally after 7 or 8). */
+export function normalizePhone(text: string): string | null {
+  let digits = String(text ?? '').replace(/\D/g, '');
+  if (digits.length === 11 && (digits[0] === '7' || digits[0] === '8')) digits = digits.slice(1);
+  return digits.length === 10 ? `+7${digits}` : null;
+}
+
+/** "+7 900 123-45-67" from the last ten digits of the text; the text itself when it has fewer. */
+export function formatPhone(text: string): string {
+  const d = String(text ?? '').replace(/\D/g, '').slice(-10);
+  if (d.length !== 10) return text;
+  return `+7 ${d.slice(0, 3)} ${d.slice(3, 6)}-${d.slice(6, 8)}-${d.slice(8, 10)}`;
+}
