@@ -1,0 +1,6 @@
+export type { GuestHistoryEntry, GuestProfile, HealthInfo, ServerMenu } from '../api';
+export type { Action, CartLine, GuestSignIn, NewCartLine, OrderRecord, Snapshot, StoreState } from './types';
+export { ORDERS_CAP, initialState, reducer, restore } from './reducer';
+export { BACKUP_KEY, STORAGE_KEY, load, save, snapshotOf } from './snapshot';
+export type { OrderStatus, OrderStep } from './statuses';
+export { STATUS_ORDER, STATUS_TEXT, isFinal, orderSteps, statusText } from './statuses';

@@ -1,0 +1,97 @@
+import type { OrderRecord } from './types';
+
+export type OrderStatus = 'new' | 'accepted' | 'ready' | 'onway' | 'done' | 'rejected';
+
+export const STATUS_TEXT: Readonly<Record<OrderStatus, string>> = Object.freeze({
+  new: 'Ждём подтверждения',
+  accepted: 'Принят, готовим',
+  ready: 'Готов, можно забирать',
+  onway: 'Курьер в пути',
+  done: 'Выполнен',
+  rejected: 'Отклонён',
+});
+
+/** The progression of an order; "ready" and "onway" are the pickup and delivery third stages. */
+export const STATUS_ORDER: readonly OrderStatus[] = Object.freeze(['new', 'accepted', 'ready', 'onway', 'done']);
+
+export type OrderStep = { status: OrderStatus; title: string };
+
+const DELIVERY = 'Доставка';
+
+const DELIVERY_STEPS: readonly OrderStep[] = Object.freeze([
+  { status: 'new', title: 'Отправлен в кафе' },
+  { status: 'accepted', title: 'Принят, готовим' },
+  { status: 'onway', title: 'Курьер в пути' },
+  { status: 'done', title: 'Доставлен' },
+]);
+
+const PICKUP_STEPS: readonly OrderStep[] = Object.freeze([
+  { status: 'new', title: 'Отправлен в кафе' },
+  { status: 'accepted', title: 'Принят, готовим' },
+  { status: 'ready', title: 'Готов, можно забирать' },
+  { status: 'done', title: 'Выдан' },
+]);
+
+/** Final orders are no longer asked about. */
+export function isFinal(status: string): boolean {
+  return status === 'done' || status === 'rejected';
+}
+
+export function orderSteps(where: string): readonly OrderStep[] {
+  return where === DELIVERY ? DELIVERY_STEPS : PICKUP_STEPS;
+}
+
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormatter(tz: string): Intl.DateTimeFormat {
+  let f = timeFormatters.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat('ru-RU', { timeZone: tz, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    timeFormatters.set(tz, f);
+  }
+  return f;
+}
+
+/** Epoch ms of an eta, or null when it cannot be read as a moment. */
+function etaMoment(eta: string | number | null | undefined): number | null {
+  if (typeof eta === 'number') return Number.isFinite(eta) ? eta : null;
+  if (typeof eta !== 'string' || eta.trim() === '') return null;
+  const ms = /^\d+$/.test(eta.trim()) ? Number(eta) : Date.parse(eta);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** "HH:MM" of the moment in the zone; null when the engine cannot place it. */
+function clockTime(ms: number, tz: string): string | null {
+  let hour = '';
+  let minute = '';
+  try {
+    for (const part of timeFormatter(tz).formatToParts(ms)) {
+      if (part.type === 'hour') hour = part.value;
+      else if (part.type === 'minute') minute = part.value;
+    }
+  } catch {
+    // A moment outside the engine's range.
+    return null;
+  }
+  if (!hour || !minute) return null;
+  // Some engines write midnight as 24 even on a 23-hour cycle.
+  return `${hour === '24' ? '00' : hour.padStart(2, '0')}:${minute.padStart(2, '0')}`;
+}
+
+/** The one-line status of an order; `tz` is the cafe's zone, whatever the phone's. */
+export function statusText(
+  order: Pick<OrderRecord, 'serverId' | 'status' | 'where' | 'eta'>,
+  tz: string,
+): string {
+  const delivery = order.where === DELIVERY;
+  if (order.serverId == null && order.status === 'new') return 'Передан в кафе';
+  if (order.status === 'done') return delivery ? 'Доставлен' : 'Выдан';
+  if (order.status === 'accepted') {
+    const ms = etaMoment(order.eta);
+    const time = ms == null ? null : clockTime(ms, tz);
+    if (time) return delivery ? `Принят, доставим к ${time}` : `Принят, будет готов к ${time}`;
+  }
+  return Object.prototype.hasOwnProperty.call(STATUS_TEXT, order.status)
+    ? STATUS_TEXT[order.status as OrderStatus]
+    : '';
+}
