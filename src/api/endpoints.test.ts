@@ -1,0 +1,368 @@
+import {
+  loadApiAt,
+  refusingBase,
+  replyJson,
+  startTestServer,
+  type ReplyHandler,
+  type TestServer,
+} from './testing';
+
+let server: TestServer;
+let client: ReturnType<typeof loadApiAt>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  client = loadApiAt(server.base);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply((_req, res) => replyJson(res, 200, {}));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const profile = { name: 'Аня', phone: '+79001234567', balance: 0, history: [] };
+const signIn = { token: 'card-1', guest: profile };
+
+const delivery = {
+  name: ' Аня ',
+  phone: ' 8 900 123-45-67 ',
+  addr: ' ул. Гончарова, 1 ',
+  apt: ' 12 ',
+  ent: '2',
+  floor: ' 3',
+  note: ' домофон не работает ',
+  pay: 'cash' as const,
+  change: 2000,
+  addrChecked: true,
+};
+
+type Case = {
+  name: string;
+  call: (api: typeof client) => Promise<unknown>;
+  method: string;
+  url: string;
+  /** The exact body text: JSON.stringify keeps the members in the order written here. */
+  body?: object;
+  guest?: string;
+  timeoutMs: number;
+  reply?: object;
+};
+
+const cases: Case[] = [
+  { name: 'fetchHealth', call: (a) => a.fetchHealth(), method: 'GET', url: '/api/health', timeoutMs: 8000 },
+  { name: 'fetchMenu', call: (a) => a.fetchMenu(), method: 'GET', url: '/api/menu', timeoutMs: 15000 },
+  { name: 'fetchPromos', call: (a) => a.fetchPromos(), method: 'GET', url: '/api/promos', timeoutMs: 15000 },
+  {
+    name: 'registerGuest',
+    call: (a) => a.registerGuest({ name: 'Аня', phone: '8 (900) 123', pin: '0042', agree: true }),
+    method: 'POST',
+    url: '/api/guest/register',
+    body: { name: 'Аня', phone: '8 (900) 123', pin: '0042', agree: true },
+    timeoutMs: 15000,
+    reply: signIn,
+  },
+  {
+    name: 'loginGuest',
+    call: (a) => a.loginGuest({ phone: '+7 900', pin: '1234' }),
+    method: 'POST',
+    url: '/api/guest/login',
+    body: { phone: '+7 900', pin: '1234' },
+    timeoutMs: 15000,
+    reply: signIn,
+  },
+  {
+    name: 'logoutGuest',
+    call: (a) => a.logoutGuest('card-1'),
+    method: 'POST',
+    url: '/api/guest/logout',
+    body: {},
+    guest: 'card-1',
+    timeoutMs: 15000,
+  },
+  {
+    name: 'checkPromo with a card',
+    call: (a) =>
+      a.checkPromo(
+        { code: ' vesna ', items: [{ key: 'beef|0||', qty: 2, price: 390 }], phone: '' },
+        'card-1',
+      ),
+    method: 'POST',
+    url: '/api/promo/check',
+    body: { code: 'VESNA', items: [{ key: 'beef|0||', qty: 2, price: 390 }], phone: '' },
+    guest: 'card-1',
+    timeoutMs: 15000,
+  },
+  {
+    name: 'checkPromo without a card',
+    call: (a) => a.checkPromo({ code: 'A', items: [], phone: '8900' }, ''),
+    method: 'POST',
+    url: '/api/promo/check',
+    body: { code: 'A', items: [], phone: '8900' },
+    timeoutMs: 15000,
+  },
+  {
+    name: 'placeOrder for delivery, later, with card and push token',
+    call: (a) =>
+      a.placeOrder(
+        {
+          delivery,
+          later: 1767214800000,
+          promo: 'VESNA',
+          cashbackUsed: 50,
+          agree: true,
+          items: [{ variant: 'с сыром', price: 390, qty: 1, key: 'beef|0|1|' }],
+          where: 'Доставка',
+        },
+        'card-1',
+        'ExponentPushToken[x]',
+      ),
+    method: 'POST',
+    url: '/api/order',
+    body: {
+      where: 'Доставка',
+      items: [{ key: 'beef|0|1|', qty: 1, price: 390, variant: 'с сыром' }],
+      agree: true,
+      cashbackUsed: 50,
+      promo: 'VESNA',
+      hp: '',
+      later: 1767214800000,
+      delivery: {
+        name: 'Аня',
+        phone: '8 900 123-45-67',
+        addr: 'ул. Гончарова, 1',
+        apt: '12',
+        ent: '2',
+        floor: '3',
+        note: 'домофон не работает',
+        pay: 'cash',
+        change: 2000,
+        addrChecked: true,
+      },
+      source: 'app',
+      push: 'ExponentPushToken[x]',
+    },
+    guest: 'card-1',
+    timeoutMs: 25000,
+    reply: { no: 17, id: 'abc123', token: 'ot', discount: 0, toPay: 390 },
+  },
+  {
+    name: 'placeOrder for pickup, now, without card or push token',
+    call: (a) =>
+      a.placeOrder({
+        where: 'Самовывоз',
+        items: [{ key: 'fries|0||', qty: 3, price: 150 }],
+        agree: true,
+        cashbackUsed: 0,
+        promo: '',
+        later: null,
+        pickup: { name: 'Ян ', phone: '89001234567', note: '', pay: 'card' },
+      }),
+    method: 'POST',
+    url: '/api/order',
+    body: {
+      where: 'Самовывоз',
+      items: [{ key: 'fries|0||', qty: 3, price: 150, variant: '' }],
+      agree: true,
+      cashbackUsed: 0,
+      promo: '',
+      hp: '',
+      pickup: { name: 'Ян', phone: '89001234567', note: '', pay: 'card' },
+      source: 'app',
+    },
+    timeoutMs: 25000,
+  },
+  {
+    name: 'fetchOrderStatus',
+    call: (a) => a.fetchOrderStatus("Az09-_.!~*'()", ' /?&=#%+:,й'),
+    method: 'GET',
+    // The URL parser under fetch writes the apostrophe of a query as %27 on its own.
+    url: '/api/order/status?id=Az09-_.!~*%27()&t=%20%2F%3F%26%3D%23%25%2B%3A%2C%D0%B9',
+    timeoutMs: 15000,
+  },
+  {
+    name: 'rateOrder',
+    call: (a) => a.rateOrder({ id: 'abc123', t: 'ot', stars: 5, text: '  вкусно ' }),
+    method: 'POST',
+    url: '/api/order/rate',
+    body: { id: 'abc123', t: 'ot', stars: 5, text: 'вкусно' },
+    timeoutMs: 15000,
+  },
+  {
+    name: 'fetchUpsell with cart lines',
+    call: (a) => a.fetchUpsell([{ itemId: 'beef', qty: 2 }, { itemId: 'fries', qty: 1 }]),
+    method: 'GET',
+    url: '/api/upsell?c=beef%3A2%2Cfries%3A1',
+    timeoutMs: 6000,
+  },
+  {
+    name: 'fetchUpsell with the cart text',
+    call: (a) => a.fetchUpsell('beef:2'),
+    method: 'GET',
+    url: '/api/upsell?c=beef%3A2',
+    timeoutMs: 6000,
+  },
+  {
+    name: 'sendUpsellStat "shown"',
+    call: (a) => a.sendUpsellStat('shown', 390),
+    method: 'POST',
+    url: '/api/upsell/stat',
+    body: { ev: 'shown' },
+    timeoutMs: 15000,
+  },
+  {
+    name: 'sendUpsellStat "added"',
+    call: (a) => a.sendUpsellStat('added', 150),
+    method: 'POST',
+    url: '/api/upsell/stat',
+    body: { ev: 'added', price: 150 },
+    timeoutMs: 15000,
+  },
+  {
+    name: 'suggestAddress',
+    call: (a) => a.suggestAddress('  Гончарова 1 '),
+    method: 'POST',
+    url: '/api/address',
+    body: { q: 'Гончарова 1' },
+    timeoutMs: 6000,
+  },
+];
+
+describe('the wire form of each endpoint', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    if (c.reply) server.reply((_req, res) => replyJson(res, 200, c.reply));
+    const timers = jest.spyOn(global, 'setTimeout');
+    await c.call(client);
+    // The request layer arms its timer before anything else starts one.
+    expect(timers.mock.calls[0][1]).toBe(c.timeoutMs);
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(req.method).toBe(c.method);
+    expect(req.url).toBe(c.url);
+    expect(req.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
+    expect(req.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
+    expect(req.headers['x-guest']).toBe(c.guest);
+  });
+
+  it('cash change is a whole number and other payments send 0', () => {
+    const order = {
+      where: 'Доставка' as const,
+      items: [],
+      agree: true,
+      cashbackUsed: 0,
+      promo: '',
+      delivery: { ...delivery, pay: 'card' as const },
+    };
+    expect(client.orderBody(order).delivery).toMatchObject({ pay: 'card', change: 0 });
+    const cash = { ...order, delivery: { ...delivery, change: 1500.7 } };
+    expect(client.orderBody(cash).delivery).toMatchObject({ pay: 'cash', change: 1500 });
+  });
+});
+
+describe('calls that never need an answer', () => {
+  it.each([
+    ['an empty cart', () => client.fetchUpsell([])],
+    ['an address under 3 characters', () => client.suggestAddress('  ул ')],
+  ])('%s sends nothing and gives []', async (_name, call) => {
+    await expect(call()).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('background calls swallow failures', () => {
+  const refusal: ReplyHandler = (_req, res) => replyJson(res, 500, { error: 'сломалось' });
+
+  it.each([
+    ['fetchPromos', (a: typeof client) => a.fetchPromos(), []],
+    ['fetchUpsell', (a: typeof client) => a.fetchUpsell('beef:1'), []],
+    ['suggestAddress', (a: typeof client) => a.suggestAddress('Гончарова'), []],
+    ['logoutGuest', (a: typeof client) => a.logoutGuest('card-1'), undefined],
+    ['sendUpsellStat', (a: typeof client) => a.sendUpsellStat('added', 150), undefined],
+  ])('%s, refused or unreachable', async (_name, call, expected) => {
+    server.reply(refusal);
+    await expect(call(client)).resolves.toEqual(expected);
+    const offline = loadApiAt(await refusingBase());
+    await expect(call(offline)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['fetchPromos', (a: typeof client) => a.fetchPromos()],
+    ['fetchUpsell', (a: typeof client) => a.fetchUpsell('beef:1')],
+    ['suggestAddress', (a: typeof client) => a.suggestAddress('Гончарова')],
+  ])('%s gives [] for a reply without a list', async (_name, call) => {
+    server.reply((_req, res) => replyJson(res, 200, { list: 'нет' }));
+    await expect(call(client)).resolves.toEqual([]);
+  });
+});
+
+describe('list replies', () => {
+  it('keeps well-formed entries in the server order', async () => {
+    server.reply((req, res) => {
+      const lists: Record<string, unknown[]> = {
+        '/api/promos': [{ id: 'p1', title: 'Весна', code: 'VESNA' }, { text: 'без заголовка' }, null, { title: 'Второй' }],
+        '/api/upsell': [{ id: 'fries', vi: 1, why: 'к бургеру' }, { id: 'cola', vi: 0 }, { id: 'x', vi: -1 }, { id: 'y', vi: 0.5 }, 'z'],
+        '/api/address': [{ value: 'ул. Гончарова, 1', house: true }, { value: 'ул. Гончарова' }, { house: true }],
+      };
+      replyJson(res, 200, { list: lists[req.url.split('?')[0]] });
+    });
+    await expect(client.fetchPromos()).resolves.toEqual([
+      { id: 'p1', title: 'Весна', code: 'VESNA' },
+      { title: 'Второй' },
+    ]);
+    await expect(client.fetchUpsell('beef:1')).resolves.toEqual([
+      { id: 'fries', vi: 1, why: 'к бургеру' },
+      { id: 'cola', vi: 0, why: '' },
+    ]);
+    await expect(client.suggestAddress('Гончарова')).resolves.toEqual([
+      { value: 'ул. Гончарова, 1', house: true },
+      { value: 'ул. Гончарова', house: false },
+    ]);
+  });
+});
+
+describe('calls whose failures reach the guest', () => {
+  it.each([
+    ['registerGuest', () => client.registerGuest({ name: 'А', phone: '1', pin: '1111', agree: true })],
+    ['loginGuest', () => client.loginGuest({ phone: '1', pin: '1111' })],
+    ['checkPromo', () => client.checkPromo({ code: 'X', items: [], phone: '' })],
+    ['placeOrder', () => client.placeOrder({ where: 'Самовывоз', items: [], agree: true, cashbackUsed: 0, promo: '', pickup: { name: 'А', phone: '1', note: '', pay: 'cash' } })],
+    ['fetchOrderStatus', () => client.fetchOrderStatus('a', 'b')],
+    ['rateOrder', () => client.rateOrder({ id: 'a', t: 'b', stars: 4, text: '' })],
+    ['fetchHealth', () => client.fetchHealth()],
+    ['fetchMenu', () => client.fetchMenu()],
+  ])('%s raises the refusal as ApiError', async (_name, call) => {
+    server.reply((_req, res) => replyJson(res, 409, { ok: false, error: 'Кафе закрыто' }));
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ status: 409, message: 'Кафе закрыто' });
+  });
+
+  it.each([
+    ['no token', { guest: profile }],
+    ['an empty token', { token: '', guest: profile }],
+    ['no profile', { token: 'card-1' }],
+  ])('a sign-in reply with %s is a failure', async (_name, reply) => {
+    server.reply((_req, res) => replyJson(res, 200, reply));
+    const error = await client.loginGuest({ phone: '1', pin: '1111' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
+  });
+
+  it('a promo reply is read into code, title and discount', async () => {
+    server.reply((_req, res) => replyJson(res, 200, { code: 'VESNA', discount: 120 }));
+    await expect(client.checkPromo({ code: 'vesna', items: [], phone: '' })).resolves.toEqual({
+      code: 'VESNA',
+      title: '',
+      discount: 120,
+    });
+  });
+
+  it('health and menu are passed on whole', async () => {
+    const health = { open: false, hours: { open: '10:00', close: '22:00' }, extra: [1] };
+    server.reply((_req, res) => replyJson(res, 200, health));
+    await expect(client.fetchHealth()).resolves.toEqual(health);
+  });
+});
