@@ -109,7 +109,8 @@ describe('no reply', () => {
 
   it('a head that does not come within timeoutMs fails with status 0', async () => {
     server.reply((_req, res) => {
-      setTimeout(() => replyJson(res, 200, {}), 1500).unref();
+      const late = setTimeout(() => replyJson(res, 200, {}), 1500);
+      res.on('close', () => clearTimeout(late));
     });
     const started = Date.now();
     const error = await failure(client.api('GET', 'api/slow', undefined, { timeoutMs: 150 }));
