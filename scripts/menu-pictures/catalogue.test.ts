@@ -1,0 +1,79 @@
+import { Resvg } from '@resvg/resvg-js';
+
+import { brandSvg } from './brand';
+import { PICTURE_KEYS, pictureSvg } from './catalogue';
+import { ICONS } from './icons';
+import { encodeRgba, unpremultiply } from './png';
+
+// The base catalogue's ids by category; the pictures cover every dish except
+// the sauces, the hot drinks, the two shawarmas shown with the classic one and
+// the hot dogs, which share one picture under "hotdog".
+const BASE_IDS = {
+  burgers: ['beef', 'cheesy', 'chef', 'mex', 'bacon', 'grib', 'boss', 'bigking', 'double', 'freddy', 'cheese', 'ham', 'chfresh', 'bigch', 'chbbq', 'chb'],
+  combo: ['combo1', 'combo2', 'combo3', 'combo4'],
+  muffins: ['mufegg', 'mufch', 'muf'],
+  sandwich: ['sw-ham', 'sw-bbq', 'sw-ch', 'club-ham', 'club-bac'],
+  hotdog: ['hd-fr', 'hd-dk', 'hd-bbq', 'hd-kr'],
+  shawarma: ['sh-cl', 'sh-dr', 'sh-ch', 'sh-sp', 'doner', 'beefroll', 'caes-s', 'caes-n'],
+  fryer: ['fries', 'wedges', 'wings', 'buff', 'strips', 'nugg', 'pball', 'cball', 'cstick', 'saus', 'squid', 'shrimp', 'onion', 'pelm', 'cheb'],
+  dessert: ['cc-cl', 'cc-choc', 'cc-oreo', 'cc-sanseb', 'cc-milk', 'icecream'],
+  drinks: ['shake', 'cap', 'latte', 'hchoc', 'amer', 'c3in1', 'tea', 'teapot'],
+  sauces: ['sauce-Сырный', 'sauce-Кетчуп', 'sauce-Кисло-сладкий', 'sauce-Барбекю', 'sauce-Горчичный', 'sauce-Острый', 'sauce-1000 островов'],
+};
+const HOT_DRINKS = ['cap', 'latte', 'hchoc', 'amer', 'c3in1', 'tea', 'teapot'];
+const ALIASED = ['sh-dr', 'sh-sp', 'hd-fr', 'hd-dk', 'hd-bbq', 'hd-kr'];
+
+function render(svg: string): { width: number; height: number; pixels: Buffer } {
+  const img = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  return { width: img.width, height: img.height, pixels: img.pixels };
+}
+
+describe('dish pictures', () => {
+  it('cover exactly the 57 picture keys of the base catalogue', () => {
+    const all = Object.values(BASE_IDS).flat();
+    expect(all).toHaveLength(76);
+    const expected = all.filter((id) => !id.startsWith('sauce-') && !HOT_DRINKS.includes(id) && !ALIASED.includes(id)).concat('hotdog');
+    expect([...PICTURE_KEYS].sort()).toEqual(expected.sort());
+    expect(PICTURE_KEYS).toHaveLength(57);
+  });
+
+  it('are drawn the same way every time and carry no text', () => {
+    for (const key of PICTURE_KEYS) {
+      const svg = pictureSvg(key);
+      expect(svg).toBe(pictureSvg(key));
+      expect(svg).not.toMatch(/<text|<image/);
+    }
+  });
+
+  it('are 512 px squares with a transparent background, the food filling the frame', () => {
+    for (const key of PICTURE_KEYS) {
+      const { width, height, pixels } = render(pictureSvg(key));
+      expect([key, width, height]).toEqual([key, 512, 512]);
+      const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
+      expect([key, alpha(0, 0), alpha(511, 0), alpha(0, 511), alpha(511, 511)]).toEqual([key, 0, 0, 0, 0]);
+      let opaque = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] === 255) opaque++;
+      const share = opaque / (width * height);
+      expect([key, share > 0.15 && share < 0.9]).toEqual([key, true]);
+    }
+  });
+});
+
+describe('PNG encoder', () => {
+  // resvg decodes the PNG as an embedded image: an independent reader must get the very same pixels back
+  it.each([
+    ['a dish picture', pictureSvg('beef'), 512],
+    ['the favicon', brandSvg(ICONS[3].style, 48), 48],
+  ])('writes %s losslessly', (_name, svg, size) => {
+    const original = render(svg);
+    const png = encodeRgba(unpremultiply(original.pixels), original.width, original.height);
+    const back = render(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`,
+    );
+    let worst = 0;
+    for (let i = 0; i < original.pixels.length; i++) worst = Math.max(worst, Math.abs(original.pixels[i] - back.pixels[i]));
+    // premultiplied drawing of half-transparent edges may differ by a step of rounding
+    expect(worst).toBeLessThanOrEqual(1);
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+  });
+});
