@@ -1,0 +1,158 @@
+// The cafe server as a Fastify instance, not yet listening: main.ts listens, tests use port 0.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { setPaused } from './cafe-state';
+import { ClientLimiter } from './client-limit';
+import type { CafeContext } from './context';
+import { createRepos, openDatabase, wipe } from './db';
+import { startDemo } from './demo';
+import { menuDocs } from './menu-doc';
+import { RecordingPushSender, type PushSender } from './push';
+import { Refusal } from './refusal';
+import { addressRoutes } from './routes/address';
+import { adminRoutes } from './routes/admin';
+import { fileRoutes } from './routes/files';
+import { guestRoutes } from './routes/guest';
+import { healthRoutes } from './routes/health';
+import { menuRoutes } from './routes/menu';
+import { orderRoutes } from './routes/order';
+import { promoRoutes } from './routes/promos';
+import { upsellRoutes } from './routes/upsell';
+import { pinHasher } from './secrets';
+import { seedDatabase } from './seed';
+import { defaultSettings, type Settings } from './settings';
+import { validationText, type SchemaIssue } from './validation-text';
+
+export type BuildOptions = Partial<Settings> & {
+  /** The clock of the hours, slots, order numbers and PIN locks; tests set it. */
+  now?: () => number;
+  /** Where order notifications go; by default they are only recorded. */
+  push?: PushSender;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    cafe: CafeContext;
+  }
+}
+
+/** Bodies of the guest's requests are small; the staff's menu route allows more on its own. */
+const BODY_LIMIT = 32 * 1024;
+
+const SERVER_ERROR = 'Ошибка на сервере кафе. Попробуйте ещё раз чуть позже.';
+
+/** Paths as they go to the log: no query (order tokens travel there), no phone numbers. */
+function loggedUrl(url: string): string {
+  return url.split('?')[0].replace(/^\/admin\/guests\/[^/]+/, '/admin/guests/*');
+}
+
+function errorReply(error: FastifyError): { status: number; text: string } {
+  if (error instanceof Refusal) return { status: error.statusCode, text: error.message };
+  if (error.validation) {
+    return { status: 400, text: validationText(error.validation as SchemaIssue[], error.validationContext ?? 'body') };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 400, text: 'Слишком большой запрос.' };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, text: 'Тело запроса — не JSON.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, text: 'Нужен запрос с телом в JSON (Content-Type: application/json).' };
+    default:
+      break;
+  }
+  if (error.statusCode === 400 && error instanceof SyntaxError) return { status: 400, text: 'Тело запроса — не JSON.' };
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+    return { status: error.statusCode, text: 'Неверный запрос.' };
+  }
+  return { status: 500, text: SERVER_ERROR };
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const { now = Date.now, push = new RecordingPushSender(), ...given } = options;
+  const settings = defaultSettings(given);
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    logger: settings.log
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
+          },
+        }
+      : false,
+  });
+
+  const { db, fresh } = openDatabase(settings.db);
+  const repos = createRepos(db);
+  const ctx: CafeContext = {
+    settings,
+    repos,
+    menus: menuDocs(repos),
+    now,
+    push,
+    pins: pinHasher(settings.pinPepper, settings.scrypt),
+    clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
+    log: app.log,
+  };
+  app.decorate('cafe', ctx);
+
+  if (fresh) seedDatabase(repos, now(), settings.paused ?? false);
+  else if (settings.paused !== null) setPaused(ctx, settings.paused);
+
+  const stopDemo = settings.demo ? startDemo(ctx, settings.demoIntervalMs) : null;
+  app.addHook('onClose', async () => {
+    stopDemo?.();
+    db.close();
+  });
+
+  const origins = new Set(settings.webOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = req.headers.origin;
+    // The staff's area is never opened to browsers of other origins.
+    if (origin && origins.has(origin) && !req.url.startsWith('/admin')) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('*', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !origins.has(origin) || req.url.startsWith('/admin')) {
+      return reply.code(403).send({ ok: false, error: 'Этот адрес не может обращаться к серверу кафе.' });
+    }
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', 'Content-Type, X-Guest')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const { status, text } = errorReply(error);
+    if (status >= 500) req.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ ok: false, error: text });
+  });
+
+  healthRoutes(app, ctx);
+  menuRoutes(app, ctx);
+  promoRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  guestRoutes(app, ctx);
+  upsellRoutes(app, ctx);
+  addressRoutes(app);
+  fileRoutes(app, ctx);
+  adminRoutes(app, ctx, {
+    reset() {
+      wipe(db);
+      ctx.clients.clear();
+      seedDatabase(repos, now(), settings.paused ?? false);
+    },
+  });
+  return app;
+}

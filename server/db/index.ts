@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+
+import { guestsRepo } from './guests';
+import { metaRepo } from './meta';
+import { ordersRepo } from './orders';
+import { promosRepo } from './promos';
+import { statsRepo } from './stats';
+
+export { openDatabase } from './open';
+export { MIGRATIONS, migrate } from './migrations';
+export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
+export type { OrderRow, OrderStatus } from './orders';
+export type { Promotion, PromoKind } from './promos';
+export type { UpsellStat } from './stats';
+
+export function createRepos(db: Database) {
+  return {
+    db,
+    meta: metaRepo(db),
+    guests: guestsRepo(db),
+    orders: ordersRepo(db),
+    promos: promosRepo(db),
+    stats: statsRepo(db),
+  };
+}
+
+export type Repos = ReturnType<typeof createRepos>;
+
+const TABLES = ['guest_sessions', 'till_entries', 'pin_locks', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+
+/** Empties every table, children before parents, in one transaction. */
+export function wipe(db: Database): void {
+  db.transaction(() => {
+    // Our own fixed table names: nothing from outside reaches this text.
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}

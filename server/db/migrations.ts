@@ -1,0 +1,108 @@
+// The schema as an ordered list of steps; `user_version` counts the steps applied.
+import type { Database } from 'better-sqlite3';
+
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE guests (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    pin_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE guest_sessions (
+    token_hash TEXT PRIMARY KEY,
+    guest_id INTEGER NOT NULL REFERENCES guests (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    last_used INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX guest_sessions_guest ON guest_sessions (guest_id);
+
+  CREATE TABLE till_entries (
+    id INTEGER PRIMARY KEY,
+    guest_id INTEGER NOT NULL REFERENCES guests (id) ON DELETE CASCADE,
+    at INTEGER NOT NULL,
+    delta INTEGER NOT NULL,
+    note TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX till_entries_guest ON till_entries (guest_id, at);
+
+  CREATE TABLE pin_locks (
+    phone TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    strikes INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    day TEXT NOT NULL,
+    no INTEGER NOT NULL,
+    token_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    eta INTEGER,
+    where_to TEXT NOT NULL,
+    later INTEGER,
+    lines TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    items_total INTEGER NOT NULL,
+    promo TEXT NOT NULL,
+    discount INTEGER NOT NULL,
+    delivery_fee INTEGER NOT NULL,
+    cashback_used INTEGER NOT NULL,
+    cashback_earned INTEGER NOT NULL,
+    to_pay INTEGER NOT NULL,
+    guest_id INTEGER REFERENCES guests (id) ON DELETE SET NULL,
+    push_token TEXT,
+    source TEXT NOT NULL,
+    stars INTEGER,
+    review TEXT,
+    rated_at INTEGER,
+    UNIQUE (day, no)
+  ) STRICT;
+  CREATE INDEX orders_created ON orders (created_at);
+  CREATE INDEX orders_guest ON orders (guest_id, created_at);
+
+  CREATE TABLE promos (
+    id TEXT PRIMARY KEY,
+    ord INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    text TEXT NOT NULL,
+    code TEXT UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('percent', 'fixed')),
+    value INTEGER NOT NULL,
+    min_total INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE upsell_stats (
+    ev TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    revenue INTEGER NOT NULL
+  ) STRICT;
+  `,
+];
+
+/** Applies the steps the database has not seen yet, each in its own transaction. */
+export function migrate(db: Database): { from: number; to: number } {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  if (from > MIGRATIONS.length) {
+    throw new Error(`База данных новее этого сервера (версия ${from}, сервер знает ${MIGRATIONS.length})`);
+  }
+  for (let version = from; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      // A pragma takes no bound parameters; the value is our own step counter.
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+  return { from, to: MIGRATIONS.length };
+}

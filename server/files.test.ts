@@ -1,0 +1,84 @@
+// The documents, the app's web export with its routes, and the browser origins allowed.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CAFE } from '../src/rules';
+
+import { startCafe, type TestCafe } from './testing';
+
+let cafe: TestCafe;
+let web: string;
+
+beforeAll(async () => {
+  web = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-web-'));
+  fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(os.tmpdir(), 'outside-web.txt'), 'secret');
+  cafe = await startCafe({ webDir: web, webOrigins: ['http://127.0.0.1:8081'] });
+});
+
+afterAll(async () => {
+  await cafe.close();
+  fs.rmSync(web, { recursive: true, force: true });
+});
+
+it.each([
+  ['privacy', 'Политика обработки персональных данных'],
+  ['consent', 'Согласие на обработку персональных данных'],
+])('serves %s as a Russian page with the seller', async (doc, title) => {
+  const res = await fetch(cafe.api.serverUrl(doc));
+  expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  const html = await res.text();
+  expect(html).toContain(`<h1>${title}</h1>`);
+  expect(html).toContain(`ИНН ${CAFE.inn}`);
+});
+
+describe('the web export', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/cart', 'index.html'],
+    ['/order/abc123', 'index.html'],
+    ['/_expo/static/js/entry-1a2b.js', 'the bundle'],
+    ['/..%2F..%2Foutside-web.txt', 'index.html'],
+    ['/%2e%2e/outside-web.txt', 'index.html'],
+  ])('answers %s with %s', async (url, what) => {
+    const res = await fetch(`${cafe.base}${url}`);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text).toBe(what === 'the bundle' ? 'console.log(1)' : '<!doctype html><title>app</title>');
+  });
+
+  it.each(['/api/nothing', '/admin/nothing', '/_blob/a/b.png'])('keeps %s for the server', async (url) => {
+    const res = await fetch(`${cafe.base}${url}`, { headers: { Authorization: 'Bearer test-admin-token-0123456789' } });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ ok: false, error: expect.any(String) });
+  });
+});
+
+describe('browser origins', () => {
+  const preflight = (url: string, origin: string) =>
+    fetch(`${cafe.base}${url}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-guest' },
+    });
+
+  it('lets the app origin call the API with its headers', async () => {
+    const res = await preflight('/api/order', 'http://127.0.0.1:8081');
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, X-Guest');
+    const get = await fetch(`${cafe.base}/api/health`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  it.each([
+    ['another origin', '/api/order', 'https://evil.example'],
+    ['the admin area', '/admin/orders', 'http://127.0.0.1:8081'],
+  ])('refuses %s', async (_name, url, origin) => {
+    const res = await preflight(url, origin);
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

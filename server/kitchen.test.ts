@@ -1,0 +1,50 @@
+import { runKitchen, type KitchenIo } from './kitchen';
+import { ADMIN_TOKEN, NOON, fries, orderOf, startCafe, type TestCafe } from './testing';
+
+let cafe: TestCafe;
+let out: string[];
+let io: KitchenIo;
+
+beforeEach(async () => {
+  cafe = await startCafe();
+  out = [];
+  io = { base: cafe.base, token: ADMIN_TOKEN, fetch, print: (line) => out.push(line), now: () => NOON };
+});
+
+afterEach(async () => {
+  await cafe.close();
+});
+
+it('moves an order on by its number of the day', async () => {
+  const placed = await cafe.api.placeOrder(orderOf([fries(2)]));
+  expect(await runKitchen(['accept', '1', '25'], io)).toBe(0);
+  expect(await cafe.api.fetchOrderStatus(placed.id as string, placed.token as string)).toMatchObject({
+    status: 'accepted',
+    eta: new Date(NOON + 25 * 60_000).toISOString(),
+  });
+  expect(await runKitchen(['ready', '1'], io)).toBe(0);
+  expect(await runKitchen(['orders'], io)).toBe(0);
+  expect(out[out.length - 1]).toMatch(/^№1 {2}ready .*Самовывоз, как можно скорее, готов к 10\.06, 12:25, 260 ₽/);
+});
+
+it('pauses the cafe and writes till entries', async () => {
+  await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });
+  expect(await runKitchen(['pause'], io)).toBe(0);
+  expect((await cafe.api.fetchHealth()).open).toBe(false);
+  expect(await runKitchen(['entry', '+7 900 111-22-33', '120', 'за', 'отзыв'], io)).toBe(0);
+  expect(out.pop()).toBe('Баланс: 120 ₽');
+});
+
+it.each([
+  [['done', '7'], 'Ошибка: Заказа №7 среди последних нет.'],
+  [['accept'], 'Ошибка: Укажите номер или id заказа.'],
+  [['frobnicate'], expect.stringContaining('Команды кухни')],
+])('explains %j', async (args, line) => {
+  expect(await runKitchen(args, io)).toBeGreaterThan(0);
+  expect(out.pop()).toEqual(line);
+});
+
+it('says so when the token is wrong', async () => {
+  expect(await runKitchen(['orders'], { ...io, token: 'wrong' })).toBe(1);
+  expect(out).toEqual(['Ошибка: Нужен токен администратора.']);
+});

@@ -1,0 +1,217 @@
+// `npm run kitchen -- <command>`: the cafe's staff drive orders, the pause, the menu and the
+// guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
+import fs from 'node:fs';
+
+import { CAFE } from '../src/rules';
+
+type Fetch = typeof fetch;
+
+export type KitchenIo = {
+  base: string;
+  token: string;
+  fetch: Fetch;
+  print: (line: string) => void;
+  now: () => number;
+};
+
+type Reply = Record<string, unknown>;
+
+type StaffOrder = {
+  id: string;
+  no: number;
+  day: string;
+  at: string;
+  status: string;
+  eta: string | null;
+  where: string;
+  later: string | null;
+  toPay: number;
+  lines: { name: string; qty: number; variant?: string }[];
+  contact: Record<string, unknown>;
+};
+
+export const USAGE = `Команды кухни (npm run kitchen -- <команда>):
+  orders [all]                   заказы в работе (all — последние, со всеми статусами)
+  show <заказ>                   один заказ целиком
+  accept <заказ> [минут]         принять; минут — через сколько будет готов (по умолчанию 20)
+  ready <заказ>                  готов к выдаче (самовывоз)
+  onway <заказ>                  курьер в пути (доставка)
+  done <заказ>                   выдан или доставлен
+  reject <заказ>                 отклонить (потраченный кэшбэк вернётся на карту)
+  pause | resume                 закрыть кафе для заказов на сейчас / открыть снова
+  menu get                       меню сервера в JSON
+  menu put <файл.json>           заменить меню сервера целиком
+  entry <телефон> <сумма> [текст] запись кассы по карте гостя (сумма со знаком)
+  card <телефон>                 карта гостя: баланс и история
+  unlock <телефон>               снять блокировку входа после неверных PIN
+  pin <телефон> <PIN>            задать гостю новый PIN
+  stats                          пауза, заказы за день, статистика допродаж
+<заказ> — номер заказа за сегодня (как у гостя после «№») или id заказа.
+Переменные: CAFE_URL (по умолчанию http://127.0.0.1:8787), CAFE_ADMIN_TOKEN.`;
+
+class KitchenError extends Error {}
+
+async function call(io: KitchenIo, method: string, path: string, body?: unknown): Promise<Reply> {
+  let res: Response;
+  try {
+    res = await io.fetch(`${io.base}/${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${io.token}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new KitchenError(`Нет связи с сервером кафе по адресу ${io.base}`);
+  }
+  const text = await res.text();
+  let reply: Reply = {};
+  try {
+    reply = text ? (JSON.parse(text) as Reply) : {};
+  } catch {
+    reply = {};
+  }
+  if (!res.ok || reply.ok === false) {
+    throw new KitchenError(typeof reply.error === 'string' ? reply.error : `Сервер ответил ${res.status}`);
+  }
+  return reply;
+}
+
+function time(iso: string | null): string {
+  if (!iso) return '';
+  return new Intl.DateTimeFormat('ru-RU', {
+    timeZone: CAFE.tz,
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(iso));
+}
+
+function line(order: StaffOrder): string {
+  const when = order.later ? `к ${time(order.later)}` : 'как можно скорее';
+  const eta = order.eta ? `, готов к ${time(order.eta)}` : '';
+  return `№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽  [${order.id}]`;
+}
+
+async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffOrder> {
+  if (!ref) throw new KitchenError('Укажите номер или id заказа.');
+  if (!/^\d{1,4}$/.test(ref)) {
+    return (await call(io, 'GET', `admin/orders/${encodeURIComponent(ref)}`)).order as StaffOrder;
+  }
+  const { list } = await call(io, 'GET', 'admin/orders?limit=500');
+  const today = (list as StaffOrder[]).find((o) => String(o.no) === ref);
+  if (!today) throw new KitchenError(`Заказа №${ref} среди последних нет.`);
+  return today;
+}
+
+async function setStatus(io: KitchenIo, ref: string | undefined, status: string, eta?: string): Promise<void> {
+  const order = await findOrder(io, ref);
+  const body = eta === undefined ? { status } : { status, eta };
+  const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, body);
+  io.print(line(reply.order as StaffOrder));
+}
+
+export async function runKitchen(args: readonly string[], io: KitchenIo): Promise<number> {
+  const [command, ...rest] = args;
+  try {
+    switch (command) {
+      case 'orders': {
+        const path = rest[0] === 'all' ? 'admin/orders?limit=50' : 'admin/orders?active=1';
+        const list = (await call(io, 'GET', path)).list as StaffOrder[];
+        if (list.length === 0) io.print('Заказов нет.');
+        list.forEach((o) => io.print(line(o)));
+        return 0;
+      }
+      case 'show': {
+        const order = await findOrder(io, rest[0]);
+        io.print(line(order));
+        order.lines.forEach((l) => io.print(`  ${l.qty} × ${l.name}${l.variant ? ` (${l.variant})` : ''}`));
+        io.print(`  ${JSON.stringify(order.contact)}`);
+        return 0;
+      }
+      case 'accept': {
+        const minutes = rest[1] === undefined ? 20 : Number(rest[1]);
+        if (!Number.isInteger(minutes) || minutes < 0 || minutes > 24 * 60) throw new KitchenError('Минуты — целое число.');
+        await setStatus(io, rest[0], 'accepted', new Date(io.now() + minutes * 60_000).toISOString());
+        return 0;
+      }
+      case 'ready':
+      case 'onway':
+      case 'done':
+        await setStatus(io, rest[0], command);
+        return 0;
+      case 'reject':
+        await setStatus(io, rest[0], 'rejected');
+        return 0;
+      case 'pause':
+      case 'resume': {
+        const reply = await call(io, 'POST', 'admin/pause', { paused: command === 'pause' });
+        io.print(reply.open ? 'Кафе принимает заказы.' : 'Кафе не принимает заказы на сейчас (предзаказ — можно).');
+        return 0;
+      }
+      case 'menu': {
+        if (rest[0] === 'get') {
+          io.print(JSON.stringify(await call(io, 'GET', 'admin/menu'), null, 2));
+          return 0;
+        }
+        if (rest[0] === 'put' && rest[1]) {
+          const doc: unknown = JSON.parse(fs.readFileSync(rest[1], 'utf8'));
+          const reply = await call(io, 'PUT', 'admin/menu', doc);
+          io.print(`Меню заменено: разделов ${reply.sections}, блюд ${reply.items}.`);
+          return 0;
+        }
+        throw new KitchenError('menu get | menu put <файл.json>');
+      }
+      case 'entry': {
+        const [phone, delta, ...note] = rest;
+        if (!phone || !/^[+-]?\d+$/.test(delta ?? '')) throw new KitchenError('entry <телефон> <сумма> [текст]');
+        const reply = await call(io, 'POST', `admin/guests/${encodeURIComponent(phone)}/entries`, {
+          delta: Number(delta),
+          note: note.join(' '),
+        });
+        io.print(`Баланс: ${(reply.guest as { balance: number }).balance} ₽`);
+        return 0;
+      }
+      case 'card': {
+        const reply = await call(io, 'GET', `admin/guests/${encodeURIComponent(rest[0] ?? '')}`);
+        io.print(JSON.stringify(reply.guest, null, 2));
+        return 0;
+      }
+      case 'unlock':
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/unlock`);
+        io.print('Вход по номеру снова открыт.');
+        return 0;
+      case 'pin':
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/pin`, { pin: rest[1] ?? '' });
+        io.print('PIN изменён; гостю нужно войти заново.');
+        return 0;
+      case 'stats':
+        io.print(JSON.stringify(await call(io, 'GET', 'admin/stats'), null, 2));
+        return 0;
+      default:
+        io.print(USAGE);
+        return command === undefined || command === 'help' ? 0 : 2;
+    }
+  } catch (error) {
+    if (!(error instanceof KitchenError) && !(error instanceof SyntaxError)) throw error;
+    io.print(`Ошибка: ${error.message}`);
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  const token = (process.env.CAFE_ADMIN_TOKEN ?? '').trim();
+  if (!token) {
+    console.error('Задайте CAFE_ADMIN_TOKEN — тот же, что у сервера.');
+    process.exit(2);
+  }
+  runKitchen(process.argv.slice(2), {
+    base: (process.env.CAFE_URL ?? 'http://127.0.0.1:8787').replace(/\/$/, ''),
+    token,
+    fetch,
+    print: (text) => console.log(text),
+    now: Date.now,
+  }).then((code) => process.exit(code));
+}
