@@ -35,7 +35,7 @@ export type GuestProfile = {
 export type ServerVariant = [string, number] | { l: string; p: number };
 
 export type ServerSetPart = {
-  t: string;
+  t?: string;
   n: number;
   cat: string;
   min?: number;
