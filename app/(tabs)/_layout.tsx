@@ -1,5 +1,5 @@
-import { Tabs } from 'expo-router';
+import { AppTabs } from '../../src/components';
 
 export default function TabsLayout() {
-  return <Tabs />;
+  return <AppTabs />;
 }

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { MenuScreen } from '../../src/screens/menu';
 
-export default function MenuRoute() {
-  return (
-    <View>
-      <Text>Меню</Text>
-    </View>
-  );
-}
+export default MenuScreen;

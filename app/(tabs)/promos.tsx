@@ -1,0 +1,3 @@
+import { PromosScreen } from '../../src/screens/promos';
+
+export default PromosScreen;

@@ -1,0 +1,147 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { serverUrl } from '../api';
+
+import { ConsentCheck } from './consent-check';
+import { EmojiTile } from './emoji-tile';
+import { openDoc } from './open-doc';
+import { PrimaryButton } from './primary-button';
+import { QtyStepper } from './qty-stepper';
+import { Colors } from './theme';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openBrowser.mockResolvedValue({ type: 'opened' });
+});
+
+const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+
+/** The nearest view around `node` whose style passes `test`. */
+function hostAncestor(node: ReactTestInstance, test: (style: Record<string, unknown>) => boolean) {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && test(flat(at.props.style))) return at;
+  }
+  return null;
+}
+
+describe('PrimaryButton', () => {
+  it('presses, with the title in the on-accent colour', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton title="Оформить" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Оформить' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByText('Оформить').props.style)).toMatchObject({ color: Colors.light.onAccent, fontWeight: '700' });
+  });
+
+  it('ignores presses while disabled and shows at 0.45', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton title="Оформить" onPress={onPress} disabled style={{ marginTop: 3 }} />);
+    const button = screen.getByRole('button', { name: 'Оформить' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(flat(button.props.style)).toMatchObject({ opacity: 0.45, backgroundColor: Colors.light.accent, marginTop: 3 });
+  });
+
+  it('shows the element given as right', () => {
+    render(<PrimaryButton title="Корзина · 1" onPress={() => {}} right={<EmojiTile emoji="🍔" color="#f00" />} />);
+    expect(screen.getByText('🍔')).toBeTruthy();
+  });
+});
+
+describe('QtyStepper', () => {
+  it('with nothing chosen shows only "+ Добавить"', () => {
+    const onAdd = jest.fn();
+    render(<QtyStepper qty={0} onAdd={onAdd} onRemove={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('+ Добавить')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Убрать одну' })).toBeNull();
+  });
+
+  it('with a count shows "−", the count and "+", each calling its action', () => {
+    const onAdd = jest.fn();
+    const onRemove = jest.fn();
+    render(<QtyStepper qty={1} onAdd={onAdd} onRemove={onRemove} />);
+    expect(screen.queryByText('+ Добавить')).toBeNull();
+    expect(screen.getByText('−')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Убрать одну' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить ещё' }));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Добавить ещё' }).props.hitSlop).toBe(8);
+  });
+});
+
+describe('EmojiTile', () => {
+  it('scales its corners and emoji with the size', () => {
+    render(<EmojiTile emoji="🍟" color="#FFE3C2" size={100} />);
+    const glyph = screen.getByText('🍟');
+    expect(flat(glyph.props.style).fontSize).toBeCloseTo(55);
+    expect(flat(hostAncestor(glyph, (style) => style.width !== undefined)?.props.style)).toMatchObject({ width: 100, height: 100, borderRadius: expect.closeTo(28), backgroundColor: '#FFE3C2' });
+  });
+});
+
+function Consent({ error }: { error?: boolean }) {
+  const [value, setValue] = useState(false);
+  return <ConsentCheck value={value} onChange={setValue} error={error} />;
+}
+
+describe('ConsentCheck', () => {
+  it('toggles on taps on the box and on the plain words', () => {
+    render(<Consent />);
+    const box = screen.getByRole('checkbox');
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.getByText('✓')).toBeTruthy();
+    fireEvent.press(screen.getByText(/^Я согласен\(на\) на/));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it.each([
+    ['обработку персональных данных', 'consent'],
+    ['Политикой', 'privacy'],
+  ])('a tap on "%s" opens %s and leaves the box as it was', (link, path) => {
+    render(<Consent />);
+    fireEvent.press(screen.getByText(link));
+    expect(openBrowser).toHaveBeenCalledWith(serverUrl(path));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('reads as one sentence', () => {
+    render(<Consent />);
+    expect(screen.getByRole('checkbox')).toHaveTextContent(
+      'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
+    );
+  });
+
+  it('keeps the accent outline and box border while error is set, ticked or not', () => {
+    render(<ConsentCheck value onChange={() => {}} error />);
+    const row = screen.getByRole('checkbox');
+    expect(flat(row.props.style).borderColor).toBe(Colors.light.accent);
+    const box = hostAncestor(screen.getByText('✓'), (style) => style.width === 22);
+    expect(flat(box?.props.style)).toMatchObject({ borderColor: Colors.light.accent, backgroundColor: Colors.light.accent });
+  });
+});
+
+describe('openDoc', () => {
+  it('swallows a browser that cannot open', async () => {
+    openBrowser.mockRejectedValue(new Error('no browser'));
+    expect(() => openDoc('privacy')).not.toThrow();
+    await Promise.resolve();
+    openBrowser.mockImplementation(() => {
+      throw new Error('no module');
+    });
+    expect(() => openDoc('/consent')).not.toThrow();
+    expect(openBrowser).toHaveBeenLastCalledWith(serverUrl('consent'));
+  });
+});

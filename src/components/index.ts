@@ -1,0 +1,22 @@
+// The interface kit and the app's frame: theme, text, shop controls, consent, splash and tabs.
+export { Colors, Fonts, Spacing, paletteFor } from './theme';
+export type { ColorRole, Palette } from './theme';
+export { useTheme } from './use-theme';
+export { ThemedText } from './themed-text';
+export type { TextType, ThemedTextProps } from './themed-text';
+export { PrimaryButton } from './primary-button';
+export type { PrimaryButtonProps } from './primary-button';
+export { QtyStepper } from './qty-stepper';
+export type { QtyStepperProps } from './qty-stepper';
+export { EmojiTile } from './emoji-tile';
+export type { EmojiTileProps } from './emoji-tile';
+export { CartBar } from './cart-bar';
+export { DishImage } from './dish-image';
+export type { DishImageProps } from './dish-image';
+export { ConsentCheck } from './consent-check';
+export type { ConsentCheckProps } from './consent-check';
+export { openDoc } from './open-doc';
+export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overlay';
+export { AppTabs } from './app-tabs';
+export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';
+export type { AppTabsProps } from './tab-model';

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+
+import { useStore, useNow, type OrderRecord } from '../store';
+
+/** An order counts as under way for six hours after it was placed, unless it is final. */
+export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
+
+/** How often the tab bar looks at the clock again. */
+export const TAB_CLOCK_MS = 30_000;
+
+export type TabIcon = 'hamburger' | 'tag-outline' | 'receipt-text-outline' | 'account-circle-outline';
+
+export type TabName = 'index' | 'promos' | 'orders' | 'profile';
+
+export type TabEntry = { name: TabName; label: string; icon: TabIcon; badge?: string };
+
+/** What both tab bars (native and web) take: nothing, they read the store. */
+export type AppTabsProps = Record<string, never>;
+
+export type AppTabsComponent = (props: AppTabsProps) => ReactElement;
+
+export function activeOrderCount(orders: readonly OrderRecord[], now: number): number {
+  let count = 0;
+  for (const order of orders) {
+    if (order.status === 'done' || order.status === 'rejected') continue;
+    const placed = Date.parse(order.at);
+    // A placement a little ahead of a clock value read up to 30 s ago still counts.
+    if (Number.isFinite(placed) && now - placed < ACTIVE_ORDER_WINDOW_MS) count += 1;
+  }
+  return count;
+}
+
+/** The four tabs in order, with the orders badge and the profile label as of now. */
+export function useTabEntries(): TabEntry[] {
+  const { orders, activeGuest } = useStore();
+  const now = useNow(TAB_CLOCK_MS);
+  const active = activeOrderCount(orders, now);
+  return [
+    { name: 'index', label: 'Меню', icon: 'hamburger' },
+    { name: 'promos', label: 'Акции', icon: 'tag-outline' },
+    { name: 'orders', label: 'Заказы', icon: 'receipt-text-outline', badge: active > 0 ? String(active) : undefined },
+    { name: 'profile', label: activeGuest(now) ? 'Профиль' : 'Войти', icon: 'account-circle-outline' },
+  ];
+}
+

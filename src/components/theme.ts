@@ -1,0 +1,55 @@
+export type ColorRole =
+  | 'text'
+  | 'background'
+  | 'backgroundElement'
+  | 'backgroundSelected'
+  | 'textSecondary'
+  | 'accent'
+  | 'onAccent'
+  | 'border'
+  | 'positive';
+
+export type Palette = Readonly<Record<ColorRole, string>>;
+
+export const Colors: Readonly<{ light: Palette; dark: Palette }> = Object.freeze({
+  light: Object.freeze({
+    text: '#000000',
+    background: '#ffffff',
+    backgroundElement: '#F0F0F3',
+    backgroundSelected: '#E0E1E6',
+    textSecondary: '#60646C',
+    accent: '#FF5A1F',
+    onAccent: '#ffffff',
+    border: '#E4E4E9',
+    positive: '#A87400',
+  }),
+  dark: Object.freeze({
+    text: '#ffffff',
+    background: '#000000',
+    backgroundElement: '#212225',
+    backgroundSelected: '#2E3135',
+    textSecondary: '#B0B4BA',
+    accent: '#FF6B35',
+    onAccent: '#ffffff',
+    border: '#2E3135',
+    positive: '#FFC83D',
+  }),
+});
+
+/** The phone's system families by role. */
+export const Fonts = Object.freeze({ sans: 'normal', serif: 'serif', rounded: 'normal', mono: 'monospace' });
+
+export const Spacing = Object.freeze({
+  half: 2,
+  one: 4,
+  two: 8,
+  three: 16,
+  four: 24,
+  five: 32,
+  six: 64,
+});
+
+/** The palette for an appearance; anything but "dark" (none included) is light. */
+export function paletteFor(scheme: string | null | undefined): Palette {
+  return scheme === 'dark' ? Colors.dark : Colors.light;
+}

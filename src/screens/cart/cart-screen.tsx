@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Spacing, ThemedText, useTheme } from '../../components';
+
+export function CartScreen() {
+  const palette = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ThemedText type="subtitle">Корзина</ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: Spacing.three },
+});

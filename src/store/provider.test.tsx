@@ -1,0 +1,391 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type * as Store from './index';
+
+// The request layer reads its base address when it loads, and the app's test preset
+// replaces fetch with a stub: the store is loaded once the stub server is up, over Node's HTTP.
+let store: typeof Store;
+const realSetTimeout = global.setTimeout;
+
+type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
+type Seen = { method: string; url: string; guest: string | undefined; body: string };
+
+let server: Server;
+let seen: Seen[] = [];
+let routes: Record<string, Handler> = {};
+
+const json = (status: number, body: unknown): Handler => (_req, _body, res) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+// As if the phone had no connection: the socket closes without a reply.
+const dropped: Handler = (req) => req.socket.destroy();
+
+const HEALTH = { open: true, hours: { open: '09:00', close: '22:00' }, deliveryFee: 150, address: false };
+const MENU = { items: { x1: { n: 'Серверный бургер', v: [['Обычный', 300]], cat: 'burgers', custom: true, id: 'x1', ord: 1 } }, cats: {} };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const path = (req.url ?? '').split('?')[0];
+      seen.push({ method: req.method ?? '', url: req.url ?? '', guest: req.headers['x-guest'] as string | undefined, body });
+      (routes[path] ?? json(404, { ok: false, error: 'нет' }))(req, body, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  global.fetch = jest.requireActual('node-fetch');
+  store = jest.requireActual('./index');
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  seen = [];
+  routes = { '/api/health': json(200, HEALTH), '/api/menu': json(200, MENU) };
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets real time pass (replies over the socket) until `done` holds. */
+async function until(done: () => boolean, what = 'condition'): Promise<void> {
+  for (let waited = 0; !done(); waited += 5) {
+    if (waited > 3000) throw new Error(`gave up waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+}
+
+const requestsTo = (path: string) => seen.filter((r) => r.url.split('?')[0] === path);
+
+let value: Store.StoreValue;
+const seeValue = (next: Store.StoreValue) => {
+  value = next;
+};
+function Probe({ onValue = seeValue }: { onValue?: (next: Store.StoreValue) => void }) {
+  const current = store.useStore();
+  useEffect(() => onValue(current));
+  return <Text>{current.hydrated ? 'restored' : 'restoring'}</Text>;
+}
+
+async function mount(snapshot?: Partial<Store.Snapshot>) {
+  if (snapshot) {
+    await AsyncStorage.setItem(
+      store.STORAGE_KEY,
+      JSON.stringify({ cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null, ...snapshot }),
+    );
+  }
+  const view = render(
+    <store.StoreProvider>
+      <Probe />
+    </store.StoreProvider>,
+  );
+  await until(() => value.hydrated, 'the restore');
+  await until(() => value.online !== null, 'the first refresh');
+  (AsyncStorage.setItem as jest.Mock).mockClear();
+  return view;
+}
+
+const saved = (): Store.Snapshot | null => {
+  const calls = (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([key]) => key === store.STORAGE_KEY);
+  return calls.length ? JSON.parse(calls[calls.length - 1][1]) : null;
+};
+const saveCount = () => (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([key]) => key === store.STORAGE_KEY).length;
+
+const line = (key: string, itemId: string, unitPrice: number) => ({ key, itemId, name: 'Бургер', details: '', unitPrice });
+const PROFILE = { name: 'Анна', phone: '+79991234567', balance: 120, history: [] };
+const order = (over: Partial<Store.OrderRecord> = {}): Store.OrderRecord => ({
+  key: 'srv123456',
+  no: 17,
+  serverId: 'srv123456',
+  token: 'ordertoken',
+  where: 'Самовывоз',
+  at: '2026-12-22T10:00:00.000Z',
+  lines: [{ ...line('a|0||', 'a', 100), qty: 1 }],
+  itemsTotal: 100,
+  discount: 0,
+  deliveryFee: 0,
+  cashbackUsed: 0,
+  cashbackEarned: 5,
+  toPay: 100,
+  address: 'ул. Ленина, 1',
+  status: 'new',
+  eta: null,
+  ...over,
+});
+
+describe('useStore', () => {
+  it('refuses to work outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useStore must be used inside StoreProvider');
+  });
+});
+
+describe('restore and save', () => {
+  it('saves nothing before the restore, and the restore replaces what was done meanwhile', async () => {
+    await AsyncStorage.setItem(
+      store.STORAGE_KEY,
+      JSON.stringify({ cart: [{ ...line('old', 'old', 50), qty: 2 }], orders: [], guest: null, savedPhone: '+70000000000', serverMenu: null }),
+    );
+    let release: () => void = () => {};
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const real = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce((key: string) => new Promise((resolve) => (release = () => resolve(real(key)))));
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+
+    render(
+      <store.StoreProvider>
+        <Probe />
+      </store.StoreProvider>,
+    );
+    act(() => {
+      value.add(line('new', 'new', 10));
+      value.orderPlaced(order(), null);
+    });
+    await act(async () => {});
+    expect(value.orders).toHaveLength(1);
+    expect(saveCount()).toBe(0);
+    expect(seen).toEqual([]);
+
+    await act(async () => release());
+    await until(() => value.hydrated);
+    expect(value.cart.map((l) => l.key)).toEqual(['old']);
+    expect(value.orders).toEqual([]);
+    expect(value.savedPhone).toBe('+70000000000');
+    expect(saved()).toEqual({ cart: [{ ...line('old', 'old', 50), qty: 2 }], orders: [], guest: null, savedPhone: '+70000000000', serverMenu: null });
+    expect(screen.getByText('restored')).toBeTruthy();
+  });
+
+  it('drops a load that finishes after the provider has gone', async () => {
+    let release: () => void = () => {};
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(null))));
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    const view = render(
+      <store.StoreProvider>
+        <Probe />
+      </store.StoreProvider>,
+    );
+    view.unmount();
+    await act(async () => release());
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    expect(saveCount()).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
+  it('saves after changes of the saved fields only, key misses included', async () => {
+    await mount();
+    await act(async () => value.setPendingPromo('ЛЕТО'));
+    expect(value.pendingPromo).toBe('ЛЕТО');
+    expect(saveCount()).toBe(0);
+
+    await act(async () => value.remove('no-such-line'));
+    expect(saveCount()).toBe(1);
+    await act(async () => value.add(line('a|0||', 'a', 120), 2));
+    expect(saved()?.cart).toEqual([{ ...line('a|0||', 'a', 120), qty: 2 }]);
+  });
+});
+
+describe('cart figures', () => {
+  it('adds one unit when no count is given, and counts every line of a dish', async () => {
+    await mount();
+    act(() => {
+      value.add(line('a|0||', 'a', 120));
+      value.add(line('a|0|1|', 'a', 170), 2);
+      value.add(line('b|0||', 'b', 90));
+    });
+    expect(value.cart.map((l) => l.qty)).toEqual([1, 2, 1]);
+    expect(value.qtyOf('a')).toBe(3);
+    expect(value.qtyOf('zzz')).toBe(0);
+    expect(value.cartCount).toBe(4);
+    expect(value.cartTotal).toBe(120 + 340 + 90);
+  });
+
+  it('rebuilds the menu only when the server menu changes', async () => {
+    await mount();
+    const first = value.menu;
+    expect(first.items.x1?.name).toBe('Серверный бургер');
+    act(() => value.add(line('a|0||', 'a', 120)));
+    expect(value.menu).toBe(first);
+    routes['/api/menu'] = json(200, { items: {}, cats: {} });
+    await act(() => value.refresh());
+    expect(value.menu).not.toBe(first);
+    expect(value.menu.items.x1).toBeUndefined();
+  });
+});
+
+describe('refresh of health and menu', () => {
+  it.each([
+    ['both answer', 200, 200, true, true, 'new'],
+    ['only health answers', 200, 500, true, true, 'kept'],
+    ['only the menu answers', 500, 200, false, true, 'new'],
+    ['neither answers', 500, 500, false, false, 'kept'],
+  ])('%s', async (_name, healthStatus, menuStatus, hasHealth, online, menu) => {
+    routes['/api/health'] = json(healthStatus, healthStatus === 200 ? HEALTH : { ok: false });
+    routes['/api/menu'] = json(menuStatus, menuStatus === 200 ? MENU : { ok: false });
+    const stored = { items: {}, cats: { burgers: { t: 'Старое' } } };
+    await mount({ serverMenu: stored });
+    expect(value.health).toEqual(hasHealth ? HEALTH : null);
+    expect(value.online).toBe(online);
+    expect(value.serverMenu).toEqual(menu === 'new' ? MENU : stored);
+  });
+
+  it('runs right after the restore and then every 60000 ms until the provider goes', async () => {
+    const view = await mount();
+    expect(requestsTo('/api/health')).toHaveLength(1);
+    expect(requestsTo('/api/menu')).toHaveLength(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(59_999);
+    });
+    expect(requestsTo('/api/health')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await until(() => requestsTo('/api/menu').length === 2);
+    expect(requestsTo('/api/health')).toHaveLength(2);
+
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(180_000);
+    });
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    expect(requestsTo('/api/health')).toHaveLength(2);
+  });
+
+  it('goes offline after a failed refresh and keeps the last server menu', async () => {
+    await mount();
+    expect(value.online).toBe(true);
+    routes['/api/health'] = dropped;
+    routes['/api/menu'] = dropped;
+    await act(() => value.refresh());
+    expect(value.online).toBe(false);
+    expect(value.health).toBeNull();
+    expect(value.serverMenu).toEqual(MENU);
+  });
+});
+
+describe('guest card', () => {
+  const now = Date.parse('2026-12-22T12:00:00.000Z');
+
+  it('counts a sign-in as active for 1 140 000 ms, not a millisecond more', async () => {
+    await mount({ guest: { token: 'g1', profile: PROFILE, lastUsed: now }, savedPhone: PROFILE.phone });
+    expect(store.GUEST_ACTIVE_MS).toBe(1_140_000);
+    expect(value.activeGuest(now + 1_139_999)?.token).toBe('g1');
+    expect(value.activeGuest(now + 1_140_000)).toBeNull();
+    expect(value.guest?.token).toBe('g1');
+  });
+
+  it('signs in with the reply and stamps it with the current time', async () => {
+    jest.setSystemTime(now);
+    routes['/api/guest/login'] = json(200, { token: 'g2', guest: PROFILE });
+    await mount();
+    let result: Store.SignInResult | undefined;
+    await act(async () => {
+      result = await value.login('+79991234567', '1234');
+    });
+    expect(result).toEqual({ ok: true });
+    expect(value.guest).toEqual({ token: 'g2', profile: PROFILE, lastUsed: now });
+    expect(value.savedPhone).toBe(PROFILE.phone);
+    expect(saved()?.guest?.token).toBe('g2');
+  });
+
+  it('registers with agree set, whatever the form had', async () => {
+    routes['/api/guest/register'] = json(200, { token: 'g3', guest: PROFILE });
+    await mount();
+    await act(async () => {
+      await value.register('Анна', '+79991234567', '1234');
+    });
+    expect(JSON.parse(requestsTo('/api/guest/register')[0].body)).toEqual({
+      name: 'Анна',
+      phone: '+79991234567',
+      pin: '1234',
+      agree: true,
+    });
+  });
+
+  it.each([
+    ['a refusal', json(401, { ok: false, error: 'Неверный PIN' }), 'Неверный PIN'],
+    ['a success without a token', json(200, { guest: PROFILE }), 'Сервер не ответил (200)'],
+    ['a success without a card', json(200, { token: 'g4' }), 'Сервер не ответил (200)'],
+    ['no connection', dropped, 'Нет связи с сервером кафе. Проверьте интернет и попробуйте ещё раз.'],
+  ])('comes back with the message on %s and stores nothing', async (_name, reply, error) => {
+    routes['/api/guest/login'] = reply;
+    await mount({ savedPhone: '+70000000000' });
+    let result: Store.SignInResult | undefined;
+    await act(async () => {
+      result = await value.login('+79991234567', '0000');
+    });
+    expect(result).toEqual({ ok: false, error });
+    expect(value.guest).toBeNull();
+    expect(value.savedPhone).toBe('+70000000000');
+    expect(saveCount()).toBe(0);
+  });
+
+  it('signs out at once while offline, asking the server once', async () => {
+    routes['/api/guest/logout'] = dropped;
+    await mount({ guest: { token: 'g5', profile: PROFILE, lastUsed: now }, savedPhone: PROFILE.phone });
+    act(() => value.logout());
+    expect(value.guest).toBeNull();
+    expect(value.savedPhone).toBeNull();
+    await until(() => requestsTo('/api/guest/logout').length === 1);
+    expect(requestsTo('/api/guest/logout')[0].guest).toBe('g5');
+
+    act(() => value.logout());
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await until(() => requestsTo('/api/health').length === 2);
+    expect(requestsTo('/api/guest/logout')).toHaveLength(1);
+  });
+});
+
+describe('refreshOrderStatus', () => {
+  it('asks nothing for an order without a token or an unknown key', async () => {
+    await mount({ orders: [order({ token: undefined })] });
+    await act(() => value.refreshOrderStatus('srv123456'));
+    await act(() => value.refreshOrderStatus('nope'));
+    expect(requestsTo('/api/order/status')).toEqual([]);
+  });
+
+  it('applies a changed status and eta, and saves nothing for an equal reply', async () => {
+    routes['/api/order/status'] = json(200, { status: 'new', eta: null });
+    await mount({ orders: [order()] });
+    await act(() => value.refreshOrderStatus('srv123456'));
+    expect(requestsTo('/api/order/status')[0].url).toBe('/api/order/status?id=srv123456&t=ordertoken');
+    expect(saveCount()).toBe(0);
+    const before = value.orders;
+
+    routes['/api/order/status'] = json(200, { status: 'accepted', eta: '2026-12-22T10:40:00.000Z' });
+    await act(() => value.refreshOrderStatus('srv123456'));
+    expect(value.orders).not.toBe(before);
+    expect(value.orders[0]).toMatchObject({ status: 'accepted', eta: '2026-12-22T10:40:00.000Z' });
+    expect(saved()?.orders[0].status).toBe('accepted');
+  });
+
+  it.each([
+    ['a failure', json(500, { ok: false })],
+    ['a reply without a status', json(200, { eta: 123 })],
+  ])('leaves the order as it was after %s', async (_name, reply) => {
+    routes['/api/order/status'] = reply;
+    await mount({ orders: [order()] });
+    await act(() => value.refreshOrderStatus('srv123456'));
+    expect(requestsTo('/api/order/status')).toHaveLength(1);
+    expect(value.orders[0]).toEqual(order());
+    expect(saveCount()).toBe(0);
+  });
+});

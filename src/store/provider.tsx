@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+
+import {
+  fetchHealth,
+  fetchMenu,
+  fetchOrderStatus,
+  loginGuest,
+  logoutGuest,
+  registerGuest,
+  type GuestProfile,
+  type GuestReply,
+  type OrderStatusReply,
+} from '../api';
+import { buildMenu } from '../menu';
+
+import { initialState, reducer } from './reducer';
+import { load, save, snapshotOf } from './snapshot';
+import { StoreContext, type SignInResult, type StoreOperations, type StoreValue } from './store-context';
+import type { Action, OrderRecord, StoreState } from './types';
+
+/** How long a guest card's sign-in counts as active after its `lastUsed`: 19 minutes. */
+export const GUEST_ACTIVE_MS = 1_140_000;
+
+/** How often health and menu are asked for while the app runs. */
+export const REFRESH_MS = 60_000;
+
+// Actions that touch only health, online or the pending promo code are not worth a write.
+// Every other one counts as a change, also when its key matched nothing.
+const UNSAVED: ReadonlySet<Action['type']> = new Set(['health', 'pendingPromo']);
+
+type Held = { state: StoreState; saves: number };
+
+function heldReducer(held: Held, action: Action): Held {
+  const state = reducer(held.state, action);
+  if (UNSAVED.has(action.type)) return state === held.state ? held : { state, saves: held.saves };
+  return { state, saves: held.saves + 1 };
+}
+
+const INITIAL: Held = { state: initialState, saves: 0 };
+
+// A reply that claims success but brings no card would leave nothing to show or use.
+const NO_CARD_TEXT = 'Сервер не ответил (200)';
+
+function isSignInReply(reply: unknown): reply is GuestReply {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const { token, guest } = reply as { token?: unknown; guest?: unknown };
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    typeof guest === 'object' &&
+    guest !== null &&
+    !Array.isArray(guest) &&
+    typeof (guest as GuestProfile).phone === 'string'
+  );
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+function etaOf(reply: OrderStatusReply): OrderRecord['eta'] {
+  const { eta } = reply;
+  if (typeof eta === 'string' || (typeof eta === 'number' && Number.isFinite(eta))) return eta;
+  return null;
+}
+
+export function StoreProvider({ children }: { children: ReactNode }) {
+  const [held, dispatch] = useReducer(heldReducer, INITIAL);
+  const { state, saves } = held;
+
+  // The state as of the last dispatch, for operations that read "the state of the moment"
+  // even before React has drawn it.
+  const latest = useRef<StoreState>(initialState);
+  const alive = useRef(true);
+
+  const apply = useCallback((action: Action) => {
+    if (!alive.current) return;
+    latest.current = reducer(latest.current, action);
+    dispatch(action);
+  }, []);
+
+  // Restore once; a load that finishes after the provider has gone is dropped.
+  useEffect(() => {
+    alive.current = true;
+    let current = true;
+    load().then((data) => {
+      if (current) apply({ type: 'hydrate', data });
+    });
+    return () => {
+      current = false;
+      alive.current = false;
+    };
+  }, [apply]);
+
+  // One write per counted change (changes drawn together share it), never per redraw.
+  const { hydrated } = state;
+  useEffect(() => {
+    if (hydrated) save(snapshotOf(latest.current));
+  }, [saves, hydrated]);
+
+  const operations = useMemo((): Omit<StoreOperations, 'qtyOf' | 'activeGuest'> => {
+    const signIn = async (request: () => Promise<GuestReply>): Promise<SignInResult> => {
+      let reply: GuestReply;
+      try {
+        reply = await request();
+      } catch (error) {
+        return { ok: false, error: failureText(error) };
+      }
+      if (!isSignInReply(reply)) return { ok: false, error: NO_CARD_TEXT };
+      apply({ type: 'guest', token: reply.token, profile: reply.guest, now: Date.now() });
+      return { ok: true };
+    };
+
+    return {
+      add: (line, qty = 1) => apply({ type: 'add', line, qty }),
+      remove: (key) => apply({ type: 'remove', key }),
+      clearCart: () => apply({ type: 'clearCart' }),
+      register: (name, phone, pin) => signIn(() => registerGuest({ name, phone, pin, agree: true })),
+      login: (phone, pin) => signIn(() => loginGuest({ phone, pin })),
+      logout: () => {
+        const guest = latest.current.guest;
+        if (guest) logoutGuest(guest.token).catch(() => undefined);
+        apply({ type: 'logout' });
+      },
+      guestExpired: () => apply({ type: 'guestExpired' }),
+      orderPlaced: (order, profile) => apply({ type: 'orderPlaced', order, profile: profile ?? null, now: Date.now() }),
+      setPendingPromo: (code) => apply({ type: 'pendingPromo', code }),
+      orderRated: (key, stars) => apply({ type: 'orderRated', key, stars }),
+
+      refresh: async () => {
+        const [health, menu] = await Promise.allSettled([fetchHealth(), fetchMenu()]);
+        apply({ type: 'health', health: health.status === 'fulfilled' ? health.value : null });
+        if (menu.status === 'fulfilled') apply({ type: 'serverMenu', menu: menu.value });
+      },
+
+      refreshOrderStatus: async (key) => {
+        const order = latest.current.orders.find((o) => o.key === key);
+        if (!order?.serverId || !order.token) return;
+        let reply: OrderStatusReply;
+        try {
+          reply = await fetchOrderStatus(order.serverId, order.token);
+        } catch {
+          return;
+        }
+        // A reply without a status says nothing about the order.
+        if (typeof reply.status !== 'string' || reply.status === '') return;
+        const eta = etaOf(reply);
+        if (reply.status === order.status && eta === order.eta) return;
+        apply({ type: 'orderStatus', key, status: reply.status, eta });
+      },
+    };
+  }, [apply]);
+
+  const { refresh } = operations;
+  useEffect(() => {
+    if (!hydrated) return;
+    refresh();
+    const timer = setInterval(refresh, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [hydrated, refresh]);
+
+  const { cart, guest, serverMenu } = state;
+  const menu = useMemo(() => buildMenu(serverMenu), [serverMenu]);
+  const qtyOf = useCallback(
+    (itemId: string) => cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0),
+    [cart],
+  );
+  const activeGuest = useCallback(
+    (now: number) => (guest && now - guest.lastUsed < GUEST_ACTIVE_MS ? guest : null),
+    [guest],
+  );
+
+  const value = useMemo((): StoreValue => {
+    let cartCount = 0;
+    let cartTotal = 0;
+    for (const line of state.cart) {
+      cartCount += line.qty;
+      cartTotal += line.qty * line.unitPrice;
+    }
+    return { ...state, ...operations, menu, cartCount, cartTotal, qtyOf, activeGuest };
+  }, [state, operations, menu, qtyOf, activeGuest]);
+
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
