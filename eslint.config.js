@@ -5,8 +5,8 @@ const globals = require('globals');
 // Every subsystem is reached through its index only.
 const SUBSYSTEMS = ['api', 'rules', 'menu', 'store', 'components', 'notifications'];
 const deepImports = SUBSYSTEMS.map((name) => ({
-  group: [`**/${name}/*`, `!./*`],
-  message: `Import the ${name} subsystem through its index.`,
+  group: [`**/${name}/*`, `!./*`, ...(name === 'api' ? ['!**/api/testing'] : [])],
+  message: `Import the ${name} subsystem through its index (tests may also use api/testing).`,
 }));
 
 const reactImports = {

@@ -2,9 +2,8 @@
 // in-memory database and a settable clock, and the app's own server client aimed at it.
 import type { AddressInfo } from 'node:net';
 
-import { jest } from '@jest/globals';
-
 import type * as Api from '../src/api';
+import { loadApiAt } from '../src/api/testing';
 
 import { buildServer, type BuildOptions } from './app';
 import type { RecordingPushSender } from './push';
@@ -29,22 +28,7 @@ export type TestCafe = {
   close(): Promise<void>;
 };
 
-/** The server client with `base` as its base address (it reads the address once, when loaded). */
-export function loadApiAt(base: string): typeof Api {
-  const saved = process.env.EXPO_PUBLIC_API_URL;
-  let loaded: typeof Api | undefined;
-  process.env.EXPO_PUBLIC_API_URL = base;
-  try {
-    jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof Api>('../src/api');
-    });
-  } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_URL;
-    else process.env.EXPO_PUBLIC_API_URL = saved;
-  }
-  if (!loaded) throw new Error('server client did not load');
-  return loaded;
-}
+export { loadApiAt };
 
 export async function startCafe(options: BuildOptions & { at?: number } = {}): Promise<TestCafe> {
   const { at = NOON, ...rest } = options;
