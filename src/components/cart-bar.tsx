@@ -8,16 +8,21 @@ import { useStore } from '../store';
 import { PrimaryButton } from './primary-button';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
+import { useTheme } from './use-theme';
 
 /** The bar at the foot of the menu that leads to the cart; absent while the cart is empty. */
 export function CartBar() {
   const { cartCount, cartTotal } = useStore();
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const theme = useTheme();
   if (cartCount <= 0) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, Spacing.three) }]}>
+    // The bar lies over the list: its own background keeps the dishes from showing around the button.
+    <View
+      style={[styles.bar, { backgroundColor: theme.background, paddingBottom: Math.max(insets.bottom, Spacing.three) }]}
+    >
       <PrimaryButton
         title={`Корзина · ${cartCount}`}
         onPress={() => router.push('/cart')}

@@ -1,0 +1,1 @@
+export { ItemScreen, type ItemScreenProps } from './item-screen';

@@ -1,0 +1,219 @@
+import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DishImage, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import { EXTRAS, formatPrice, variantButtonText, type MenuItem } from '../../menu';
+import { useStore } from '../../store';
+
+import {
+  isBurger,
+  lineOf,
+  pickKey,
+  picksOf,
+  picksReady,
+  remainders,
+  unitPriceOf,
+  variantInUse,
+  type ExtrasChoice,
+  type PicksChoice,
+} from './choices';
+import { Counter } from './counter';
+
+export type ItemScreenProps = { id: string };
+
+function Heading({ children }: { children: string }) {
+  return (
+    <ThemedText type="smallBold" style={styles.heading}>
+      {children}
+    </ThemedText>
+  );
+}
+
+function VariantChoice({ item, inUse, onChoose }: { item: MenuItem; inUse: number; onChoose: (index: number) => void }) {
+  const palette = useTheme();
+  return (
+    <>
+      <Heading>{item.variantTitle || 'Вариант'}</Heading>
+      <View style={styles.variants}>
+        {item.variants.map((variant, index) => {
+          const selected = index === inUse;
+          const text = variantButtonText(item, variant.label);
+          const price = formatPrice(variant.price);
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`${text}, ${price}`}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onChoose(index)}
+              style={[
+                styles.variant,
+                { backgroundColor: palette.backgroundElement, borderColor: selected ? palette.accent : 'transparent' },
+              ]}
+            >
+              <ThemedText type="smallBold">{text}</ThemedText>
+              <ThemedText type="small" themeColor="accent">
+                {price}
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+function ItemBody({ item }: { item: MenuItem }) {
+  const palette = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { add } = useStore();
+  const [variant, setVariant] = useState(0);
+  const [extras, setExtras] = useState<ExtrasChoice>({});
+  const [picks, setPicks] = useState<PicksChoice>({});
+  const [qty, setQty] = useState(1);
+
+  const choice = { variant, extras, picks };
+  const inUse = variantInUse(item, variant);
+  const left = remainders(item, picks);
+  const ready = picksReady(item, picks);
+  const unitPrice = unitPriceOf(item, choice);
+  const canAdd = ready && !item.hidden;
+
+  const onAdd = () => {
+    if (!canAdd) return;
+    add(lineOf(item, choice), qty);
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <Stack.Screen options={{ title: item.name }} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.picture}>
+          <DishImage itemId={item.id} size={200} />
+        </View>
+        <ThemedText type="subtitle" style={styles.name}>
+          {item.name}
+        </ThemedText>
+        {item.description !== undefined && (
+          <ThemedText type="small" themeColor="textSecondary">
+            {item.description}
+          </ThemedText>
+        )}
+
+        {item.variants.length > 1 && <VariantChoice item={item} inUse={inUse} onChoose={setVariant} />}
+
+        {(item.picks ?? []).map((group, groupIndex) => {
+          const remainder = left[groupIndex];
+          return (
+            <View key={groupIndex} style={styles.group}>
+              <Heading>{`${group.title} · ${group.count} шт.`}</Heading>
+              {[...new Set(group.options)].map((option) => {
+                const count = picksOf(picks, groupIndex, option);
+                return (
+                  <View key={option} style={[styles.optionRow, { backgroundColor: palette.backgroundElement }]}>
+                    <ThemedText type="small" style={styles.grow}>
+                      {option}
+                    </ThemedText>
+                    <Counter
+                      label={option}
+                      value={count}
+                      max={count + Math.max(0, remainder)}
+                      onChange={(value) => setPicks((now) => ({ ...now, [pickKey(groupIndex, option)]: value }))}
+                    />
+                  </View>
+                );
+              })}
+              {remainder > 0 ? (
+                <ThemedText type="small" themeColor="accent">{`${group.title}: выберите ещё ${remainder}`}</ThemedText>
+              ) : remainder < 0 ? (
+                <ThemedText type="small" themeColor="accent">{`${group.title}: уберите ${-remainder}`}</ThemedText>
+              ) : (
+                <ThemedText type="small" themeColor="textSecondary">
+                  Готово
+                </ThemedText>
+              )}
+            </View>
+          );
+        })}
+
+        {isBurger(item) && (
+          <>
+            <Heading>Добавить</Heading>
+            {EXTRAS.map((extra) => (
+              <View key={extra.id} style={[styles.optionRow, { backgroundColor: palette.backgroundElement }]}>
+                <View style={styles.grow}>
+                  <ThemedText type="small">{extra.n}</ThemedText>
+                  <ThemedText type="small" themeColor="textSecondary">{`+${formatPrice(extra.p)}`}</ThemedText>
+                </View>
+                <Counter
+                  label={extra.n}
+                  value={extras[extra.id] ?? 0}
+                  max={extra.max}
+                  onChange={(value) => setExtras((now) => ({ ...now, [extra.id]: value }))}
+                />
+              </View>
+            ))}
+          </>
+        )}
+
+        <Heading>Количество</Heading>
+        <Counter label="Количество" value={qty} min={1} onChange={setQty} />
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, Spacing.three) }]}>
+        <PrimaryButton
+          title={item.hidden ? 'Нет в наличии' : `Добавить · ${formatPrice(unitPrice * qty)}`}
+          disabled={!canAdd}
+          onPress={onAdd}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One dish with every choice it offers; follows the menu while open. */
+export function ItemScreen({ id }: ItemScreenProps) {
+  const palette = useTheme();
+  const { menu } = useStore();
+  const item = Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+
+  if (!item) {
+    return (
+      <View style={[styles.screen, styles.missing, { backgroundColor: palette.background }]}>
+        <ThemedText>Блюдо не найдено</ThemedText>
+      </View>
+    );
+  }
+  // A fresh choice for every dish the screen is shown for.
+  return <ItemBody key={item.id} item={item} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: Spacing.three },
+  body: { padding: Spacing.three, gap: Spacing.two, paddingBottom: Spacing.five },
+  picture: { alignItems: 'center', marginBottom: Spacing.two },
+  name: { fontSize: 28, lineHeight: 34 },
+  heading: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: Spacing.three },
+  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  variant: { flexGrow: 1, flexBasis: '45%', minWidth: '45%', padding: Spacing.three, borderRadius: 14, borderWidth: 2, gap: Spacing.half },
+  group: { gap: Spacing.two },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    borderRadius: 14,
+    paddingLeft: Spacing.three,
+    paddingTop: 6,
+    paddingBottom: 6,
+    paddingRight: 6,
+  },
+  grow: { flex: 1 },
+  footer: { paddingHorizontal: Spacing.three, paddingTop: Spacing.two },
+});

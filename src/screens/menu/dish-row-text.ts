@@ -1,0 +1,37 @@
+// What a dish's row in the menu says, and the line its stepper adds. Pure.
+import { cartKey, minPrice, needsOptions, variantText, type MenuItem } from '../../menu';
+import { formatPrice } from '../../rules';
+import type { NewCartLine } from '../../store';
+
+/** The variant's label (for a single variant), the dish's meta and description, joined by " · ". */
+export function infoLine(item: MenuItem): string {
+  const label = item.variants.length === 1 ? item.variants[0].label : '';
+  return [label, item.meta ?? '', item.description ?? ''].filter((part) => part !== '').join(' · ');
+}
+
+/** "350 ₽" when every variant costs the same, "от 350 ₽" when they differ. */
+export function priceText(item: MenuItem): string {
+  const lowest = minPrice(item);
+  const onePrice = item.variants.every((variant) => variant.price === lowest);
+  return onePrice ? formatPrice(lowest) : `от ${formatPrice(lowest)}`;
+}
+
+export type RowAction = 'unavailable' | 'choose' | 'stepper';
+
+/** Which control the row offers, by the first rule that applies. */
+export function rowAction(item: MenuItem): RowAction {
+  if (item.hidden) return 'unavailable';
+  if (needsOptions(item)) return 'choose';
+  return 'stepper';
+}
+
+/** The line a row's stepper adds: the first variant, no choices. */
+export function quickLine(item: MenuItem): NewCartLine {
+  return {
+    key: cartKey(item, 0),
+    itemId: item.id,
+    name: item.name,
+    details: variantText(item, 0),
+    unitPrice: item.variants[0].price,
+  };
+}

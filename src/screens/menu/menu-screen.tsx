@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, type SectionListRenderItem, type ViewToken } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
+import { cartKey, type MenuItem } from '../../menu';
+import { effectiveHours, hoursText, isClosed } from '../../rules';
+import { useStore } from '../../store';
+import { usePromos } from '../promos';
+
+import { DishRow } from './dish-row';
+import { quickLine } from './dish-row-text';
+import { listSections, type DishRowData, type ListSection } from './list-sections';
+import { MenuHeader } from './menu-header';
+import { lastOrder, orderSummary, repeatPlan, repeatResultText } from './repeat-last';
+
+const CHIP_OFFSET = 60;
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+const RETRY_MS = [150, 300, 600];
+
+// While tracking what is in view, the section list also asks for the keys of section
+// headings, handing over the section instead of a row.
+function keyOf(row: DishRowData | Partial<DishRowData> | undefined, index: number): string {
+  return row?.item?.id ?? `heading-${index}`;
+}
+
+export function MenuScreen() {
+  const palette = useTheme();
+  const router = useRouter();
+  const { menu, health, online, pendingPromo, cart, orders, add, remove, qtyOf } = useStore();
+  const promos = usePromos();
+  const [searchText, setSearchText] = useState('');
+  const [repeatResult, setRepeatResult] = useState('');
+  const [currentSection, setCurrentSection] = useState<string | undefined>(undefined);
+  const list = useRef<SectionList<DishRowData, ListSection>>(null);
+
+  const query = searchText.trim();
+  const sections = useMemo(() => listSections(menu.sections, query), [menu.sections, query]);
+  const last = useMemo(() => lastOrder(orders), [orders]);
+  const cartEmpty = cart.length === 0;
+  const hours = hoursText(effectiveHours(health));
+
+  const repeatLast = () => {
+    if (!last) return;
+    const plan = repeatPlan(menu, last);
+    for (const { line, qty } of plan.additions) add(line, qty);
+    setRepeatResult(repeatResultText(plan));
+    if (plan.units > 0) router.push('/cart');
+  };
+
+  const onOpen = useCallback((id: string) => router.push({ pathname: '/item/[id]', params: { id } }), [router]);
+  const onAdd = useCallback((item: MenuItem) => add(quickLine(item)), [add]);
+  const onRemove = useCallback((item: MenuItem) => remove(cartKey(item, 0)), [remove]);
+
+  const renderItem: SectionListRenderItem<DishRowData, ListSection> = useCallback(
+    ({ item: row }) => (
+      <DishRow
+        item={row.item}
+        heading={row.heading}
+        qty={qtyOf(row.item.id)}
+        onOpen={onOpen}
+        onAdd={onAdd}
+        onRemove={onRemove}
+      />
+    ),
+    [qtyOf, onOpen, onAdd, onRemove],
+  );
+
+  // A section far below may not be drawn yet, so the list cannot find it: then the list
+  // is moved to where the section should be, which draws it, and the jump is tried again,
+  // a few times at most; after that the jump is given up.
+  const jump = useRef<{ section: number; tries: number } | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  const scrollToSection = useCallback((sectionIndex: number) => {
+    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: CHIP_OFFSET, animated: true });
+  }, []);
+
+  const onChip = useCallback(
+    (sectionIndex: number) => {
+      clearTimeout(retryTimer.current);
+      jump.current = { section: sectionIndex, tries: 0 };
+      scrollToSection(sectionIndex);
+    },
+    [scrollToSection],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      const pending = jump.current;
+      if (!pending || pending.tries >= RETRY_MS.length) return;
+      const wait = RETRY_MS[pending.tries];
+      pending.tries += 1;
+      list.current?.getScrollResponder()?.scrollTo({ y: index * averageItemLength, animated: false });
+      retryTimer.current = setTimeout(() => scrollToSection(pending.section), wait);
+    },
+    [scrollToSection],
+  );
+
+  // The list takes this handler once; it must keep its identity.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<DishRowData>[] }) => {
+    const first = viewableItems.find((token) => token.section);
+    setCurrentSection((first?.section as ListSection | undefined)?.id);
+  }, []);
+
+  const header = (
+    <MenuHeader
+      hours={hours}
+      closed={isClosed(health)}
+      offline={online === false}
+      repeatSummary={last && cartEmpty && query === '' ? orderSummary(last) : undefined}
+      onRepeat={repeatLast}
+      repeatResult={repeatResult !== '' && cartEmpty ? repeatResult : undefined}
+      promosCount={promos.length > 0 && query === '' ? promos.length : undefined}
+      pendingPromo={pendingPromo}
+      onPromos={() => router.navigate('/promos')}
+      searchText={searchText}
+      onSearch={setSearchText}
+      chips={query === '' ? sections : undefined}
+      currentSection={currentSection}
+      onChip={onChip}
+    />
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <SectionList
+        ref={list}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => <ThemedText style={styles.sectionTitle}>{section.title}</ThemedText>}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <ThemedText themeColor="textSecondary" style={styles.empty}>
+            Ничего не нашлось
+          </ThemedText>
+        }
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        contentContainerStyle={styles.content}
+      />
+      <CartBar />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: Spacing.three, paddingBottom: 120 },
+  sectionTitle: { fontWeight: '700', fontSize: 20, marginTop: Spacing.four, marginBottom: Spacing.two },
+  empty: { textAlign: 'center', marginTop: Spacing.five },
+});

@@ -1,0 +1,2 @@
+export { PromosScreen } from './promos-screen';
+export { PROMOS_REFRESH_MS, usePromos } from './use-promos';
