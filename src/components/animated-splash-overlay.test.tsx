@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overlay';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;

@@ -7,9 +7,6 @@ import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../i
 
 import * as rowText from './dish-row-text';
 
-// The app's kit also holds the splash overlay, whose animation library has no native part under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const base = buildMenu(null);
