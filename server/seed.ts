@@ -51,6 +51,7 @@ export function seedMenu(now: number): ServerMenu {
       n: 'Новогодний бокс',
       d: 'Четыре бургера, две большие картошки, наггетсы и четыре соуса — к праздничному столу 31 декабря.',
       v: [['', 1990]],
+      photo: 'ny-box.png',
     };
     menu.items['ny-pie'] = {
       custom: true,
@@ -60,6 +61,7 @@ export function seedMenu(now: number): ServerMenu {
       n: 'Пирог с брусникой',
       d: 'Песочный пирог с брусникой и сливочным кремом, целиком.',
       v: [['900 г', 890]],
+      photo: 'ny-pie.png',
     };
   }
   return menu;

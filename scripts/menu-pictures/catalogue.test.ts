@@ -1,9 +1,15 @@
 import { Resvg } from '@resvg/resvg-js';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { seedMenu } from '../../server/seed';
 import { brandSvg } from './brand';
-import { PICTURE_KEYS, pictureSvg } from './catalogue';
+import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './catalogue';
 import { ICONS } from './icons';
 import { encodeRgba, unpremultiply } from './png';
+import { renderPng } from './render';
+
+const PHOTOS_DIR = join(__dirname, '..', '..', 'server', 'photos');
 
 // The base catalogue's ids by category; the pictures cover every dish except
 // the sauces, the hot drinks, the two shawarmas shown with the classic one and
@@ -28,6 +34,18 @@ function render(svg: string): { width: number; height: number; pixels: Buffer } 
   return { width: img.width, height: img.height, pixels: img.pixels };
 }
 
+/** A picture tile: a 512 px square, transparent at the corners, the food filling it. */
+function expectFilledTile(key: string, svg: string): void {
+  const { width, height, pixels } = render(svg);
+  expect([key, width, height]).toEqual([key, 512, 512]);
+  const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
+  expect([key, alpha(0, 0), alpha(511, 0), alpha(0, 511), alpha(511, 511)]).toEqual([key, 0, 0, 0, 0]);
+  let opaque = 0;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] === 255) opaque++;
+  const share = opaque / (width * height);
+  expect([key, share > 0.15 && share < 0.9]).toEqual([key, true]);
+}
+
 describe('dish pictures', () => {
   it('cover exactly the 57 picture keys of the base catalogue', () => {
     const all = Object.values(BASE_IDS).flat();
@@ -46,16 +64,29 @@ describe('dish pictures', () => {
   });
 
   it('are 512 px squares with a transparent background, the food filling the frame', () => {
-    for (const key of PICTURE_KEYS) {
-      const { width, height, pixels } = render(pictureSvg(key));
-      expect([key, width, height]).toEqual([key, 512, 512]);
-      const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
-      expect([key, alpha(0, 0), alpha(511, 0), alpha(0, 511), alpha(511, 511)]).toEqual([key, 0, 0, 0, 0]);
-      let opaque = 0;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] === 255) opaque++;
-      const share = opaque / (width * height);
-      expect([key, share > 0.15 && share < 0.9]).toEqual([key, true]);
-    }
+    for (const key of PICTURE_KEYS) expectFilledTile(key, pictureSvg(key));
+  });
+});
+
+describe('server photos of the seeded New-Year dishes', () => {
+  it('are drawn apart from the dish pictures', () => {
+    expect(SERVER_PHOTO_KEYS).toEqual(['ny-box', 'ny-pie']);
+    expect(SERVER_PHOTO_KEYS.filter((key) => PICTURE_KEYS.includes(key))).toEqual([]);
+  });
+
+  it.each(SERVER_PHOTO_KEYS)('%s is a filled 512 px tile, and server/photos holds its current rendering', (key) => {
+    const svg = serverPhotoSvg(key);
+    expect(svg).toBe(serverPhotoSvg(key));
+    expect(svg).not.toMatch(/<text|<image/);
+    expectFilledTile(key, svg);
+    expect(readFileSync(join(PHOTOS_DIR, `${key}.png`)).equals(renderPng(svg, 512))).toBe(true);
+  });
+
+  it('include every photo the seed names in the New-Year season', () => {
+    const items = seedMenu(Date.UTC(2025, 11, 20, 12)).items ?? {};
+    const photos = Object.values(items).flatMap((item) => (item.photo ? [item.photo] : []));
+    expect(photos).toEqual(expect.arrayContaining(['bigking.png', 'ny-box.png', 'ny-pie.png']));
+    for (const photo of photos) expect([photo, existsSync(join(PHOTOS_DIR, photo))]).toEqual([photo, true]);
   });
 });
 

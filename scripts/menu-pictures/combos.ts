@@ -9,7 +9,7 @@ import { friesCarton } from './fryer-potato';
 import { SAUCE, type Picture } from './picture';
 
 /** Draws a whole picture shrunk and moved so that its centre lands on (cx, cy). */
-function place(ctx: Ctx, picture: Picture, cx: number, cy: number, scale: number): string {
+export function place(ctx: Ctx, picture: Picture, cx: number, cy: number, scale: number): string {
   return group(picture(ctx), `translate(${n(cx - 256 * scale)} ${n(cy - 256 * scale)}) scale(${n(scale)})`);
 }
 

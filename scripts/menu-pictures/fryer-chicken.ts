@@ -84,7 +84,7 @@ const strips: Picture = (ctx) => {
   return shadow(ctx, 256, 446, 190) + b.back + pile + b.front + dipCup(ctx, 418, 452, 40, SAUCE.sweetSour);
 };
 
-function nugget(ctx: Ctx, x: number, y: number, r: number, rot: number): string {
+export function nugget(ctx: Ctx, x: number, y: number, r: number, rot: number): string {
   const base = '#E7A23A';
   return el('path', { d: blob(ctx.rng, x, y, r * 1.2, r * 0.85, 0.14, 9, rot), ...solid(ctx, base, { stroke: 2.5 }) }) + crumbs(ctx, x, y, r, r * 0.7, base, 8);
 }
