@@ -221,6 +221,12 @@ describe('cart figures', () => {
     expect(first.items.x1?.name).toBe('Серверный бургер');
     act(() => value.add(line('a|0||', 'a', 120)));
     expect(value.menu).toBe(first);
+    // The minute's refresh brings the same menu again: nothing is rebuilt or written.
+    await act(async () => {});
+    const writes = saveCount();
+    await act(() => value.refresh());
+    expect(value.menu).toBe(first);
+    expect(saveCount()).toBe(writes);
     routes['/api/menu'] = json(200, { items: {}, cats: {} });
     await act(() => value.refresh());
     expect(value.menu).not.toBe(first);

@@ -24,15 +24,18 @@ export const GUEST_ACTIVE_MS = 1_140_000;
 /** How often health and menu are asked for while the app runs. */
 export const REFRESH_MS = 60_000;
 
-// Actions that touch only health, online or the pending promo code are not worth a write.
-// Every other one counts as a change, also when its key matched nothing.
+// Actions that touch only health, online or the pending promo code are not worth a write,
+// nor is a menu reply equal to the one held. Every other action counts as a change, also
+// when its key matched nothing.
 const UNSAVED: ReadonlySet<Action['type']> = new Set(['health', 'pendingPromo']);
 
 type Held = { state: StoreState; saves: number };
 
 function heldReducer(held: Held, action: Action): Held {
   const state = reducer(held.state, action);
-  if (UNSAVED.has(action.type)) return state === held.state ? held : { state, saves: held.saves };
+  const unsaved =
+    UNSAVED.has(action.type) || (action.type === 'serverMenu' && state.serverMenu === held.state.serverMenu);
+  if (unsaved) return state === held.state ? held : { state, saves: held.saves };
   return { state, saves: held.saves + 1 };
 }
 

@@ -94,6 +94,21 @@ describe('hydrate', () => {
   });
 });
 
+describe('refresh replies', () => {
+  it('keeps the held menu and health records when an equal reply comes again', () => {
+    const held = state({ serverMenu: { items: { a: { n: 'Бургер' } } }, health: { open: true } });
+    const again = run(
+      held,
+      { type: 'health', health: { open: true } },
+      { type: 'serverMenu', menu: { items: { a: { n: 'Бургер' } } } },
+    );
+    expect(again.serverMenu).toBe(held.serverMenu);
+    expect(again.health).toBe(held.health);
+    const changed = reducer(held, { type: 'serverMenu', menu: { items: { a: { n: 'Бургер XL' } } } });
+    expect(changed.serverMenu).toEqual({ items: { a: { n: 'Бургер XL' } } });
+  });
+});
+
 describe('cart', () => {
   it('appends new keys in order and merges an equal key in its place', () => {
     const s = run(

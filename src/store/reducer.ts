@@ -61,6 +61,12 @@ export function restore(data: unknown): Snapshot {
   };
 }
 
+function sameJson(held: unknown, next: unknown): boolean {
+  if (held === next) return true;
+  if (held == null || next == null) return false;
+  return JSON.stringify(held) === JSON.stringify(next);
+}
+
 function isWholeQty(qty: number): boolean {
   return Number.isInteger(qty) && qty >= 1;
 }
@@ -146,11 +152,18 @@ export function reducer(state: StoreState, action: Action): StoreState {
     case 'logout':
       return { ...state, guest: null, savedPhone: null };
 
-    case 'serverMenu':
-      return { ...state, serverMenu: action.menu, online: true };
+    // The refresh brings a freshly parsed reply every minute, mostly the same as the last:
+    // an equal one keeps the old record, so the menu is not rebuilt, its rows not redrawn
+    // and the snapshot not written again for nothing.
+    case 'serverMenu': {
+      const serverMenu = sameJson(state.serverMenu, action.menu) ? state.serverMenu : action.menu;
+      return { ...state, serverMenu, online: true };
+    }
 
-    case 'health':
-      return { ...state, health: action.health ?? null, online: action.health != null };
+    case 'health': {
+      const health = action.health ?? null;
+      return { ...state, health: sameJson(state.health, health) ? state.health : health, online: health != null };
+    }
 
     case 'pendingPromo':
       return { ...state, pendingPromo: action.code };
