@@ -73,8 +73,12 @@ export function effectiveHours(health: HealthInfo | null | undefined): OpeningHo
 
 /** The fee of the last health reply when it carries one (0 means free delivery), else the built-in fee. */
 export function effectiveDeliveryFee(health: HealthInfo | null | undefined): number {
-  const fee = health?.deliveryFee;
-  return typeof fee === 'number' && Number.isFinite(fee) && fee >= 0 ? fee : CAFE.deliveryFee;
+  return soundFee(health?.deliveryFee) ?? CAFE.deliveryFee;
+}
+
+/** A fee the server may name: a finite number of roubles, 0 or more. */
+export function soundFee(fee: unknown): number | null {
+  return typeof fee === 'number' && Number.isFinite(fee) && fee >= 0 ? fee : null;
 }
 
 /** Closed only on the server's word: a reply whose `open` is false. No reply is not closed. */

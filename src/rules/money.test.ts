@@ -1,4 +1,4 @@
-import { CAFE, formatPrice, orderMoney, type MoneyInput } from './index';
+import { CAFE, effectiveDeliveryFee, formatPrice, orderMoney, type MoneyInput } from './index';
 
 const input = (over: Partial<MoneyInput>): MoneyInput => ({
   itemsTotal: 0,
@@ -57,8 +57,15 @@ describe('orderMoney', () => {
     expect(Object.keys(orderMoney(input({})))).toEqual(['fee', 'base', 'maxUse', 'used', 'toPay', 'earn']);
   });
 
-  it('falls back to the built-in fee for delivery without a health fee', () => {
-    expect(orderMoney(input({ where: 'Доставка', itemsTotal: 10 })).fee).toBe(CAFE.deliveryFee);
+  it.each([
+    ['no health fee', undefined],
+    ['a negative fee', -5],
+    ['a fee that is not a number', Number.NaN],
+  ])('falls back to the built-in fee for delivery with %s, as the fee shown does', (_case, deliveryFee) => {
+    const money = orderMoney(input({ where: 'Доставка', itemsTotal: 300, deliveryFee }));
+    expect(money.fee).toBe(CAFE.deliveryFee);
+    expect(money.fee).toBe(effectiveDeliveryFee({ deliveryFee }));
+    expect(money.toPay).toBe(300 + CAFE.deliveryFee);
   });
 });
 

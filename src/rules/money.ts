@@ -1,4 +1,4 @@
-import { CAFE } from './cafe';
+import { CAFE, soundFee } from './cafe';
 
 /** Share of the paid dishes that the guest card earns back. */
 export const CASHBACK_RATE = 0.05;
@@ -30,7 +30,8 @@ export function orderMoney(input: MoneyInput): MoneyBreakdown {
   const { itemsTotal, where, discount, balance, useCashback, loggedIn, deliveryFee } = input;
   let fee = 0;
   if (where === 'Доставка') {
-    fee = typeof deliveryFee === 'number' && Number.isFinite(deliveryFee) ? deliveryFee : CAFE.deliveryFee;
+    // The same rule as the fee shown beside the delivery choice, so the sum always matches it.
+    fee = soundFee(deliveryFee) ?? CAFE.deliveryFee;
   }
   const base = Math.max(0, itemsTotal - discount);
   const maxUse = loggedIn
