@@ -88,9 +88,19 @@ describe('hydrate', () => {
     expect(s.orders).toEqual(good.orders);
   });
 
-  it('takes a guest whose token is a text without looking further', () => {
-    const s = reducer(initialState, { type: 'hydrate', data: { guest: { token: '' } } });
-    expect(s.guest).toEqual({ token: '' });
+  it('takes a guest whose token is a text and whose profile is a record without looking further', () => {
+    const s = reducer(initialState, { type: 'hydrate', data: { guest: { token: '', profile: {} } } });
+    expect(s.guest).toEqual({ token: '', profile: {} });
+  });
+
+  it.each([
+    ['no profile', { token: 't', lastUsed: 5 }],
+    ['a profile that is a text', { token: 't', profile: 'Аня', lastUsed: 5 }],
+    ['a profile that is a list', { token: 't', profile: [], lastUsed: 5 }],
+  ])('drops a guest with %s, keeping the saved phone', (_case, guest) => {
+    const s = reducer(initialState, { type: 'hydrate', data: { guest, savedPhone: '+79001112233' } });
+    expect(s.guest).toBeNull();
+    expect(s.savedPhone).toBe('+79001112233');
   });
 });
 

@@ -55,7 +55,11 @@ export function restore(data: unknown): Snapshot {
   return {
     cart: Array.isArray(d.cart) ? d.cart.filter(isCartLine) : [],
     orders: Array.isArray(d.orders) ? d.orders.filter(isOrderRecord) : [],
-    guest: isRecord(guest) && typeof guest.token === 'string' ? (guest as unknown as Snapshot['guest']) : null,
+    // A card without its profile record would break every screen that shows the card.
+    guest:
+      isRecord(guest) && typeof guest.token === 'string' && isRecord(guest.profile) && !Array.isArray(guest.profile)
+        ? (guest as unknown as Snapshot['guest'])
+        : null,
     savedPhone: typeof d.savedPhone === 'string' ? d.savedPhone : null,
     serverMenu: isRecord(d.serverMenu) ? (d.serverMenu as Snapshot['serverMenu']) : null,
   };
