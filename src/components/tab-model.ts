@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useStore, useNow, type OrderRecord } from '../store';
+import { isFinal, useStore, useNow, type OrderRecord } from '../store';
 
 /** An order counts as under way for six hours after it was placed, unless it is final. */
 export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
@@ -22,7 +22,7 @@ export type AppTabsComponent = (props: AppTabsProps) => ReactElement;
 export function activeOrderCount(orders: readonly OrderRecord[], now: number): number {
   let count = 0;
   for (const order of orders) {
-    if (order.status === 'done' || order.status === 'rejected') continue;
+    if (isFinal(order.status)) continue;
     const placed = Date.parse(order.at);
     // A placement a little ahead of a clock value read up to 30 s ago still counts.
     if (Number.isFinite(placed) && now - placed < ACTIVE_ORDER_WINDOW_MS) count += 1;

@@ -1,3 +1,5 @@
+import { laterTime } from '../rules';
+
 import type { OrderRecord } from './types';
 
 export type OrderStatus = 'new' | 'accepted' | 'ready' | 'onway' | 'done' | 'rejected';
@@ -41,17 +43,6 @@ export function orderSteps(where: string): readonly OrderStep[] {
   return where === DELIVERY ? DELIVERY_STEPS : PICKUP_STEPS;
 }
 
-const timeFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function timeFormatter(tz: string): Intl.DateTimeFormat {
-  let f = timeFormatters.get(tz);
-  if (!f) {
-    f = new Intl.DateTimeFormat('ru-RU', { timeZone: tz, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-    timeFormatters.set(tz, f);
-  }
-  return f;
-}
-
 /** Epoch ms of an eta, or null when it cannot be read as a moment. */
 function etaMoment(eta: string | number | null | undefined): number | null {
   if (typeof eta === 'number') return Number.isFinite(eta) ? eta : null;
@@ -62,20 +53,12 @@ function etaMoment(eta: string | number | null | undefined): number | null {
 
 /** "HH:MM" of the moment in the zone; null when the engine cannot place it. */
 function clockTime(ms: number, tz: string): string | null {
-  let hour = '';
-  let minute = '';
   try {
-    for (const part of timeFormatter(tz).formatToParts(ms)) {
-      if (part.type === 'hour') hour = part.value;
-      else if (part.type === 'minute') minute = part.value;
-    }
+    return laterTime(ms, tz);
   } catch {
-    // A moment outside the engine's range.
+    // An unknown zone, or a moment outside the engine's range.
     return null;
   }
-  if (!hour || !minute) return null;
-  // Some engines write midnight as 24 even on a 23-hour cycle.
-  return `${hour === '24' ? '00' : hour.padStart(2, '0')}:${minute.padStart(2, '0')}`;
 }
 
 /** The one-line status of an order; `tz` is the cafe's zone, whatever the phone's. */
