@@ -344,6 +344,7 @@ describe('calls whose failures reach the guest', () => {
     ['no token', { guest: profile }],
     ['an empty token', { token: '', guest: profile }],
     ['no profile', { token: 'card-1' }],
+    ['a profile without a text phone', { token: 'card-1', guest: { ...profile, phone: 79001234567 } }],
   ])('a sign-in reply with %s is a failure', async (_name, reply) => {
     server.reply((_req, res) => replyJson(res, 200, reply));
     const error = await client.loginGuest({ phone: '1', pin: '1111' }).catch((e: unknown) => e);

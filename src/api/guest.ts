@@ -10,7 +10,12 @@ export type GuestReply = { token: string; guest: GuestProfile; [member: string]:
 
 function checkedSignIn(reply: Record<string, unknown>): GuestReply {
   // A sign-in without a token or a profile would leave a card the app cannot show or use.
-  if (typeof reply.token !== 'string' || reply.token === '' || !isRecord(reply.guest)) {
+  if (
+    typeof reply.token !== 'string' ||
+    reply.token === '' ||
+    !isRecord(reply.guest) ||
+    typeof reply.guest.phone !== 'string'
+  ) {
     throw new ApiError('Сервер не ответил (200)', 200);
   }
   return reply as GuestReply;

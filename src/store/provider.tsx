@@ -7,7 +7,6 @@ import {
   loginGuest,
   logoutGuest,
   registerGuest,
-  type GuestProfile,
   type GuestReply,
   type OrderStatusReply,
 } from '../api';
@@ -40,22 +39,6 @@ function heldReducer(held: Held, action: Action): Held {
 }
 
 const INITIAL: Held = { state: initialState, saves: 0 };
-
-// A reply that claims success but brings no card would leave nothing to show or use.
-const NO_CARD_TEXT = 'Сервер не ответил (200)';
-
-function isSignInReply(reply: unknown): reply is GuestReply {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const { token, guest } = reply as { token?: unknown; guest?: unknown };
-  return (
-    typeof token === 'string' &&
-    token !== '' &&
-    typeof guest === 'object' &&
-    guest !== null &&
-    !Array.isArray(guest) &&
-    typeof (guest as GuestProfile).phone === 'string'
-  );
-}
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -110,7 +93,6 @@ export function StoreProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         return { ok: false, error: failureText(error) };
       }
-      if (!isSignInReply(reply)) return { ok: false, error: NO_CARD_TEXT };
       apply({ type: 'guest', token: reply.token, profile: reply.guest, now: Date.now() });
       return { ok: true };
     };
