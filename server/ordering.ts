@@ -1,7 +1,7 @@
 // Placing an order: every line priced from the current menu, the time checked against
 // the hours and slots, the money computed here, and the order stored with its own token.
 import type { GuestProfile, OrderRequest } from '../src/api';
-import { CAFE, CASHBACK_RATE, NY_CAT, SLOT_STEP_MS, laterDayKey, laterSlots, orderMoney } from '../src/rules';
+import { CAFE, NY_CAT, SLOT_STEP_MS, laterDayKey, laterSlots, orderMoney } from '../src/rules';
 
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
@@ -101,19 +101,20 @@ export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unkn
   const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, 409), cart.itemsTotal) : 0;
 
   const guest = sessionGuest(ctx, guestToken);
+  // The app asks for what it computed; the balance may have changed since, so the sum is
+  // never more than asked nor more than the rules allow now. Capping the balance at the
+  // sum asked lets the one money rule of the app decide the rest.
   const money = orderMoney({
     itemsTotal: cart.itemsTotal,
     where: input.where,
     discount,
-    balance: guest?.balance ?? 0,
+    balance: Math.min(guest?.balance ?? 0, input.cashbackUsed),
     useCashback: input.cashbackUsed > 0,
     loggedIn: guest !== undefined,
     deliveryFee: DELIVERY_FEE,
   });
-  // The app asks for what it computed; the balance may have changed since, so never more than allowed now.
-  const used = Math.min(Math.floor(input.cashbackUsed), money.maxUse);
-  const toPay = money.base - used + money.fee;
-  const earn = guest ? Math.floor((money.base - used) * CASHBACK_RATE) : 0;
+  const { used, toPay } = money;
+  const earn = guest ? money.earn : 0;
 
   const id = newOrderId();
   const token = newToken();
