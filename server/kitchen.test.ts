@@ -27,6 +27,14 @@ it('moves an order on by its number of the day', async () => {
   expect(out[out.length - 1]).toMatch(/^№1 {2}ready .*Самовывоз, как можно скорее, готов к 10\.06, 12:25, 260 ₽/);
 });
 
+it("takes a number for today's order, never another day's", async () => {
+  await cafe.api.placeOrder(orderOf([fries(1)]));
+  const nextDay = { ...io, now: () => NOON + 24 * 3_600_000 };
+  expect(await runKitchen(['reject', '1'], nextDay)).toBeGreaterThan(0);
+  expect(out.pop()).toBe('Ошибка: Заказа №1 за сегодня нет; заказ другого дня укажите по id.');
+  expect(await runKitchen(['reject', '1'], io)).toBe(0);
+});
+
 it('pauses the cafe and writes till entries', async () => {
   await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });
   expect(await runKitchen(['pause'], io)).toBe(0);
@@ -36,7 +44,7 @@ it('pauses the cafe and writes till entries', async () => {
 });
 
 it.each([
-  [['done', '7'], 'Ошибка: Заказа №7 среди последних нет.'],
+  [['done', '7'], 'Ошибка: Заказа №7 за сегодня нет; заказ другого дня укажите по id.'],
   [['accept'], 'Ошибка: Укажите номер или id заказа.'],
   [['frobnicate'], expect.stringContaining('Команды кухни')],
 ])('explains %j', async (args, line) => {

@@ -2,7 +2,7 @@
 // guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
 import fs from 'node:fs';
 
-import { CAFE } from '../src/rules';
+import { CAFE, laterDayKey, laterTime } from '../src/rules';
 
 type Fetch = typeof fetch;
 
@@ -80,13 +80,8 @@ async function call(io: KitchenIo, method: string, path: string, body?: unknown)
 
 function time(iso: string | null): string {
   if (!iso) return '';
-  return new Intl.DateTimeFormat('ru-RU', {
-    timeZone: CAFE.tz,
-    day: '2-digit',
-    month: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(new Date(iso));
+  const ms = Date.parse(iso);
+  return `${laterDayKey(ms, CAFE.tz).slice(0, 5)}, ${laterTime(ms, CAFE.tz)}`;
 }
 
 function line(order: StaffOrder): string {
@@ -100,9 +95,11 @@ async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffO
   if (!/^\d{1,4}$/.test(ref)) {
     return (await call(io, 'GET', `admin/orders/${encodeURIComponent(ref)}`)).order as StaffOrder;
   }
+  // Numbers start again every day: a number names today's order, never an older one.
+  const day = laterDayKey(io.now(), CAFE.tz);
   const { list } = await call(io, 'GET', 'admin/orders?limit=500');
-  const today = (list as StaffOrder[]).find((o) => String(o.no) === ref);
-  if (!today) throw new KitchenError(`Заказа №${ref} среди последних нет.`);
+  const today = (list as StaffOrder[]).find((o) => o.day === day && String(o.no) === ref);
+  if (!today) throw new KitchenError(`Заказа №${ref} за сегодня нет; заказ другого дня укажите по id.`);
   return today;
 }
 
