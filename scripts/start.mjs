@@ -2,7 +2,6 @@
 // `npm start`: the cafe server (demo mode, a database under .data/) and the app's web
 // dev server pointed at it. Prints the one address to open; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -124,13 +123,13 @@ async function main() {
   const webPort = await choosePort('WEB_PORT', process.env.WEB_PORT, 8081);
   const cafeUrl = `http://${HOST}:${cafePort}`;
   const webUrl = `http://localhost:${webPort}`;
-  fs.mkdirSync(path.join(ROOT, '.data'), { recursive: true });
+  // The server turns demo mode on only for "1"; the message below says what it will do.
+  const demo = process.env.CAFE_DEMO || '1';
 
   run('[cafe]', ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     CAFE_HOST: HOST,
     CAFE_PORT: String(cafePort),
-    CAFE_DB: process.env.CAFE_DB || path.join(ROOT, '.data', 'cafe.sqlite'),
-    CAFE_DEMO: process.env.CAFE_DEMO || '1',
+    CAFE_DEMO: demo,
     CAFE_WEB_ORIGINS: [process.env.CAFE_WEB_ORIGINS, webUrl, `http://${HOST}:${webPort}`].filter(Boolean).join(','),
   });
   run('[app] ', [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--localhost', '--port', String(webPort)], {
@@ -143,7 +142,7 @@ async function main() {
 
   await Promise.all([waitFor(`${cafeUrl}/api/health`, 'The cafe server'), waitFor(webUrl, 'The web dev server')]);
   if (stopping) return;
-  console.log(`\n  Зорвик is running: open ${webUrl}\n  (cafe server ${cafeUrl}, demo mode ${process.env.CAFE_DEMO === '0' ? 'off' : 'on'}; Ctrl-C stops both)\n`);
+  console.log(`\n  Зорвик is running: open ${webUrl}\n  (cafe server ${cafeUrl}, demo mode ${demo === '1' ? 'on' : 'off'}; Ctrl-C stops both)\n`);
 }
 
 main().catch((error) => {
