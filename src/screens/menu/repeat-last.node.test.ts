@@ -59,6 +59,12 @@ describe('repeating it', () => {
     expect(repeatResultText(plan)).toBe('Этих блюд сейчас нет в меню. Сейчас нет: Призрак, Бургер.');
   });
 
+  it('keys a dish added from its row afresh, so its row finds the repeated line', () => {
+    // A line kept from when fries were keyed with extras digits, and one of a burger.
+    const plan = repeatPlan(base, order('a', [line('fries|0|1234567|', 2), line('beef|1|1000000|', 1)]));
+    expect(plan.additions.map((a) => a.line.key)).toEqual([cartKey(base.items.fries, 0), 'beef|1|1000000|']);
+  });
+
   it('drops a combo whose sauce list has changed since', () => {
     const combo = base.items.combo1;
     const sauce = combo.picks?.[0].options[0] ?? '';

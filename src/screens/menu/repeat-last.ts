@@ -1,5 +1,5 @@
 // Repeating the guest's last order against today's menu. Pure: no React here.
-import { priceOfKey, type Menu } from '../../menu';
+import { cartKey, needsOptions, priceOfKey, type Menu } from '../../menu';
 import type { NewCartLine, OrderRecord } from '../../store';
 
 export type RepeatAddition = { line: NewCartLine; qty: number };
@@ -38,10 +38,14 @@ export function repeatPlan(menu: Menu, order: OrderRecord): RepeatPlan {
       if (typeof line.name === 'string' && line.name !== '' && !missing.includes(line.name)) missing.push(line.name);
       continue;
     }
+    // A key read back may carry fields its dish ignores today (extras kept from when the
+    // dish was a burger, say). A dish added from its row is keyed afresh, so the row's
+    // stepper, which adds and removes that key, finds the repeated line.
+    const key = needsOptions(priced.item) ? line.key : cartKey(priced.item, 0);
     additions.push({
       line: {
-        key: line.key,
-        itemId: line.itemId,
+        key,
+        itemId: priced.item.id,
         name: priced.item.name,
         details: typeof line.details === 'string' ? line.details : '',
         unitPrice: priced.price,
