@@ -62,7 +62,6 @@ function errorReply(error: FastifyError): { status: number; text: string } {
     default:
       break;
   }
-  if (error.statusCode === 400 && error instanceof SyntaxError) return { status: 400, text: 'Тело запроса — не JSON.' };
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
     return { status: error.statusCode, text: 'Неверный запрос.' };
   }

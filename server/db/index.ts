@@ -7,7 +7,6 @@ import { promosRepo } from './promos';
 import { statsRepo } from './stats';
 
 export { openDatabase } from './open';
-export { MIGRATIONS, migrate } from './migrations';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderRow, OrderStatus } from './orders';
 export type { Promotion, PromoKind } from './promos';
