@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 // One cafe server serves the whole run and each test resets it, so tests run one at a time.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.out/test-results',
   globalSetup: './e2e/global-setup.ts',
   workers: 1,
