@@ -19,7 +19,7 @@ export function usePromos(): Promo[] {
     let applied = 0;
     const load = () => {
       const ticket = ++asked;
-      fetchPromos()
+      void fetchPromos()
         .catch((): Promo[] => [])
         .then((list) => {
           if (!alive || ticket < applied) return;
