@@ -438,10 +438,15 @@ describe('the narrow hooks', () => {
 
   it('an equal refresh of health, menu and promotions redraws nothing', async () => {
     const drawn = await mountCounters();
-    await act(() => value.refresh());
-    await act(async () => {
-      jest.advanceTimersByTime(store.PROMOS_REFRESH_MS);
-    });
+    // Minute by minute, each refresh answered before the next (a jump of five minutes at
+    // once would also run out the requests' own time-outs).
+    for (let minute = 1; minute <= store.PROMOS_REFRESH_MS / store.REFRESH_MS; minute += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(store.REFRESH_MS);
+      });
+      await until(() => requestsTo('/api/menu').length === minute + 1, `refresh ${minute}`);
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+    }
     await until(() => requestsTo('/api/promos').length === 2, 'the second promotions');
     await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
     expect(drawn()).toEqual({ useCart: 0, useOrders: 0, useGuest: 0, useServerData: 0, usePromos: 0, useStoreOps: 0 });
