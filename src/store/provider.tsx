@@ -84,7 +84,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     alive.current = true;
     let current = true;
-    load().then((data) => {
+    // load and save never reject: they log a failure and carry on.
+    void load().then((data) => {
       if (current) apply({ type: 'hydrate', data });
     });
     return () => {
@@ -103,7 +104,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!hydrated) return;
     const ticket = ++lastSave.current;
-    save(snapshotOf(latest.current)).then((written) => {
+    void save(snapshotOf(latest.current)).then((written) => {
       // Only the newest write tells what the storage holds now.
       if (ticket === lastSave.current) unsaved.current = !written;
     });
@@ -168,7 +169,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   const { refresh } = operations;
   useEffect(() => {
     if (!hydrated) return;
-    refresh();
+    // refresh settles both requests and never rejects.
+    void refresh();
     const timer = setInterval(refresh, REFRESH_MS);
     return () => clearInterval(timer);
   }, [hydrated, refresh]);

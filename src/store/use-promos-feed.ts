@@ -26,7 +26,7 @@ export function usePromosFeed(running: boolean): PromosValue {
     let applied = 0;
     const load = () => {
       const ticket = ++asked;
-      fetchPromos()
+      void fetchPromos()
         .catch((): Promo[] => [])
         .then((list) => {
           if (!alive || ticket < applied) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { REFRESH_MS } from '../../store';
-import { renderApp, settle, startCafeStub, type CafeStub } from '../item/test-app';
+import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
