@@ -129,7 +129,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
           return;
         }
         // A reply without a status says nothing about the order.
-        if (typeof reply.status !== 'string' || reply.status === '') return;
+        if (reply.status === undefined) return;
         const eta = etaOf(reply);
         if (reply.status === order.status && eta === order.eta) return;
         apply({ type: 'orderStatus', key, status: reply.status, eta });
