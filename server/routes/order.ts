@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import { IDEMPOTENCY_HEADER } from '../order-keys';
 import { placeOrder, type OrderInput } from '../ordering';
 import { orderWithToken, rateOrder, statusReply } from '../progress';
 import { orderBody, orderStatusQuery, rateBody } from './schemas';
@@ -9,7 +10,7 @@ type RateBody = { id: string; t: string; stars: number; text?: string };
 
 export function orderRoutes(app: FastifyInstance, ctx: CafeContext): void {
   app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody } }, async (req) =>
-    placeOrder(ctx, req.body, req.headers['x-guest']),
+    placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]),
   );
 
   app.get<{ Querystring: { id: string; t: string } }>(

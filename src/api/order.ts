@@ -1,5 +1,5 @@
 // Promo check, order placement, order status and rating.
-import type { Api } from './request';
+import { ApiError, type Api } from './request';
 import {
   ORDER_REPLY,
   ORDER_STATUS_REPLY,
@@ -92,18 +92,33 @@ export function orderEndpoints(api: Api) {
       return { code: reply.code ?? sent, title: reply.title ?? '', discount: reply.discount };
     },
 
-    placeOrder(order: OrderRequest, guestToken?: string | null, pushToken?: string | null): Promise<OrderReply> {
+    /**
+     * Places the order. `idempotencyKey` names this very request: a retry after a lost reply
+     * sends the same key with the same body, so the kitchen gets the order once.
+     */
+    placeOrder(
+      order: OrderRequest,
+      guestToken?: string | null,
+      pushToken?: string | null,
+      idempotencyKey?: string | null,
+    ): Promise<OrderReply> {
       return api('POST', 'api/order', orderBody(order, pushToken), {
         guestToken,
         timeoutMs: 25000,
+        idempotencyKey,
         reply: ORDER_REPLY,
       });
     },
 
-    fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
-      return api('GET', `api/order/status?id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`, undefined, {
-        reply: ORDER_STATUS_REPLY,
-      });
+    async fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
+      let query: string;
+      try {
+        query = `id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`;
+      } catch {
+        // A lone surrogate cannot go into an address: no order the server issued has one.
+        throw new ApiError('Заказ не найден', 0);
+      }
+      return api('GET', `api/order/status?${query}`, undefined, { reply: ORDER_STATUS_REPLY });
     },
 
     rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {

@@ -28,6 +28,11 @@ export type ApiOptions = {
   guestToken?: string | null;
   /** How long to wait for the reply's status and headers; the body is read without a limit. */
   timeoutMs?: number;
+  /**
+   * Sent as "Idempotency-Key" when not empty: the server answers a repeat of the same
+   * request under the same key with its first reply instead of acting twice.
+   */
+  idempotencyKey?: string | null;
 };
 
 /** Options of a call whose reply the app reads: a reply that is not of its kind is a failure. */
@@ -99,6 +104,7 @@ export function createRequester(settings: { baseUrl: string; fetch: Fetch }): Re
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (options.guestToken) headers['X-Guest'] = options.guestToken;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
