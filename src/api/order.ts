@@ -1,5 +1,5 @@
 // Promo check, order placement, order status and rating.
-import { api } from './request';
+import { ApiError, api } from './request';
 import type { GuestProfile } from './types';
 
 export type OrderWhere = 'Доставка' | 'Самовывоз';
@@ -135,11 +135,15 @@ export function placeOrder(
   return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), { guestToken, timeoutMs: 25000 });
 }
 
-export function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
-  return api<OrderStatusReply>(
-    'GET',
-    `api/order/status?id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`,
-  );
+export async function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
+  let query: string;
+  try {
+    query = `id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`;
+  } catch {
+    // A lone surrogate cannot go into an address: no order the server issued has one.
+    throw new ApiError('Заказ не найден', 0);
+  }
+  return api<OrderStatusReply>('GET', `api/order/status?${query}`);
 }
 
 export function rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, settle, startCafeStub, type CafeStub } from '../item/test-app';
+import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { PROMOS_REFRESH_MS } from './use-promos';
 
