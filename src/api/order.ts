@@ -127,12 +127,21 @@ export function orderBody(order: OrderRequest, pushToken?: string | null): Recor
   return body;
 }
 
+/**
+ * Places the order. `idempotencyKey` names this very request: a retry after a lost reply
+ * sends the same key with the same body, so the kitchen gets the order once.
+ */
 export function placeOrder(
   order: OrderRequest,
   guestToken?: string | null,
   pushToken?: string | null,
+  idempotencyKey?: string | null,
 ): Promise<OrderReply> {
-  return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), { guestToken, timeoutMs: 25000 });
+  return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), {
+    guestToken,
+    timeoutMs: 25000,
+    idempotencyKey,
+  });
 }
 
 export async function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
