@@ -389,6 +389,7 @@ describe('refreshOrderStatus', () => {
   it.each([
     ['a failure', json(500, { ok: false })],
     ['a reply without a status', json(200, { eta: 123 })],
+    ['a status the app does not know', json(200, { status: 'cooking', eta: 123 })],
   ])('leaves the order as it was after %s', async (_name, reply) => {
     routes['/api/order/status'] = reply;
     await mount({ orders: [order()] });

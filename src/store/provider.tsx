@@ -14,6 +14,7 @@ import { buildMenu } from '../menu';
 
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
+import { isOrderStatus } from './statuses';
 import {
   CartContext,
   GuestContext,
@@ -157,8 +158,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         } catch {
           return;
         }
-        // A reply without a status says nothing about the order.
-        if (typeof reply.status !== 'string' || reply.status === '') return;
+        // A reply without a status, or with one the app does not know, says nothing it could show.
+        if (!isOrderStatus(reply.status)) return;
         const eta = etaOf(reply);
         if (reply.status === order.status && eta === order.eta) return;
         apply({ type: 'orderStatus', key, status: reply.status, eta });
