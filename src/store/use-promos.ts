@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fetchPromos, type Promo } from '../../api';
+import { fetchPromos, type Promo } from '../api';
 
 export const PROMOS_REFRESH_MS = 300000;
 
