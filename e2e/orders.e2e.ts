@@ -217,3 +217,61 @@ test('a rejected delivery keeps its money lines and drops the steps and the cash
   await expect(page.getByText('Скидка по промокоду')).toBeVisible();
   await shots('order-rejected', { fullPage: true });
 });
+
+test('a done order is rated: five stars at once with the review link, two stars with a comment', async ({ page, request, admin, shots }) => {
+  const high = await placeOrder(request);
+  const low = await placeOrder(request, { lines: [FRIES] });
+  for (const { id } of [high, low]) {
+    await admin.setStatus(id, 'accepted');
+    await admin.setStatus(id, 'done');
+  }
+  await holdOrders(page, [low, high]);
+
+  await page.goto(`/order/${high.id}`);
+  await ready(page);
+  await expect(orderStatus(page)).toHaveText('Выдан');
+  await expect(page.getByRole('heading', { name: 'Как вам заказ?' })).toBeVisible();
+  const stars = page.getByRole('button', { name: / из 5$/ });
+  await expect(stars).toHaveCount(5);
+  await page.getByRole('button', { name: '5 из 5' }).click();
+  await expect(page.getByText('Спасибо за оценку! ❤')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toBeVisible();
+  await expect(stars).toHaveCount(0);
+  // The pressed star is gone; the guest's focus is on the thanks, not lost to the page.
+  await expect(page.locator(':focus')).toContainText('Спасибо за оценку!');
+  await shots('order-rated-high', { fullPage: true });
+
+  // The link is for this visit only.
+  await page.reload();
+  await expect(page.getByText('Спасибо за оценку! ❤')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toHaveCount(0);
+
+  await page.goto(`/order/${low.id}`);
+  await expect(orderStatus(page)).toHaveText('Выдан');
+  await page.getByRole('button', { name: '2 из 5' }).click();
+  await expect(page.getByRole('button', { name: '2 из 5' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '3 из 5' })).toHaveAttribute('aria-pressed', 'false');
+  const comment = page.getByRole('textbox', { name: 'Что пошло не так?' });
+  await comment.fill('  Фри остыла  ');
+  await shots('order-rating-low', { fullPage: true });
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Спасибо, что рассказали. Мы разберёмся и, если нужно, перезвоним.')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toHaveCount(0);
+
+  const { order } = (await admin.call('GET', `admin/orders/${low.id}`)) as { order: { stars: number; review: string } };
+  expect([order.stars, order.review]).toEqual([2, 'Фри остыла']);
+});
+
+test('the address of a tapped notification opens its order, and "В меню" leads to the menu', async ({ page, request, admin }) => {
+  const placed = await placeOrder(request);
+  await admin.setStatus(placed.id, 'accepted');
+  await holdOrders(page, [placed]);
+  // What a notification carries as its url.
+  await page.goto(`/order/${placed.id}`);
+  await ready(page);
+  await expect(page.getByRole('heading', { name: `Номер заказа ${placed.no}` })).toBeVisible();
+  await expect(orderStatus(page)).toHaveText('Принят, готовим');
+  await page.getByRole('button', { name: 'В меню' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(tab(page, 'Меню')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,19 +1,16 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
-import { STORAGE_KEY, StoreProvider, type OrderRecord, type Snapshot } from '../../store';
-import { EMPTY_SNAPSHOT, settle, startCafeStub, type CafeStub } from '../item/test-app';
+import { STORAGE_KEY, type OrderRecord } from '../../store';
+import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
-import { OrderScreen } from './order-screen';
 import { THANKS_HIGH, THANKS_LOW } from './rating-block';
 import { ORDER_POLL_MS } from './use-status-polling';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const STATUS = '/api/order/status';
-// With "ok" beside it, so that the stub does not read a lone status text as an HTTP status.
-const statusReply = (status: string) => ({ ok: true, status });
+const statusReply = (status: string) => ({ status });
 const RATE = '/api/order/rate';
 
 function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
@@ -38,26 +35,9 @@ function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
   };
 }
 
-function RootLayout() {
-  return (
-    <StoreProvider>
-      <Stack />
-    </StoreProvider>
-  );
-}
-
-function OrderRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <OrderScreen id={String(id ?? '')} />;
-}
-
 async function renderOrder(url: string, orders: OrderRecord[]) {
-  await AsyncStorage.clear();
-  const snapshot: Snapshot = { ...EMPTY_SNAPSHOT, orders };
-  await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(snapshot));
-  const rendered = renderRouter({ _layout: RootLayout, index: () => null, 'order/[id]': OrderRoute }, { initialUrl: url });
-  // The restore, then the requests that it starts.
-  await settle();
+  const rendered = await renderApp(url, { orders });
+  // The requests that the restore started.
   await settle();
   return rendered;
 }
