@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
 import { CAFE } from '../../rules';
-import { statusText, useStore, type OrderRecord } from '../../store';
+import { statusText, useOrders, useStoreOps, type OrderRecord } from '../../store';
 
 import { followable, orderNote } from './order-note';
 import { OrderLines } from './order-lines';
@@ -79,7 +79,7 @@ function Place({ order }: { order: OrderRecord }) {
 function OrderBody({ order }: { order: OrderRecord }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { orderRated } = useStore();
+  const { orderRated } = useStoreOps();
   const { serverId, token } = order;
   const followed = followable(order);
   return (
@@ -110,7 +110,8 @@ function OrderBody({ order }: { order: OrderRecord }) {
 /** One placed order: its progress, its money, where it goes, and its rating once done. */
 export function OrderScreen({ id }: OrderScreenProps) {
   const palette = useTheme();
-  const { orders, hydrated, refreshOrderStatus } = useStore();
+  const { orders, hydrated } = useOrders();
+  const { refreshOrderStatus } = useStoreOps();
   const order = orders.find((o) => o.key === id);
   useStatusPolling(order, refreshOrderStatus);
   return (

@@ -2,16 +2,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DishImage, Spacing, ThemedText, useTheme } from '../../components';
+import type { MenuItem } from '../../menu';
 import type { OrderRecord } from '../../store';
 
 import { cardText } from './card-text';
 
-export type OrderCardProps = { order: OrderRecord; onOpen: (key: string) => void };
+export type OrderCardProps = {
+  order: OrderRecord;
+  /** The dish of the first line, for its picture. */
+  dish: MenuItem | undefined;
+  onOpen: (key: string) => void;
+};
 
-export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, dish, onOpen }: OrderCardProps) {
   const palette = useTheme();
   const text = cardText(order);
-  const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +24,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       onPress={() => onOpen(order.key)}
       style={({ pressed }) => [styles.card, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.8 : 1 }]}
     >
-      <DishImage itemId={first?.itemId ?? ''} size={56} />
+      <DishImage item={dish} size={56} />
       <View style={styles.column}>
         <ThemedText type="smallBold" numberOfLines={1}>
           {text.title}

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { useStore, type OrderRecord } from '../../store';
+import type { Menu, MenuItem } from '../../menu';
+import { useOrders, useServerData, useStoreOps, type OrderRecord } from '../../store';
 
 import { OrderCard } from './order-card';
 import { ordersToRefresh } from './refresh-targets';
@@ -15,11 +16,20 @@ export const FOOTER_NOTE =
 
 const keyOf = (order: OrderRecord) => order.key;
 
+/** The menu's dish of the order's first line; none when the menu no longer knows it. */
+function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
+  const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
+  // Own keys only: an id such as "constructor" must not find something on the prototype.
+  return first && Object.prototype.hasOwnProperty.call(menu.items, first.itemId) ? menu.items[first.itemId] : undefined;
+}
+
 /** The orders placed from this phone, newest first, with fresh statuses each time the tab is opened. */
 export function OrdersScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const { orders, refreshOrderStatus } = useStore();
+  const { orders } = useOrders();
+  const { refreshOrderStatus } = useStoreOps();
+  const { menu } = useServerData();
 
   // The refresh reads the orders of the moment but runs again only when their number changes.
   const latest = useRef(orders);
@@ -40,8 +50,8 @@ export function OrdersScreen() {
     [router],
   );
   const renderItem: ListRenderItem<OrderRecord> = useCallback(
-    ({ item }) => <OrderCard order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => <OrderCard order={item} dish={firstDish(menu, item)} onOpen={onOpen} />,
+    [menu, onOpen],
   );
 
   return (
