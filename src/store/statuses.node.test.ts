@@ -6,13 +6,15 @@ const DELIVERY = 'Доставка';
 const PICKUP = 'Самовывоз';
 
 type Head = Pick<OrderRecord, 'serverId' | 'status' | 'where' | 'eta'>;
-const head = (status: string, extra: Partial<Head> = {}): Head => ({
-  serverId: 'srv1',
-  status,
-  where: PICKUP,
-  eta: null,
-  ...extra,
-});
+// Orders restored from storage are taken as they are, so any text may stand in a status or a mode.
+const head = (status: string, extra: Partial<Record<keyof Head, unknown>> = {}) =>
+  ({
+    serverId: 'srv1',
+    status,
+    where: PICKUP,
+    eta: null,
+    ...extra,
+  }) as Head;
 
 const at1405 = Date.parse('2025-03-01T10:05:00Z');
 

@@ -34,6 +34,13 @@ const PICKUP_STEPS: readonly OrderStep[] = Object.freeze([
   { status: 'done', title: 'Выдан' },
 ]);
 
+const KNOWN = new Set<string>(Object.keys(STATUS_TEXT));
+
+/** Whether a status text from the server is one the app knows. */
+export function isOrderStatus(status: unknown): status is OrderStatus {
+  return typeof status === 'string' && KNOWN.has(status);
+}
+
 /** Final orders are no longer asked about. */
 export function isFinal(status: string): boolean {
   return status === 'done' || status === 'rejected';
