@@ -50,5 +50,5 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: Spacing.three, paddingBottom: 120, gap: Spacing.three },
+  content: { padding: Spacing.three, paddingBottom: Spacing.five, gap: Spacing.three },
 });
