@@ -1,13 +1,63 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
 const globals = require('globals');
 
 // Every subsystem is reached through its index only.
-const SUBSYSTEMS = ['api', 'rules', 'menu', 'store', 'components', 'notifications'];
+const SUBSYSTEMS = ['api', 'rules', 'menu', 'store', 'components', 'notifications', 'testing'];
 const deepImports = SUBSYSTEMS.map((name) => ({
   group: [`**/${name}/*`, `!./*`, ...(name === 'api' ? ['!**/api/testing'] : [])],
   message: `Import the ${name} subsystem through its index (tests may also use api/testing).`,
 }));
+
+// Test helpers (the screen-test harness in src/testing, the server client aimed at a
+// test server in api/testing) are for tests and other test helpers only.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/testing.ts', 'jest.setup-*.js'];
+const testingImports = {
+  group: ['**/testing', '**/testing/*'],
+  message: 'Test helpers are for tests only.',
+};
+
+// The layers, from the ground up; a folder may import only from the layers below it
+// (and from itself). Folders on one layer do not import each other.
+const LAYERS = [
+  ['src/api'],
+  ['src/rules'],
+  ['src/menu'],
+  ['src/store'],
+  ['src/components', 'src/notifications'],
+  ['src/screens'],
+  ['app'],
+];
+const layerZones = LAYERS.flatMap((layer, level) => {
+  const above = LAYERS.slice(level + 1).flat();
+  return layer.map((folder) => ({
+    target: `./${folder}`,
+    from: [...above, ...layer.filter((peer) => peer !== folder)].map((name) => `./${name}`),
+    message: `${folder} imports only from the layers below it (CONVENTIONS.md).`,
+  }));
+});
+// Screens are each other's peers: what two screens share moves down into a subsystem.
+const SCREENS = fs
+  .readdirSync(`${__dirname}/src/screens`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: './src/screens',
+  except: [`./${screen}`],
+  message: 'A screen does not import another screen: move what they share down into a subsystem.',
+}));
+// The screen-test harness stands on everything but the routes.
+const testingZone = { target: './src/testing', from: './app', message: 'The test harness builds its own routes.' };
+// The cafe server runs under plain Node and stands on the pure folders only.
+const serverZone = {
+  target: './server',
+  from: ['./src/store', './src/components', './src/notifications', './src/screens', './src/testing', './app'],
+  message: 'The server stands on src/api, src/rules and src/menu only.',
+};
+
+const PURE_FILES = ['src/api/**', 'src/rules/**', 'src/menu/**', 'src/store/reducer*.ts', 'src/store/statuses*.ts', 'src/store/types*.ts'];
 
 const reactImports = {
   group: ['react', 'react/*', 'react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*', '@react-native-async-storage/*'],
@@ -29,14 +79,44 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...deepImports, testingImports] }],
+    },
+  },
+  {
+    files: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { patterns: deepImports }],
     },
   },
   {
-    files: ['src/api/**', 'src/rules/**', 'src/menu/**', 'src/store/reducer*.ts', 'src/store/statuses*.ts', 'src/store/types*.ts'],
+    files: PURE_FILES,
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...deepImports, testingImports, reactImports] }],
+    },
+  },
+  {
+    // Each entry matches the files that match both of its patterns: the pure folders' tests.
+    files: PURE_FILES.map((glob) => [glob, '**/*.test.ts']),
     rules: {
       'no-restricted-imports': ['error', { patterns: [...deepImports, reactImports] }],
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure: the type-aware rule finds them.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      // Type-only imports count too: a type is as much a dependency on the layer that owns it.
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, testingZone, serverZone] }],
     },
   },
   {

@@ -127,7 +127,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', 'Content-Type, X-Guest')
+      .header('Access-Control-Allow-Headers', 'Content-Type, X-Guest, Idempotency-Key')
       .header('Access-Control-Max-Age', '600')
       .send();
   });

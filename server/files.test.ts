@@ -68,7 +68,7 @@ describe('browser origins', () => {
     const res = await preflight('/api/order', 'http://127.0.0.1:8081');
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, X-Guest');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, X-Guest, Idempotency-Key');
     const get = await fetch(`${cafe.base}/api/health`, { headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });

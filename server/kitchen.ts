@@ -210,5 +210,11 @@ if (require.main === module) {
     fetch,
     print: (text) => console.log(text),
     now: Date.now,
-  }).then((code) => process.exit(code));
+  }).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -2,6 +2,7 @@
 import { CAFE, laterSlots, orderMoney } from '../src/rules';
 
 import { demoTick } from './demo';
+import { isValidSlot } from './ordering';
 import { DELIVERY, NOON, beef, fries, orderOf, startCafe, type Line, type TestCafe } from './testing';
 
 const HOUR = 3_600_000;
@@ -12,7 +13,9 @@ const nyBox: Line = { key: 'ny-box|0||', qty: 1, price: 1990 };
 let cafe: TestCafe;
 
 afterEach(async () => {
-  await cafe.close();
+  // The pure checks of the slots start no server.
+  await cafe?.close();
+  cafe = undefined as unknown as TestCafe;
 });
 
 async function place(items: Line[], extra: Record<string, unknown> = {}) {
@@ -66,7 +69,72 @@ describe('the time of an order', () => {
   });
 });
 
+describe('the slots the app offers', () => {
+  const at = (month: number, day: number, hh: number, mm: number, ss = 0) =>
+    Date.UTC(2025, month - 1, day, hh - 4, mm, ss);
+  /** The app recomputes its list once a minute and waits 25 s for the reply to an order. */
+  const APP_LAG_MS = [0, 30_000, 60_000, 85_000];
+
+  it.each([
+    ['an ordinary noon', at(6, 10, 12, 1, 20), false],
+    ['just before the last slot of the day', at(6, 10, 21, 31, 10), false],
+    ['just after midnight', at(6, 11, 0, 1), false],
+    ['the day before New Year', at(12, 30, 8, 0), false],
+    ['the New-Year season in November', at(11, 16, 20, 0), true],
+    ['the morning of 31 December', at(12, 31, 10, 16, 15), true],
+  ])('are all taken, however stale the list, at %s', (_name, now, newYear) => {
+    for (const lag of APP_LAG_MS) {
+      const offered = laterSlots(CAFE.hours, CAFE.tz, now - lag, newYear);
+      expect(offered.length).toBeGreaterThan(0);
+      expect(offered.filter((slot) => !isValidSlot(slot, now, newYear))).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a slot that dropped out of the list two minutes ago', at(6, 10, 12, 2), at(6, 10, 12, 15), false],
+    ['a slot at the opening time', at(6, 10, 7, 0), at(6, 10, 9, 0), false],
+    ['a slot past the last one of the day', at(6, 10, 12, 0), at(6, 10, 22, 0), false],
+    ['a slot on the ninth day', at(6, 10, 12, 0), at(6, 18, 12, 0), false],
+    ['a 31 December slot beyond 45 days', at(11, 15, 12, 0), at(12, 31, 12, 0), true],
+    ['an ordinary day for a New-Year cart', at(12, 20, 12, 0), at(12, 21, 12, 0), true],
+  ])('leave out %s', (_name, now, slot, newYear) => {
+    expect(isValidSlot(slot, now, newYear)).toBe(false);
+  });
+});
+
 describe('the money of an order', () => {
+  type Case = { where: 'Доставка' | 'Самовывоз'; items: Line[]; promo: string; balance: number | null; useCashback: boolean };
+
+  it.each<[string, Case]>([
+    ['pickup without a card', { where: 'Самовывоз', items: [beef(3), fries(1)], promo: '', balance: null, useCashback: false }],
+    ['delivery with a percent code and all the cashback', { where: 'Доставка', items: [beef(1)], promo: 'ZORVIK10', balance: 300, useCashback: true }],
+    ['pickup at the minimum of a fixed code', { where: 'Самовывоз', items: [beef(5), fries(2)], promo: 'MINUS200', balance: 40, useCashback: true }],
+    ['delivery with cashback left unused', { where: 'Доставка', items: [beef(2)], promo: '', balance: 1000, useCashback: false }],
+  ])('is the app rules to the rouble: %s', async (_name, c) => {
+    cafe = await startCafe();
+    let token: string | null = null;
+    if (c.balance !== null) {
+      token = (await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true })).token;
+      await cafe.admin('POST', 'admin/guests/9001112233/entries', { delta: c.balance, note: 'подарок' });
+    }
+    const itemsTotal = c.items.reduce((sum, line) => sum + line.price * line.qty, 0);
+    const discount = c.promo ? (await cafe.api.checkPromo({ code: c.promo, items: c.items, phone: '' }, token)).discount : 0;
+    const money = orderMoney({
+      itemsTotal,
+      where: c.where,
+      discount,
+      balance: c.balance ?? 0,
+      useCashback: c.useCashback,
+      loggedIn: c.balance !== null,
+      deliveryFee: (await cafe.api.fetchHealth()).deliveryFee,
+    });
+    const mode = c.where === 'Доставка' ? { where: c.where, delivery: DELIVERY } : { where: c.where };
+    const reply = await cafe.api.placeOrder(orderOf(c.items, { ...mode, promo: c.promo, cashbackUsed: money.used }), token);
+    expect(reply).toMatchObject({ discount, toPay: money.toPay, deliveryFee: money.fee });
+    if (c.balance !== null) expect(reply.cashback).toEqual({ used: money.used, earn: money.earn });
+    else expect(reply.cashback).toBeUndefined();
+  });
+
   it('matches the app rules for a delivery with a promo and cashback', async () => {
     cafe = await startCafe();
     const { token } = await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });

@@ -9,6 +9,7 @@ import type { CafeContext } from './context';
 import type { OrderRow } from './db';
 import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from './pricing';
 import { refuse } from './refusal';
+import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
 import { newOrderId, newToken, tokenHash } from './secrets';
 
 /** The order body as it arrives (validated for types by the route's schema). */
@@ -39,8 +40,13 @@ export type OrderReply = {
   guest?: GuestProfile;
 };
 
-/** The app's slot list ticks once a minute, so a slot may linger in it that long. */
-const SLOT_GRACE_MS = 60_000;
+/**
+ * The app's slot list ticks once a minute and an order may take up to 25 s to arrive, so a
+ * slot the guest still sees may have left the server's list that long ago. Checking the list
+ * of now and of that long ago covers every moment between: a slot only leaves the list by
+ * coming too close, and the days between are contiguous.
+ */
+const SLOT_GRACE_MS = 60_000 + 25_000;
 
 export function isValidSlot(later: number, now: number, newYear: boolean): boolean {
   if (!Number.isSafeInteger(later) || later % SLOT_STEP_MS !== 0) return false;
@@ -80,7 +86,33 @@ function contactOf(input: OrderInput): Contact {
   };
 }
 
-export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown): OrderReply {
+/**
+ * Places an order. With an idempotency key, a repeat of the same request gets the first reply
+ * again and the same key with another request is refused. The look-up, the order and the key
+ * are written in one immediate transaction, so two repeats in flight at once (also from two
+ * server processes) still make one order.
+ */
+export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown, idempotencyKey?: unknown): OrderReply {
+  const key = orderKeyOf(idempotencyKey);
+  const { orderKeys } = ctx.repos;
+  const place = ctx.repos.db.transaction((): OrderReply => {
+    if (key === null) return placeNew(ctx, input, guestToken);
+    const now = ctx.now();
+    orderKeys.prune(now - ORDER_KEY_KEEP_MS);
+    const fingerprint = requestFingerprint(input, guestToken);
+    const kept = orderKeys.byHash(keyHash(key));
+    if (kept) {
+      if (kept.fingerprint !== fingerprint) refuse(409, KEY_REUSED);
+      return openReply<OrderReply>(key, kept.reply);
+    }
+    const reply = placeNew(ctx, input, guestToken);
+    orderKeys.insert({ key_hash: keyHash(key), fingerprint, order_id: reply.id, created_at: now, reply: sealReply(key, reply) });
+    return reply;
+  });
+  return place.immediate();
+}
+
+function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): OrderReply {
   // The field a person never sees; only a bot fills it in.
   if (input.hp) refuse(400, 'Заказ не принят.');
   if (input.agree !== true) refuse(400, 'Нужно согласие на обработку персональных данных.');
@@ -121,39 +153,37 @@ export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unkn
   const day = laterDayKey(now, CAFE.tz);
   const push = typeof input.push === 'string' && input.push.trim() ? input.push.trim() : null;
 
-  const no = ctx.repos.db.transaction((): number => {
-    const next = ctx.repos.orders.nextNo(day);
-    const row: OrderRow = {
-      id,
-      day,
-      no: next,
-      token_hash: tokenHash(token),
-      created_at: now,
-      updated_at: now,
-      status: 'new',
-      eta: null,
-      where_to: input.where,
-      later,
-      lines: JSON.stringify(cart.lines),
-      contact: JSON.stringify(contact),
-      items_total: cart.itemsTotal,
-      promo: code,
-      discount,
-      delivery_fee: money.fee,
-      cashback_used: used,
-      cashback_earned: earn,
-      to_pay: toPay,
-      guest_id: guest?.id ?? null,
-      push_token: push,
-      source: input.source ?? '',
-      stars: null,
-      review: null,
-      rated_at: null,
-    };
-    ctx.repos.orders.insert(row);
-    if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
-    return next;
-  })();
+  // Runs inside the caller's transaction: the number, the order and the balance go together.
+  const no = ctx.repos.orders.nextNo(day);
+  const row: OrderRow = {
+    id,
+    day,
+    no,
+    token_hash: tokenHash(token),
+    created_at: now,
+    updated_at: now,
+    status: 'new',
+    eta: null,
+    where_to: input.where,
+    later,
+    lines: JSON.stringify(cart.lines),
+    contact: JSON.stringify(contact),
+    items_total: cart.itemsTotal,
+    promo: code,
+    discount,
+    delivery_fee: money.fee,
+    cashback_used: used,
+    cashback_earned: earn,
+    to_pay: toPay,
+    guest_id: guest?.id ?? null,
+    push_token: push,
+    source: input.source ?? '',
+    stars: null,
+    review: null,
+    rated_at: null,
+  };
+  ctx.repos.orders.insert(row);
+  if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
 
   const reply: OrderReply = { ok: true, no, id, token, status: 'new', discount, deliveryFee: money.fee, toPay };
   if (guest) {

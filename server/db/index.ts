@@ -2,12 +2,14 @@ import type { Database } from 'better-sqlite3';
 
 import { guestsRepo } from './guests';
 import { metaRepo } from './meta';
+import { orderKeysRepo } from './order-keys';
 import { ordersRepo } from './orders';
 import { promosRepo } from './promos';
 import { statsRepo } from './stats';
 
 export { openDatabase } from './open';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
+export type { OrderKeyRow } from './order-keys';
 export type { OrderRow, OrderStatus } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { UpsellStat } from './stats';
@@ -18,6 +20,7 @@ export function createRepos(db: Database) {
     meta: metaRepo(db),
     guests: guestsRepo(db),
     orders: ordersRepo(db),
+    orderKeys: orderKeysRepo(db),
     promos: promosRepo(db),
     stats: statsRepo(db),
   };
@@ -25,7 +28,7 @@ export function createRepos(db: Database) {
 
 export type Repos = ReturnType<typeof createRepos>;
 
-const TABLES = ['guest_sessions', 'till_entries', 'pin_locks', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+const TABLES = ['guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {

@@ -89,6 +89,18 @@ export const MIGRATIONS: readonly string[] = [
     revenue INTEGER NOT NULL
   ) STRICT;
   `,
+  // Replies of placed orders under the app's idempotency keys, so a repeated request after a
+  // lost reply gets the same order instead of a second one.
+  `
+  CREATE TABLE order_keys (
+    key_hash TEXT PRIMARY KEY,
+    fingerprint TEXT NOT NULL,
+    order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    reply TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX order_keys_created ON order_keys (created_at);
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

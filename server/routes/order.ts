@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import { IDEMPOTENCY_HEADER } from '../order-keys';
 import { placeOrder, type OrderInput } from '../ordering';
 import { MAX_REVIEW, orderWithToken, rateOrder, statusReply } from '../progress';
 import { orderBody, str } from './schemas';
@@ -12,7 +13,7 @@ const ORDER_TOKEN = str(100, 1);
 
 export function orderRoutes(app: FastifyInstance, ctx: CafeContext): void {
   app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody } }, async (req) =>
-    placeOrder(ctx, req.body, req.headers['x-guest']),
+    placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]),
   );
 
   app.get<{ Querystring: { id: string; t: string } }>(

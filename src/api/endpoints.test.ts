@@ -48,6 +48,7 @@ type Case = {
   /** The exact body text: JSON.stringify keeps the members in the order written here. */
   body?: object;
   guest?: string;
+  idempotencyKey?: string;
   timeoutMs: number;
   reply?: object;
 };
@@ -119,6 +120,7 @@ const cases: Case[] = [
         },
         'card-1',
         'ExponentPushToken[x]',
+        '6f1c0d2e9a8b47c3b5d4e3f2a1b0c9d8',
       ),
     method: 'POST',
     url: '/api/order',
@@ -146,6 +148,7 @@ const cases: Case[] = [
       push: 'ExponentPushToken[x]',
     },
     guest: 'card-1',
+    idempotencyKey: '6f1c0d2e9a8b47c3b5d4e3f2a1b0c9d8',
     timeoutMs: 25000,
     reply: { no: 17, id: 'abc123', token: 'ot', discount: 0, toPay: 390 },
   },
@@ -245,6 +248,7 @@ describe('the wire form of each endpoint', () => {
     expect(req.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
     expect(req.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
     expect(req.headers['x-guest']).toBe(c.guest);
+    expect(req.headers['idempotency-key']).toBe(c.idempotencyKey);
   });
 
   it('cash change is a whole number and other payments send 0', () => {

@@ -1,5 +1,5 @@
 // Promo check, order placement, order status and rating.
-import { api } from './request';
+import { ApiError, api } from './request';
 import type { GuestProfile } from './types';
 
 export type OrderWhere = 'Доставка' | 'Самовывоз';
@@ -127,19 +127,32 @@ export function orderBody(order: OrderRequest, pushToken?: string | null): Recor
   return body;
 }
 
+/**
+ * Places the order. `idempotencyKey` names this very request: a retry after a lost reply
+ * sends the same key with the same body, so the kitchen gets the order once.
+ */
 export function placeOrder(
   order: OrderRequest,
   guestToken?: string | null,
   pushToken?: string | null,
+  idempotencyKey?: string | null,
 ): Promise<OrderReply> {
-  return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), { guestToken, timeoutMs: 25000 });
+  return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), {
+    guestToken,
+    timeoutMs: 25000,
+    idempotencyKey,
+  });
 }
 
-export function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
-  return api<OrderStatusReply>(
-    'GET',
-    `api/order/status?id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`,
-  );
+export async function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
+  let query: string;
+  try {
+    query = `id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`;
+  } catch {
+    // A lone surrogate cannot go into an address: no order the server issued has one.
+    throw new ApiError('Заказ не найден', 0);
+  }
+  return api<OrderStatusReply>('GET', `api/order/status?${query}`);
 }
 
 export function rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {

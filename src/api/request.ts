@@ -23,6 +23,11 @@ export type ApiOptions = {
   guestToken?: string | null;
   /** How long to wait for the reply's status and headers; the body is read without a limit. */
   timeoutMs?: number;
+  /**
+   * Sent as "Idempotency-Key" when not empty: the server answers a repeat of the same
+   * request under the same key with its first reply instead of acting twice.
+   */
+  idempotencyKey?: string | null;
 };
 
 export class ApiError extends Error {
@@ -76,6 +81,7 @@ export async function api<T extends object = JsonRecord>(
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.guestToken) headers['X-Guest'] = options.guestToken;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);

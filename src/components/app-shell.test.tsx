@@ -85,7 +85,7 @@ async function launch(snapshot: Partial<Snapshot>, initialUrl = '/') {
 
 const tabBar = () =>
   screen.UNSAFE_root
-    .findAll((n) => n.type === ('RNSTabsScreenIOS' as never))
+    .findAll((n) => n.type === ('RNSTabsScreenAndroid' as never))
     .map((n) => ({ label: n.props.title as string, badge: n.props.badgeValue as string | undefined }));
 
 const hostsOf = (type: string) => screen.UNSAFE_root.findAll((n) => n.type === (type as never));
@@ -178,7 +178,7 @@ describe('the appearance', () => {
     act(() => router.push('/order/unknown42'));
     await act(async () => {});
     expect(top().header).toMatchObject({ backgroundColor: background, color: text });
-    const tab = hostsOf('RNSTabsScreenIOS')[0].props;
+    const tab = hostsOf('RNSTabsScreenAndroid')[0].props;
     expect(tab).toMatchObject({ backgroundColor: background, indicatorColor: element, selectedLabelStyle: { color: text } });
   });
 });

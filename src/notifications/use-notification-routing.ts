@@ -15,7 +15,8 @@ export const useNotificationRouting: UseNotificationRouting = () => {
       if (url && active) router.push(url as never);
     };
 
-    (async () => {
+    // Every failure inside is caught where it can happen.
+    void (async () => {
       let launch: Notifications.NotificationResponse | null = null;
       try {
         launch = await Notifications.getLastNotificationResponseAsync();

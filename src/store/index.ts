@@ -10,3 +10,6 @@ export { GUEST_ACTIVE_MS, REFRESH_MS, StoreProvider } from './provider';
 export { useStore } from './store-context';
 export type { SignInResult, StoreOperations, StoreValue } from './store-context';
 export { useNow } from './use-now';
+
+// The promotions list, for the screens that show it.
+export { PROMOS_REFRESH_MS, usePromos } from './use-promos';

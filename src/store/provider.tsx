@@ -70,7 +70,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     alive.current = true;
     let current = true;
-    load().then((data) => {
+    // load and save never reject: they log a failure and carry on.
+    void load().then((data) => {
       if (current) apply({ type: 'hydrate', data });
     });
     return () => {
@@ -82,7 +83,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   // One write per counted change (changes drawn together share it), never per redraw.
   const { hydrated } = state;
   useEffect(() => {
-    if (hydrated) save(snapshotOf(latest.current));
+    if (hydrated) void save(snapshotOf(latest.current));
   }, [saves, hydrated]);
 
   const operations = useMemo((): Omit<StoreOperations, 'qtyOf' | 'activeGuest'> => {
@@ -140,7 +141,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   const { refresh } = operations;
   useEffect(() => {
     if (!hydrated) return;
-    refresh();
+    // refresh settles both requests and never rejects.
+    void refresh();
     const timer = setInterval(refresh, REFRESH_MS);
     return () => clearInterval(timer);
   }, [hydrated, refresh]);

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EXTRAS, buildMenu, formatPrice } from '../../menu';
 
-import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from './test-app';
+import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

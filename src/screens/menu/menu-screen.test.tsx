@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { buildMenu, cartKey, formatPrice } from '../../menu';
 import type { CartLine, OrderRecord } from '../../store';
-import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../item/test-app';
+import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import * as rowText from './dish-row-text';
 

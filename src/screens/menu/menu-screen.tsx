@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
 import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
-import { useStore } from '../../store';
-import { usePromos } from '../promos';
+import { usePromos, useStore } from '../../store';
 
 import { DishRow } from './dish-row';
 import { quickLine } from './dish-row-text';

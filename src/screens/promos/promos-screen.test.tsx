@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, settle, startCafeStub, type CafeStub } from '../item/test-app';
-
-import { PROMOS_REFRESH_MS } from './use-promos';
+import { PROMOS_REFRESH_MS } from '../../store';
+import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -4,9 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Promo } from '../../api';
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { useStore } from '../../store';
-
-import { usePromos } from './use-promos';
+import { usePromos, useStore } from '../../store';
 
 const WHITE = '#fff';
 

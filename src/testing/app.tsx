@@ -6,12 +6,11 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ThemedText } from '../../components';
-import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../../store';
-import { MenuScreen } from '../menu';
-import { PromosScreen } from '../promos';
-
-import { ItemScreen } from './item-screen';
+import { ThemedText } from '../components';
+import { ItemScreen } from '../screens/item';
+import { MenuScreen } from '../screens/menu';
+import { PromosScreen } from '../screens/promos';
+import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
 
 // Matchers that the router's test renderer adds to `expect`, which it ships no types for.
 declare global {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fetchPromos, type Promo } from '../../api';
+import { fetchPromos, type Promo } from '../api';
 
 export const PROMOS_REFRESH_MS = 300000;
 
@@ -19,7 +19,7 @@ export function usePromos(): Promo[] {
     let applied = 0;
     const load = () => {
       const ticket = ++asked;
-      fetchPromos()
+      void fetchPromos()
         .catch((): Promo[] => [])
         .then((list) => {
           if (!alive || ticket < applied) return;
