@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { GuestProfile } from '../../api';
 import { Colors } from '../../components';
 import { GUEST_ACTIVE_MS, STORAGE_KEY, StoreProvider, type GuestSignIn, type Snapshot } from '../../store';
-import { EMPTY_SNAPSHOT, settle, startCafeStub, type CafeStub } from '../item/test-app';
+import { EMPTY_SNAPSHOT, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { PROFILE_CLOCK_MS, ProfileScreen } from './profile-screen';
 
