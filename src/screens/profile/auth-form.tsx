@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme, type Palette } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
-import { useStore } from '../../store';
+import { useGuest, useStoreOps } from '../../store';
 
 import { focusOn } from './focus';
 import { isWholePin, pinOf } from './pin';
@@ -33,7 +33,8 @@ export type AuthFormProps = {
  */
 export function AuthForm({ focusHeading = false }: AuthFormProps) {
   const palette = useTheme();
-  const { savedPhone, register, login } = useStore();
+  const { savedPhone } = useGuest();
+  const { register, login } = useStoreOps();
 
   // Taken once, when the form is shown: a later change of the saved phone leaves the fields alone.
   const [mode, setMode] = useState<AuthMode>(() => (savedPhone ? 'login' : 'register'));

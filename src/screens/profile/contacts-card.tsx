@@ -2,7 +2,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, openDoc, useTheme } from '../../components';
 import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
-import { useStore } from '../../store';
+import { useServerData } from '../../store';
 
 function call() {
   // A phone or browser without a dialler has nothing to open: nothing to tell the guest either.
@@ -12,7 +12,7 @@ function call() {
 /** The cafe's contacts, its hours as the server last gave them, and its legal details and documents. */
 export function ContactsCard() {
   const palette = useTheme();
-  const { health } = useStore();
+  const { health } = useServerData();
 
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>

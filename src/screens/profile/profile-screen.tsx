@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '../../components';
-import { useNow, useStore } from '../../store';
+import { useGuest, useNow, useStoreOps } from '../../store';
 
 import { Account } from './account';
 import { AuthForm } from './auth-form';
@@ -15,7 +15,8 @@ export const PROFILE_CLOCK_MS = 30_000;
 
 export function ProfileScreen() {
   const palette = useTheme();
-  const { activeGuest, logout, hydrated } = useStore();
+  const { activeGuest, hydrated } = useGuest();
+  const { logout } = useStoreOps();
   const now = useNow(PROFILE_CLOCK_MS);
   const guest = activeGuest(now);
 
