@@ -88,6 +88,16 @@ describe('hydrate', () => {
     expect(s.orders).toEqual(good.orders);
   });
 
+  it('merges stored lines of one key into the first, so that a remove takes one unit in all', () => {
+    const data = { ...good, cart: [line('a|0||', 2), line('b|0||'), line('a|0||', 3, { name: 'Новое имя', unitPrice: 150 })] };
+    const s = reducer(initialState, { type: 'hydrate', data });
+    expect(s.cart).toEqual([line('a|0||', 5, { name: 'Новое имя', unitPrice: 150 }), line('b|0||')]);
+    expect(reducer(s, { type: 'remove', key: 'a|0||' }).cart).toEqual([
+      line('a|0||', 4, { name: 'Новое имя', unitPrice: 150 }),
+      line('b|0||'),
+    ]);
+  });
+
   it('takes a guest whose token is a text and whose profile is a record without looking further', () => {
     const s = reducer(initialState, { type: 'hydrate', data: { guest: { token: '', profile: {} } } });
     expect(s.guest).toEqual({ token: '', profile: {} });
