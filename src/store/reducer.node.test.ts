@@ -124,6 +124,9 @@ describe('refresh replies', () => {
     );
     expect(again.serverMenu).toBe(held.serverMenu);
     expect(again.health).toBe(held.health);
+    // Online already, nothing new: the very same state, so the provider draws nothing.
+    const online = { ...held, online: true };
+    expect(run(online, { type: 'health', health: { open: true } }, { type: 'serverMenu', menu: { items: { a: { n: 'Бургер' } } } })).toBe(online);
     const changed = reducer(held, { type: 'serverMenu', menu: { items: { a: { n: 'Бургер XL' } } } });
     expect(changed.serverMenu).toEqual({ items: { a: { n: 'Бургер XL' } } });
   });
