@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
+import { OrderScreen } from '../screens/order';
+import { OrdersScreen } from '../screens/orders';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
 
@@ -34,7 +36,13 @@ export type CafeStub = {
 };
 
 function isStatus(reply: StubReply): reply is { status: number } {
-  return typeof reply === 'object' && reply !== null && Object.keys(reply).length === 1 && 'status' in reply;
+  // A number only: an order status reply such as { status: "new" } is a body.
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    Object.keys(reply).length === 1 &&
+    typeof (reply as { status?: unknown }).status === 'number'
+  );
 }
 
 /** Requests of the app still on their way, so that tests can wait for their replies. */
@@ -122,6 +130,11 @@ function ItemRoute() {
   return <ItemScreen id={String(id ?? '')} />;
 }
 
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <OrderScreen id={String(id ?? '')} />;
+}
+
 function CartRoute() {
   return <ThemedText>Экран корзины</ThemedText>;
 }
@@ -141,7 +154,7 @@ export async function settle(ms = 20): Promise<void> {
 export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null };
 
 /**
- * The menu, promotions, item and cart routes inside the real store, restored from
+ * The menu, promotions, orders, item, cart and order routes inside the real store, restored from
  * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
  * and the promotions' clocks with `jest.advanceTimersByTime`.
  */
@@ -149,7 +162,15 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
   const rendered = renderRouter(
-    { _layout: RootLayout, index: MenuScreen, promos: PromosScreen, 'item/[id]': ItemRoute, cart: CartRoute },
+    {
+      _layout: RootLayout,
+      index: MenuScreen,
+      promos: PromosScreen,
+      orders: OrdersScreen,
+      'item/[id]': ItemRoute,
+      cart: CartRoute,
+      'order/[id]': OrderRoute,
+    },
     { initialUrl },
   );
   await settle();
