@@ -40,17 +40,28 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
     async (admin) => {
       admin.addHook('onRequest', authorize);
 
-      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string } }>(
+      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string; day?: string; no?: string } }>(
         '/orders',
         {
           schema: {
             querystring: {
               type: 'object',
-              properties: { active: { type: 'string', enum: ['0', '1'] }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+              properties: {
+                active: { type: 'string', enum: ['0', '1'] },
+                limit: { type: 'string', pattern: '^[0-9]{1,3}$' },
+                // The order of a number on a day ("dd.mm.yyyy"; today in the cafe when left out).
+                day: { type: 'string', pattern: '^[0-9]{2}\\.[0-9]{2}\\.[0-9]{4}$' },
+                no: { type: 'string', pattern: '^[0-9]{1,6}$' },
+              },
             },
           },
         },
         async (req) => {
+          if (req.query.no !== undefined) {
+            const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
+            const found = ctx.repos.orders.byDayNo(day, Number(req.query.no));
+            return { ok: true, list: found ? [staffView(ctx, found)] : [] };
+          }
           const limit = Math.max(1, Number(req.query.limit ?? 100));
           const rows = req.query.active === '1' ? ctx.repos.orders.active().reverse().slice(0, limit) : ctx.repos.orders.recent(limit);
           return { ok: true, list: rows.map((row) => staffView(ctx, row)) };
@@ -201,12 +212,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       admin.get('/stats', async () => {
         const now = ctx.now();
         const today = laterDayKey(now, CAFE.tz);
-        const orders = ctx.repos.orders.recent(1000).filter((o) => o.day === today);
         return {
           ok: true,
           paused: isPaused(ctx),
           open: isOpenNow(ctx, now),
-          ordersToday: orders.length,
+          ordersToday: ctx.repos.orders.countOfDay(today),
           activeOrders: ctx.repos.orders.active().length,
           upsell: ctx.repos.stats.all(),
         };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import type { OrderLimit } from '../order-limit';
 import { IDEMPOTENCY_HEADER } from '../order-keys';
 import { placeOrder, type OrderInput } from '../ordering';
 import { MAX_REVIEW, orderWithToken, rateOrder, statusReply } from '../progress';
@@ -11,8 +12,9 @@ type RateBody = { id: string; t: string; stars: number; text?: string };
 const ORDER_ID = { type: 'string', minLength: 1, maxLength: 40 } as const;
 const ORDER_TOKEN = str(100, 1);
 
-export function orderRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody } }, async (req) =>
+export async function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): Promise<void> {
+  await limit.register(app);
+  app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody }, config: limit.routeConfig() }, async (req) =>
     placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]),
   );
 
