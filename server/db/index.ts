@@ -9,7 +9,7 @@ import { statsRepo } from './stats';
 import { writeTx } from './write';
 
 export { openDatabase } from './open';
-export { writeTx } from './write';
+export { whenFree, writeTx } from './write';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { OrderRow, OrderStatus } from './orders';

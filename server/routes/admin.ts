@@ -7,7 +7,7 @@ import { CAFE, laterDayKey } from '../../src/rules';
 import { isOpenNow, isPaused, setPaused } from '../cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../cards';
 import type { CafeContext } from '../context';
-import type { Promotion } from '../db';
+import { whenFree, type Promotion } from '../db';
 import { changeStatus, orderById, staffView, type StaffStatus } from '../progress';
 import { refuse } from '../refusal';
 import { sameSecret } from '../secrets';
@@ -88,7 +88,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           },
         },
         async (req) => {
-          const order = changeStatus(ctx, req.params.id, req.body.status, etaOf(req.body.eta));
+          const eta = etaOf(req.body.eta);
+          const order = await whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
           return { ok: true, order: staffView(ctx, order) };
         },
       );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import { whenFree } from '../db';
 import type { OrderLimit } from '../order-limit';
 import { IDEMPOTENCY_HEADER } from '../order-keys';
 import { placeOrder, type OrderInput } from '../ordering';
@@ -15,7 +16,7 @@ const ORDER_TOKEN = str(100, 1);
 export async function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): Promise<void> {
   await limit.register(app);
   app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody }, config: limit.routeConfig() }, async (req) =>
-    placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]),
+    whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER])),
   );
 
   app.get<{ Querystring: { id: string; t: string } }>(
