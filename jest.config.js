@@ -1,6 +1,8 @@
 // The tests run in a zone other than the cafe's, so any code that reads the
-// phone's zone instead of the cafe's shows up as a failure. Workers inherit it.
-process.env.TZ = 'America/New_York';
+// phone's zone instead of the cafe's shows up as a failure. The zone comes from
+// the environment (npm test runs the pure suites again in a far zone), with New
+// York when none is set. Workers inherit it.
+process.env.TZ = process.env.TZ || 'America/New_York';
 
 // Pure code runs under plain Node: the jest-expo preset replaces the global
 // fetch with a stub that never makes a request, and the request layer and the
@@ -27,12 +29,14 @@ module.exports = {
       // import of an ES module inside node_modules, which plain Node cannot load.
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
+        '\\.(png|jpe?g|webp)$': '<rootDir>/jest.asset-transform.js',
       },
-      moduleNameMapper: { '\\.(png|jpe?g|webp)$': '<rootDir>/jest.file-stub.js' },
     },
     {
+      // The app ships to Android and the web: its screens are tried as on Android (the
+      // bare preset would take iOS), and the web's own files in the web project.
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         ...ignore,
@@ -40,8 +44,18 @@ module.exports = {
         '<rootDir>/src/rules/',
         '<rootDir>/src/menu/',
         '\\.node\\.test\\.ts$',
+        '\\.web\\.test\\.tsx?$',
       ],
       setupFiles: ['<rootDir>/jest.setup-app.js'],
+    },
+    {
+      // What only the web draws (the `.web.tsx` half of a pair) and what a browser
+      // must be given (aria-* state), under React Native for Web in jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/app/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ignore,
+      setupFiles: ['<rootDir>/jest.setup-app.js', '<rootDir>/jest.setup-web.js'],
     },
   ],
 };

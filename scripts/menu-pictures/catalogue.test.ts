@@ -8,8 +8,10 @@ import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './c
 import { ICONS } from './icons';
 import { encodeRgba, unpremultiply } from './png';
 import { renderPng } from './render';
+import { pictureTableSource, sha256, type DrawnRecord } from './table';
 
-const PHOTOS_DIR = join(__dirname, '..', '..', 'server', 'photos');
+const ROOT = join(__dirname, '..', '..');
+const PHOTOS_DIR = join(ROOT, 'server', 'photos');
 
 // The base catalogue's ids by category; the pictures cover every dish except
 // the sauces, the hot drinks, the two shawarmas shown with the classic one and
@@ -68,6 +70,19 @@ describe('dish pictures', () => {
   });
 });
 
+// The PNG files are checked against this record by the app's own picture test.
+describe('what the generator recorded', () => {
+  it('is the current drawing of every key (else run npm run pictures)', () => {
+    const drawn = JSON.parse(readFileSync(join(ROOT, 'assets', 'menu', 'drawn.json'), 'utf8')) as DrawnRecord;
+    expect(Object.keys(drawn)).toEqual(PICTURE_KEYS);
+    expect(PICTURE_KEYS.filter((key) => drawn[key]?.svg !== sha256(pictureSvg(key)))).toEqual([]);
+  });
+
+  it('gives the app the table of the current catalogue', () => {
+    expect(readFileSync(join(ROOT, 'src', 'menu', 'pictures-table.ts'), 'utf8')).toBe(pictureTableSource(PICTURE_KEYS));
+  });
+});
+
 describe('server photos of the seeded New-Year dishes', () => {
   it('are drawn apart from the dish pictures', () => {
     expect(SERVER_PHOTO_KEYS).toEqual(['ny-box', 'ny-pie']);
@@ -90,11 +105,17 @@ describe('server photos of the seeded New-Year dishes', () => {
   });
 });
 
+const FAVICON = (() => {
+  const icon = ICONS.find((entry) => entry.file === 'favicon.png');
+  if (!icon) throw new Error('ICONS has no favicon.png');
+  return icon;
+})();
+
 describe('PNG encoder', () => {
   // resvg decodes the PNG as an embedded image: an independent reader must get the very same pixels back
   it.each([
     ['a dish picture', pictureSvg('beef'), 512],
-    ['the favicon', brandSvg(ICONS[3].style, 48), 48],
+    ['the favicon', brandSvg(FAVICON.style, 48), 48],
   ])('writes %s losslessly', (_name, svg, size) => {
     const original = render(svg);
     const png = encodeRgba(unpremultiply(original.pixels), original.width, original.height);
@@ -102,7 +123,9 @@ describe('PNG encoder', () => {
       `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`,
     );
     let worst = 0;
-    for (let i = 0; i < original.pixels.length; i++) worst = Math.max(worst, Math.abs(original.pixels[i] - back.pixels[i]));
+    original.pixels.forEach((value, i) => {
+      worst = Math.max(worst, Math.abs(value - (back.pixels[i] ?? 0)));
+    });
     // premultiplied drawing of half-transparent edges may differ by a step of rounding
     expect(worst).toBeLessThanOrEqual(1);
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');

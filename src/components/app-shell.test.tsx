@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { STORAGE_KEY, type OrderRecord, type Snapshot } from '../store';
+import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
 
 import { activeOrderCount } from './tab-model';
 
@@ -22,7 +22,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 const NOW = Date.parse('2026-12-22T12:00:00.000Z');
 const HOUR = 3_600_000;
 
-const order = (key: string, status: string, at: string): OrderRecord => ({
+const order = (key: string, status: OrderStatus, at: string): OrderRecord => ({
   key,
   no: key,
   serverId: key,
@@ -43,7 +43,7 @@ const order = (key: string, status: string, at: string): OrderRecord => ({
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 describe('activeOrderCount', () => {
-  it.each([
+  it.each<[string, OrderStatus, string, number]>([
     ['just placed', 'new', ago(0), 1],
     ['placed a little after the clock was read', 'new', ago(-20_000), 1],
     ['one ms short of six hours', 'accepted', ago(6 * HOUR - 1), 1],
@@ -85,7 +85,7 @@ async function launch(snapshot: Partial<Snapshot>, initialUrl = '/') {
 
 const tabBar = () =>
   screen.UNSAFE_root
-    .findAll((n) => n.type === ('RNSTabsScreenIOS' as never))
+    .findAll((n) => n.type === ('RNSTabsScreenAndroid' as never))
     .map((n) => ({ label: n.props.title as string, badge: n.props.badgeValue as string | undefined }));
 
 const hostsOf = (type: string) => screen.UNSAFE_root.findAll((n) => n.type === (type as never));
@@ -147,7 +147,7 @@ describe('the stack', () => {
     ['/cart', 'Корзина', 'modal'],
     ['/order/unknown42', 'Заказ', 'push'],
     ['/item/beef', undefined, 'modal'],
-  ])('%s over the tabs: title %p, presented as %s', async (url, title, presentation) => {
+  ] as const)('%s over the tabs: title %p, presented as %s', async (url, title, presentation) => {
     const view = await launch({});
     act(() => router.push(url));
     await act(async () => {});
@@ -178,7 +178,7 @@ describe('the appearance', () => {
     act(() => router.push('/order/unknown42'));
     await act(async () => {});
     expect(top().header).toMatchObject({ backgroundColor: background, color: text });
-    const tab = hostsOf('RNSTabsScreenIOS')[0].props;
+    const tab = hostsOf('RNSTabsScreenAndroid')[0].props;
     expect(tab).toMatchObject({ backgroundColor: background, indicatorColor: element, selectedLabelStyle: { color: text } });
   });
 });

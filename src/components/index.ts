@@ -20,3 +20,7 @@ export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overl
 export { AppTabs } from './app-tabs';
 export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';
 export type { AppTabsProps } from './tab-model';
+export { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
+export type { Announce } from './live-announcer';
+export { CartAnnouncer } from './cart-announcer';
+export { cartAnnouncement, dishesText, plural } from './announcements';

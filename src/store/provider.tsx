@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import {
   fetchHealth,
@@ -10,11 +10,27 @@ import {
   type GuestReply,
   type OrderStatusReply,
 } from '../api';
-import { buildMenu } from '../menu';
+import { buildMenu, withCategoryClosed } from '../menu';
+import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
-import { StoreContext, type SignInResult, type StoreOperations, type StoreValue } from './store-context';
+import { isOrderStatus } from './statuses';
+import {
+  CartContext,
+  GuestContext,
+  OrdersContext,
+  PromosContext,
+  ServerDataContext,
+  StoreOpsContext,
+  type CartValue,
+  type GuestValue,
+  type OrdersValue,
+  type ServerDataValue,
+  type SignInResult,
+  type StoreOperations,
+} from './store-context';
+import { usePromosFeed } from './use-promos-feed';
 import type { Action, OrderRecord, StoreState } from './types';
 
 /** How long a guest card's sign-in counts as active after its `lastUsed`: 19 minutes. */
@@ -60,6 +76,16 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   const latest = useRef<StoreState>(initialState);
   const alive = useRef(true);
 
+  // The New-Year dishes show only while a 31 December slot can be chosen: the server's menu
+  // may carry them longer, and the checkout could then offer no time for them. Looked at
+  // again with every refresh, in the hours the cafe last gave.
+  const newYearNow = useCallback(
+    () => hasNewYearSlot(effectiveHours(latest.current.health), CAFE.tz, Date.now()),
+    [],
+  );
+  // Before any health reply the built-in hours apply.
+  const [newYearOpen, setNewYearOpen] = useState(() => hasNewYearSlot(effectiveHours(null), CAFE.tz, Date.now()));
+
   const apply = useCallback((action: Action) => {
     if (!alive.current) return;
     latest.current = reducer(latest.current, action);
@@ -70,7 +96,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     alive.current = true;
     let current = true;
-    load().then((data) => {
+    // load and save never reject: they log a failure and carry on.
+    void load().then((data) => {
       if (current) apply({ type: 'hydrate', data });
     });
     return () => {
@@ -80,12 +107,22 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   }, [apply]);
 
   // One write per counted change (changes drawn together share it), never per redraw.
+  // A write that fails (a full storage) is tried again by the next refresh even when its
+  // replies change nothing: a placed order and its token must not wait for the next change.
   const { hydrated } = state;
+  const [retries, setRetries] = useState(0);
+  const lastSave = useRef(0);
+  const unsaved = useRef(false);
   useEffect(() => {
-    if (hydrated) save(snapshotOf(latest.current));
-  }, [saves, hydrated]);
+    if (!hydrated) return;
+    const ticket = ++lastSave.current;
+    void save(snapshotOf(latest.current)).then((written) => {
+      // Only the newest write tells what the storage holds now.
+      if (ticket === lastSave.current) unsaved.current = !written;
+    });
+  }, [saves, retries, hydrated]);
 
-  const operations = useMemo((): Omit<StoreOperations, 'qtyOf' | 'activeGuest'> => {
+  const operations = useMemo((): StoreOperations => {
     const signIn = async (request: () => Promise<GuestReply>): Promise<SignInResult> => {
       let reply: GuestReply;
       try {
@@ -117,6 +154,11 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         const [health, menu] = await Promise.allSettled([fetchHealth(), fetchMenu()]);
         apply({ type: 'health', health: health.status === 'fulfilled' ? health.value : null });
         if (menu.status === 'fulfilled') apply({ type: 'serverMenu', menu: menu.value });
+        if (alive.current) setNewYearOpen(newYearNow());
+        if (unsaved.current && alive.current) {
+          unsaved.current = false;
+          setRetries((n) => n + 1);
+        }
       },
 
       refreshOrderStatus: async (key) => {
@@ -128,43 +170,67 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         } catch {
           return;
         }
-        // A reply without a status says nothing about the order.
-        if (typeof reply.status !== 'string' || reply.status === '') return;
+        // A reply without a status, or with one the app does not know, says nothing it could show.
+        if (!isOrderStatus(reply.status)) return;
         const eta = etaOf(reply);
         if (reply.status === order.status && eta === order.eta) return;
         apply({ type: 'orderStatus', key, status: reply.status, eta });
       },
     };
-  }, [apply]);
+  }, [apply, newYearNow]);
 
   const { refresh } = operations;
   useEffect(() => {
     if (!hydrated) return;
-    refresh();
+    // refresh settles both requests and never rejects.
+    void refresh();
     const timer = setInterval(refresh, REFRESH_MS);
     return () => clearInterval(timer);
   }, [hydrated, refresh]);
 
-  const { cart, guest, serverMenu } = state;
-  const menu = useMemo(() => buildMenu(serverMenu), [serverMenu]);
-  const qtyOf = useCallback(
-    (itemId: string) => cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0),
-    [cart],
-  );
-  const activeGuest = useCallback(
-    (now: number) => (guest && now - guest.lastUsed < GUEST_ACTIVE_MS ? guest : null),
-    [guest],
-  );
+  const { cart, pendingPromo, orders, guest, savedPhone, serverMenu, health, online } = state;
+  const promos = usePromosFeed(hydrated);
+  const menu = useMemo(() => {
+    const built = buildMenu(serverMenu);
+    return newYearOpen ? built : withCategoryClosed(built, NY_CAT);
+  }, [serverMenu, newYearOpen]);
 
-  const value = useMemo((): StoreValue => {
+  // Each value is renewed only when a field it carries has changed.
+  const cartValue = useMemo((): CartValue => {
     let cartCount = 0;
     let cartTotal = 0;
-    for (const line of state.cart) {
+    for (const line of cart) {
       cartCount += line.qty;
       cartTotal += line.qty * line.unitPrice;
     }
-    return { ...state, ...operations, menu, cartCount, cartTotal, qtyOf, activeGuest };
-  }, [state, operations, menu, qtyOf, activeGuest]);
+    const qtyOf = (itemId: string) =>
+      cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0);
+    return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
+  }, [cart, pendingPromo]);
 
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+  const ordersValue = useMemo((): OrdersValue => ({ orders, hydrated }), [orders, hydrated]);
+
+  const guestValue = useMemo((): GuestValue => {
+    const activeGuest = (now: number) => (guest && now - guest.lastUsed < GUEST_ACTIVE_MS ? guest : null);
+    return { guest, savedPhone, hydrated, activeGuest };
+  }, [guest, savedPhone, hydrated]);
+
+  const serverValue = useMemo(
+    (): ServerDataValue => ({ serverMenu, menu, health, online }),
+    [serverMenu, menu, health, online],
+  );
+
+  return (
+    <StoreOpsContext.Provider value={operations}>
+      <ServerDataContext.Provider value={serverValue}>
+        <PromosContext.Provider value={promos}>
+          <GuestContext.Provider value={guestValue}>
+            <OrdersContext.Provider value={ordersValue}>
+              <CartContext.Provider value={cartValue}>{children}</CartContext.Provider>
+            </OrdersContext.Provider>
+          </GuestContext.Provider>
+        </PromosContext.Provider>
+      </ServerDataContext.Provider>
+    </StoreOpsContext.Provider>
+  );
 }

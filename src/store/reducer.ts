@@ -1,3 +1,4 @@
+import { sameJson } from './same-json';
 import type { Action, CartLine, OrderRecord, Snapshot, StoreState } from './types';
 
 /** Orders kept on the phone, newest first. */
@@ -49,11 +50,33 @@ function isOrderRecord(order: unknown): order is OrderRecord {
   );
 }
 
+/**
+ * Lines of one key folded into one, as "add" would have made them: in the first one's
+ * place, with the later one's name, details and price and the units of all. Keys are
+ * unique in a cart the app writes, but a damaged or older snapshot may repeat one, and
+ * then every remove would take a unit from each of them.
+ */
+function mergeLines(lines: CartLine[]): CartLine[] {
+  const at = new Map<string, number>();
+  const merged: CartLine[] = [];
+  for (const line of lines) {
+    const place = at.get(line.key);
+    const held = place === undefined ? undefined : merged[place];
+    if (place === undefined || held === undefined) {
+      at.set(line.key, merged.length);
+      merged.push(line);
+    } else {
+      merged[place] = { ...line, qty: held.qty + line.qty };
+    }
+  }
+  return merged;
+}
+
 export function restore(data: unknown): Snapshot {
   const d: Record<string, unknown> = isRecord(data) && !Array.isArray(data) ? data : {};
   const guest = d.guest;
   return {
-    cart: Array.isArray(d.cart) ? d.cart.filter(isCartLine) : [],
+    cart: Array.isArray(d.cart) ? mergeLines(d.cart.filter(isCartLine)) : [],
     orders: Array.isArray(d.orders) ? d.orders.filter(isOrderRecord) : [],
     // A card without its profile record would break every screen that shows the card.
     guest:
@@ -63,12 +86,6 @@ export function restore(data: unknown): Snapshot {
     savedPhone: typeof d.savedPhone === 'string' ? d.savedPhone : null,
     serverMenu: isRecord(d.serverMenu) ? (d.serverMenu as Snapshot['serverMenu']) : null,
   };
-}
-
-function sameJson(held: unknown, next: unknown): boolean {
-  if (held === next) return true;
-  if (held == null || next == null) return false;
-  return JSON.stringify(held) === JSON.stringify(next);
 }
 
 function isWholeQty(qty: number): boolean {
@@ -159,14 +176,19 @@ export function reducer(state: StoreState, action: Action): StoreState {
     // The refresh brings a freshly parsed reply every minute, mostly the same as the last:
     // an equal one keeps the old record, so the menu is not rebuilt, its rows not redrawn
     // and the snapshot not written again for nothing.
+    // When nothing changes at all the state itself is kept, so the provider draws nothing.
     case 'serverMenu': {
       const serverMenu = sameJson(state.serverMenu, action.menu) ? state.serverMenu : action.menu;
+      if (serverMenu === state.serverMenu && state.online === true) return state;
       return { ...state, serverMenu, online: true };
     }
 
     case 'health': {
-      const health = action.health ?? null;
-      return { ...state, health: sameJson(state.health, health) ? state.health : health, online: health != null };
+      const next = action.health ?? null;
+      const health = sameJson(state.health, next) ? state.health : next;
+      const online = health != null;
+      if (health === state.health && online === state.online) return state;
+      return { ...state, health, online };
     }
 
     case 'pendingPromo':

@@ -2,13 +2,16 @@
 // store, and a small cafe server on 127.0.0.1 that the server client really talks to.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ThemedText } from '../components';
+import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
+import { OrderScreen } from '../screens/order';
+import { OrdersScreen } from '../screens/orders';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
 
@@ -33,7 +36,13 @@ export type CafeStub = {
 };
 
 function isStatus(reply: StubReply): reply is { status: number } {
-  return typeof reply === 'object' && reply !== null && Object.keys(reply).length === 1 && 'status' in reply;
+  // A number only: an order status reply such as { status: "new" } is a body.
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    Object.keys(reply).length === 1 &&
+    typeof (reply as { status?: unknown }).status === 'number'
+  );
 }
 
 /** Requests of the app still on their way, so that tests can wait for their replies. */
@@ -108,7 +117,10 @@ export async function startCafeStub(replies: Record<string, StubReply> = {}): Pr
 function RootLayout() {
   return (
     <StoreProvider>
-      <Stack />
+      <LiveAnnouncer>
+        <CartAnnouncer />
+        <Stack />
+      </LiveAnnouncer>
     </StoreProvider>
   );
 }
@@ -116,6 +128,11 @@ function RootLayout() {
 function ItemRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <ItemScreen id={String(id ?? '')} />;
+}
+
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <OrderScreen id={String(id ?? '')} />;
 }
 
 function CartRoute() {
@@ -137,7 +154,7 @@ export async function settle(ms = 20): Promise<void> {
 export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null };
 
 /**
- * The menu, promotions, item and cart routes inside the real store, restored from
+ * The menu, promotions, orders, item, cart and order routes inside the real store, restored from
  * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
  * and the promotions' clocks with `jest.advanceTimersByTime`.
  */
@@ -145,7 +162,15 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
   const rendered = renderRouter(
-    { _layout: RootLayout, index: MenuScreen, promos: PromosScreen, 'item/[id]': ItemRoute, cart: CartRoute },
+    {
+      _layout: RootLayout,
+      index: MenuScreen,
+      promos: PromosScreen,
+      orders: OrdersScreen,
+      'item/[id]': ItemRoute,
+      cart: CartRoute,
+      'order/[id]': OrderRoute,
+    },
     { initialUrl },
   );
   await settle();
@@ -156,4 +181,10 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
 export async function savedCart(): Promise<CartLine[]> {
   const text = await AsyncStorage.getItem(STORAGE_KEY);
   return text ? (JSON.parse(text) as Snapshot).cart : [];
+}
+
+/** What the app's live region says now (after its short delay: advance the timers first). */
+export function liveRegionText(): string {
+  const text = screen.getByTestId('live-region').findByType(Text).props.children;
+  return typeof text === 'string' ? text : '';
 }

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { STORAGE_KEY, type OrderRecord, type Snapshot } from '../store';
+
+// The web draws its own tab bar (app-tabs.web.tsx): what a browser and its screen
+// reader get from it is links with the tab role and aria-selected.
+
+const NOW = Date.parse('2026-12-22T12:00:00.000Z');
+
+const order = (key: string, status: OrderRecord['status']): OrderRecord => ({
+  key,
+  no: key,
+  serverId: key,
+  token: 't',
+  where: 'Самовывоз',
+  at: new Date(NOW - 60_000).toISOString(),
+  lines: [],
+  itemsTotal: 0,
+  discount: 0,
+  deliveryFee: 0,
+  cashbackUsed: 0,
+  cashbackEarned: 0,
+  toPay: 0,
+  address: '',
+  status,
+  eta: null,
+});
+
+beforeAll(() => {
+  // The cafe stays silent: the tab bar is drawn from what the phone holds.
+  global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+async function launch(snapshot: Partial<Snapshot>) {
+  await AsyncStorage.setItem(
+    STORAGE_KEY,
+    JSON.stringify({ cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null, ...snapshot }),
+  );
+  renderRouter('app', { initialUrl: '/' });
+  await act(async () => {});
+}
+
+const wordsOf = (node: ReactTestInstance | string): string[] =>
+  typeof node === 'string' ? node.split(/\s+/).filter(Boolean) : node.children.flatMap(wordsOf);
+
+/** The tab bar as the page holds it: element, address, selection and words of each tab. */
+const tabs = () =>
+  screen.UNSAFE_root
+    .findAll((n) => typeof n.type === 'string' && n.props.role === 'tab')
+    .map((n) => ({ element: n.type, href: n.props.href, selected: n.props['aria-selected'], words: wordsOf(n) }));
+
+describe('the web tab bar', () => {
+  // Inside the block, so that the clock is real again before the renderer's own
+  // clean-up, which on the web waits for a timer.
+  afterEach(() => jest.useRealTimers());
+
+  it('is four links with the tab role, the current one selected', async () => {
+    await launch({});
+    expect(tabs()).toEqual([
+      { element: 'a', href: '/', selected: true, words: ['Меню'] },
+      { element: 'a', href: '/promos', selected: false, words: ['Акции'] },
+      { element: 'a', href: '/orders', selected: false, words: ['Заказы'] },
+      { element: 'a', href: '/profile', selected: false, words: ['Войти'] },
+    ]);
+
+    act(() => router.navigate('/promos'));
+    await act(async () => {});
+    expect(tabs().map((tab) => tab.selected)).toEqual([false, true, false, false]);
+  });
+
+  it('shows the orders under way on the orders tab', async () => {
+    await launch({ orders: [order('a1', 'new'), order('a2', 'onway'), order('a3', 'done')] });
+    expect(tabs()[2]?.words).toEqual(['2', 'Заказы']);
+  });
+});
