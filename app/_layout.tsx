@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
-import { AnimatedSplashOverlay, holdSystemSplash, paletteFor } from '../src/components';
+import { AnimatedSplashOverlay, DialogHost, holdSystemSplash, paletteFor } from '../src/components';
 import { setupNotificationHandler, useNotificationRouting } from '../src/notifications';
 import { StoreProvider } from '../src/store';
 
@@ -33,6 +33,7 @@ export default function RootLayout() {
           <Stack.Screen name="cart" options={{ headerShown: true, title: 'Корзина', presentation: 'modal' }} />
           <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
         </Stack>
+        <DialogHost />
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       </StoreProvider>
     </ThemeProvider>

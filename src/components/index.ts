@@ -20,3 +20,7 @@ export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overl
 export { AppTabs } from './app-tabs';
 export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';
 export type { AppTabsProps } from './tab-model';
+export { showDialog } from './show-dialog';
+export { DialogHost } from './dialog-host';
+export { DIALOG_CLOSE_TEXT } from './dialog-types';
+export type { DialogMessage, ShowDialog } from './dialog-types';

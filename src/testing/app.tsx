@@ -7,6 +7,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ThemedText } from '../components';
+import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
 import { PromosScreen } from '../screens/promos';
@@ -118,8 +119,13 @@ function ItemRoute() {
   return <ItemScreen id={String(id ?? '')} />;
 }
 
-function CartRoute() {
-  return <ThemedText>Экран корзины</ThemedText>;
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ThemedText>{`Экран заказа ${String(id ?? '')}`}</ThemedText>;
+}
+
+function ProfileRoute() {
+  return <ThemedText>Экран профиля</ThemedText>;
 }
 
 // The router's test renderer fakes the timers; replies travel over real sockets meanwhile.
@@ -145,7 +151,15 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
   const rendered = renderRouter(
-    { _layout: RootLayout, index: MenuScreen, promos: PromosScreen, 'item/[id]': ItemRoute, cart: CartRoute },
+    {
+      _layout: RootLayout,
+      index: MenuScreen,
+      promos: PromosScreen,
+      profile: ProfileRoute,
+      'item/[id]': ItemRoute,
+      cart: CartScreen,
+      'order/[id]': OrderRoute,
+    },
     { initialUrl },
   );
   await settle();
