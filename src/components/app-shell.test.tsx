@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { STORAGE_KEY, type OrderRecord, type Snapshot } from '../store';
+import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
 
 import { activeOrderCount } from './tab-model';
 
@@ -22,7 +22,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 const NOW = Date.parse('2026-12-22T12:00:00.000Z');
 const HOUR = 3_600_000;
 
-const order = (key: string, status: string, at: string): OrderRecord => ({
+const order = (key: string, status: OrderStatus, at: string): OrderRecord => ({
   key,
   no: key,
   serverId: key,
@@ -43,7 +43,7 @@ const order = (key: string, status: string, at: string): OrderRecord => ({
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 describe('activeOrderCount', () => {
-  it.each([
+  it.each<[string, OrderStatus, string, number]>([
     ['just placed', 'new', ago(0), 1],
     ['placed a little after the clock was read', 'new', ago(-20_000), 1],
     ['one ms short of six hours', 'accepted', ago(6 * HOUR - 1), 1],
@@ -147,7 +147,7 @@ describe('the stack', () => {
     ['/cart', 'Корзина', 'modal'],
     ['/order/unknown42', 'Заказ', 'push'],
     ['/item/beef', undefined, 'modal'],
-  ])('%s over the tabs: title %p, presented as %s', async (url, title, presentation) => {
+  ] as const)('%s over the tabs: title %p, presented as %s', async (url, title, presentation) => {
     const view = await launch({});
     act(() => router.push(url));
     await act(async () => {});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../rules';
-import { useStore } from '../store';
+import { useCart } from '../store';
 
 import { PrimaryButton } from './primary-button';
 import { Spacing } from './theme';
@@ -12,7 +12,7 @@ import { useTheme } from './use-theme';
 
 /** The bar at the foot of the menu that leads to the cart; absent while the cart is empty. */
 export function CartBar() {
-  const { cartCount, cartTotal } = useStore();
+  const { cartCount, cartTotal } = useCart();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const theme = useTheme();

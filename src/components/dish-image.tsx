@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureOf, type DishPicture } from '../menu';
-import { useStore } from '../store';
+import { pictureOf, type DishPicture, type MenuItem } from '../menu';
 
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
 export type DishImageProps = {
-  itemId: string;
+  /** The dish as the working menu holds it; none (a dish the menu no longer knows) shows the plate. */
+  item: MenuItem | null | undefined;
   size?: number;
 };
 
@@ -51,12 +51,13 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
   }
 }
 
-/** The picture of a dish of the working menu, with an emoji in place of anything missing. */
-export function DishImage({ itemId, size = 64 }: DishImageProps) {
+/**
+ * The picture of a dish, with an emoji in place of anything missing. It is handed the dish
+ * rather than reading the menu, so that it is drawn again only with its own row.
+ */
+export function DishImage({ item, size = 64 }: DishImageProps) {
   const palette = useTheme();
-  const { menu } = useStore();
-  // Own keys only: an id such as "constructor" must not find something on the prototype.
-  const picture = pictureOf(Object.prototype.hasOwnProperty.call(menu.items, itemId) ? menu.items[itemId] : null);
+  const picture = pictureOf(item ?? null);
   return (
     <View
       style={[

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { serverUrl } from '../api';
-import { STORAGE_KEY, StoreProvider, useStore, type CartLine, type ServerMenu } from '../store';
+import { STORAGE_KEY, StoreProvider, useCart, useServerData, useStoreOps, type CartLine, type ServerMenu } from '../store';
 
 import { CartBar } from './cart-bar';
 import { DishImage } from './dish-image';
@@ -37,16 +37,19 @@ async function restoreWith(cart: CartLine[], serverMenu: ServerMenu | null = nul
 }
 
 function Emptier() {
-  const { cart, remove } = useStore();
+  const { cart } = useCart();
+  const { remove } = useStoreOps();
   return <Text onPress={() => cart.forEach((l) => remove(l.key))}>убрать</Text>;
 }
 
+// The way the screens find a dish: own keys only, so "constructor" finds nothing.
 function Pictures({ ids, size }: { ids: string[]; size?: number }) {
+  const { menu } = useServerData();
   return (
     <View>
       {ids.map((id) => (
         <View key={id} testID={`dish-${id}`}>
-          <DishImage itemId={id} size={size} />
+          <DishImage item={Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : null} size={size} />
         </View>
       ))}
     </View>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { isFinal, useStore, useNow, type OrderRecord } from '../store';
+import { isFinal, useGuest, useNow, useOrders, type OrderRecord } from '../store';
 
 /** An order counts as under way for six hours after it was placed, unless it is final. */
 export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
@@ -32,7 +32,8 @@ export function activeOrderCount(orders: readonly OrderRecord[], now: number): n
 
 /** The four tabs in order, with the orders badge and the profile label as of now. */
 export function useTabEntries(): TabEntry[] {
-  const { orders, activeGuest } = useStore();
+  const { orders } = useOrders();
+  const { activeGuest } = useGuest();
   const now = useNow(TAB_CLOCK_MS);
   const active = activeOrderCount(orders, now);
   return [

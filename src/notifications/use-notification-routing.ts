@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { orderUrlFrom } from './order-url';
+import { orderUrlFrom, type OrderUrl } from './order-url';
 import type { UseNotificationRouting } from './types';
 
 /** Opens the order of a tapped notification, at launch and while the app runs. */
@@ -11,8 +11,8 @@ export const useNotificationRouting: UseNotificationRouting = () => {
 
   useEffect(() => {
     let active = true;
-    const open = (url: string | null) => {
-      if (url && active) router.push(url as never);
+    const open = (url: OrderUrl | null) => {
+      if (url && active) router.push(url);
     };
 
     // Every failure inside is caught where it can happen.

@@ -3,13 +3,21 @@ export type { Action, CartLine, GuestSignIn, NewCartLine, OrderRecord, Snapshot,
 export { ORDERS_CAP, initialState, reducer, restore } from './reducer';
 export { BACKUP_KEY, STORAGE_KEY, load, save, snapshotOf } from './snapshot';
 export type { OrderStatus, OrderStep } from './statuses';
-export { STATUS_ORDER, STATUS_TEXT, isFinal, orderSteps, statusText } from './statuses';
+export { STATUS_ORDER, STATUS_TEXT, isFinal, isOrderStatus, orderSteps, statusText } from './statuses';
 
 // The provider: the one owner of the state, its operations and the screens' clock.
+// Screens read the narrow hooks, each redrawn only by the part it names.
 export { GUEST_ACTIVE_MS, REFRESH_MS, StoreProvider } from './provider';
-export { useStore } from './store-context';
-export type { SignInResult, StoreOperations, StoreValue } from './store-context';
+export { PROMOS_REFRESH_MS } from './use-promos-feed';
+export { useCart, useGuest, useOrders, usePromos, useServerData, useStore, useStoreOps } from './store-context';
+export type {
+  CartValue,
+  GuestValue,
+  OrdersValue,
+  PromosValue,
+  ServerDataValue,
+  SignInResult,
+  StoreOperations,
+  StoreValue,
+} from './store-context';
 export { useNow } from './use-now';
-
-// The promotions list, for the screens that show it.
-export { PROMOS_REFRESH_MS, usePromos } from './use-promos';

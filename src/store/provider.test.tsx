@@ -54,7 +54,7 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   seen = [];
-  routes = { '/api/health': json(200, HEALTH), '/api/menu': json(200, MENU) };
+  routes = { '/api/health': json(200, HEALTH), '/api/menu': json(200, MENU), '/api/promos': json(200, { list: [] }) };
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -97,6 +97,7 @@ async function mount(snapshot?: Partial<Store.Snapshot>) {
   );
   await until(() => value.hydrated, 'the restore');
   await until(() => value.online !== null, 'the first refresh');
+  await until(() => value.promosLoaded, 'the first promotions');
   (AsyncStorage.setItem as jest.Mock).mockClear();
   return view;
 }
@@ -169,6 +170,8 @@ describe('restore and save', () => {
     expect(value.savedPhone).toBe('+70000000000');
     expect(saved()).toEqual({ cart: [{ ...line('old', 'old', 50), qty: 2 }], orders: [], guest: null, savedPhone: '+70000000000', serverMenu: null });
     expect(screen.getByText('restored')).toBeTruthy();
+    // Let the first refresh and promotions answer before the next test starts counting.
+    await until(() => value.online !== null && value.promosLoaded, 'the first replies');
   });
 
   it('drops a load that finishes after the provider has gone', async () => {
@@ -386,6 +389,7 @@ describe('refreshOrderStatus', () => {
   it.each([
     ['a failure', json(500, { ok: false })],
     ['a reply without a status', json(200, { eta: 123 })],
+    ['a status the app does not know', json(200, { status: 'cooking', eta: 123 })],
   ])('leaves the order as it was after %s', async (_name, reply) => {
     routes['/api/order/status'] = reply;
     await mount({ orders: [order()] });
@@ -393,5 +397,160 @@ describe('refreshOrderStatus', () => {
     expect(requestsTo('/api/order/status')).toHaveLength(1);
     expect(value.orders[0]).toEqual(order());
     expect(saveCount()).toBe(0);
+  });
+});
+
+describe('the narrow hooks', () => {
+  it.each(['useCart', 'useOrders', 'useGuest', 'useServerData', 'usePromos', 'useStoreOps'] as const)(
+    '%s refuses to work outside the provider',
+    (hook) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      function Lone() {
+        store[hook]();
+        return null;
+      }
+      expect(() => render(<Lone />)).toThrow(`${hook} must be used inside StoreProvider`);
+    },
+  );
+
+  const HOOKS = ['useCart', 'useOrders', 'useGuest', 'useServerData', 'usePromos', 'useStoreOps'] as const;
+  let draws: Record<string, number> = {};
+  function Counter({ hook }: { hook: (typeof HOOKS)[number] }) {
+    const read = store[hook];
+    read();
+    draws[hook] = (draws[hook] ?? 0) + 1;
+    return null;
+  }
+
+  async function mountCounters() {
+    draws = {};
+    render(
+      <store.StoreProvider>
+        <Probe />
+        {HOOKS.map((hook) => (
+          <Counter key={hook} hook={hook} />
+        ))}
+      </store.StoreProvider>,
+    );
+    await until(() => value.hydrated && value.online !== null && value.promosLoaded, 'the first replies');
+    const before = { ...draws };
+    return () => Object.fromEntries(HOOKS.map((hook) => [hook, (draws[hook] ?? 0) - (before[hook] ?? 0)]));
+  }
+
+  it('an equal refresh of health, menu and promotions redraws nothing', async () => {
+    const drawn = await mountCounters();
+    // Minute by minute, each refresh answered before the next (a jump of five minutes at
+    // once would also run out the requests' own time-outs).
+    for (let minute = 1; minute <= store.PROMOS_REFRESH_MS / store.REFRESH_MS; minute += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(store.REFRESH_MS);
+      });
+      await until(() => requestsTo('/api/menu').length === minute + 1, `refresh ${minute}`);
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+    }
+    await until(() => requestsTo('/api/promos').length === 2, 'the second promotions');
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    expect(drawn()).toEqual({ useCart: 0, useOrders: 0, useGuest: 0, useServerData: 0, usePromos: 0, useStoreOps: 0 });
+  });
+
+  it.each<[string, (typeof HOOKS)[number], () => unknown]>([
+    ['add', 'useCart', () => value.add(line('a|0||', 'a', 120))],
+    ['setPendingPromo', 'useCart', () => value.setPendingPromo('ЛЕТО')],
+    ['orderRated', 'useOrders', () => value.orderRated('srv123456', 5)],
+    ['guestExpired', 'useGuest', () => value.guestExpired()],
+    ['a changed health reply', 'useServerData', () => {
+      routes['/api/health'] = json(200, { ...HEALTH, open: false });
+      return value.refresh();
+    }],
+  ])('%s redraws only %s', async (_name, hook, change) => {
+    await AsyncStorage.setItem(
+      store.STORAGE_KEY,
+      JSON.stringify({ cart: [], orders: [order()], guest: { token: 'g1', profile: PROFILE, lastUsed: 1 }, savedPhone: PROFILE.phone, serverMenu: null }),
+    );
+    const drawn = await mountCounters();
+    await act(async () => {
+      await change();
+    });
+    const redrawn = Object.entries(drawn()).filter(([, n]) => n > 0).map(([name]) => name);
+    expect(redrawn).toEqual([hook]);
+  });
+
+  it('keeps one value of the operations for the life of the provider', async () => {
+    await mount();
+    const { add, refresh } = value;
+    await act(() => value.refresh());
+    act(() => value.add(line('a|0||', 'a', 120)));
+    expect(value.add).toBe(add);
+    expect(value.refresh).toBe(refresh);
+  });
+});
+
+describe('the promotions feed', () => {
+  const LIST = [{ id: 'p1', title: 'Два по цене одного', code: 'DVA' }];
+
+  it('is asked for once for the whole app, after the restore and every 300000 ms', async () => {
+    routes['/api/promos'] = json(200, { list: LIST });
+    render(
+      <store.StoreProvider>
+        <Probe />
+        <Probe onValue={() => {}} />
+      </store.StoreProvider>,
+    );
+    await until(() => value.promosLoaded, 'the promotions');
+    expect(value.promos).toEqual(LIST);
+    expect(requestsTo('/api/promos')).toHaveLength(1);
+
+    routes['/api/promos'] = json(500, { ok: false });
+    await act(async () => {
+      jest.advanceTimersByTime(299_999);
+    });
+    expect(requestsTo('/api/promos')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await until(() => value.promos.length === 0, 'the failed refresh');
+    expect(requestsTo('/api/promos')).toHaveLength(2);
+    expect(value.promosLoaded).toBe(true);
+  });
+
+  it('says the first answer has not come while it is on its way, and takes a failure as an empty list', async () => {
+    let answer: () => void = () => {};
+    routes['/api/promos'] = (_req, _body, res) => {
+      answer = () => json(503, { ok: false })(_req, _body, res);
+    };
+    render(
+      <store.StoreProvider>
+        <Probe />
+      </store.StoreProvider>,
+    );
+    await until(() => requestsTo('/api/promos').length === 1, 'the request');
+    expect(value.promosLoaded).toBe(false);
+    answer();
+    await until(() => value.promosLoaded, 'the failure');
+    expect(value.promos).toEqual([]);
+  });
+});
+
+describe('a failed save', () => {
+  it('is written again by the next refresh, even when its replies change nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await mount();
+    const stored = async () => JSON.parse((await AsyncStorage.getItem(store.STORAGE_KEY)) ?? 'null') as Store.Snapshot;
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('storage full'));
+    await act(async () => value.orderPlaced(order(), null));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    expect(saveCount()).toBe(1);
+    expect((await stored()).orders).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(store.REFRESH_MS);
+    });
+    await until(() => saveCount() === 2, 'the second write');
+    expect((await stored()).orders).toEqual([order()]);
+
+    // Once written, an equal refresh writes nothing again.
+    await act(() => value.refresh());
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    expect(saveCount()).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import {
   fetchHealth,
@@ -14,7 +14,22 @@ import { buildMenu } from '../menu';
 
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
-import { StoreContext, type SignInResult, type StoreOperations, type StoreValue } from './store-context';
+import { isOrderStatus } from './statuses';
+import {
+  CartContext,
+  GuestContext,
+  OrdersContext,
+  PromosContext,
+  ServerDataContext,
+  StoreOpsContext,
+  type CartValue,
+  type GuestValue,
+  type OrdersValue,
+  type ServerDataValue,
+  type SignInResult,
+  type StoreOperations,
+} from './store-context';
+import { usePromosFeed } from './use-promos-feed';
 import type { Action, OrderRecord, StoreState } from './types';
 
 /** How long a guest card's sign-in counts as active after its `lastUsed`: 19 minutes. */
@@ -81,12 +96,22 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   }, [apply]);
 
   // One write per counted change (changes drawn together share it), never per redraw.
+  // A write that fails (a full storage) is tried again by the next refresh even when its
+  // replies change nothing: a placed order and its token must not wait for the next change.
   const { hydrated } = state;
+  const [retries, setRetries] = useState(0);
+  const lastSave = useRef(0);
+  const unsaved = useRef(false);
   useEffect(() => {
-    if (hydrated) void save(snapshotOf(latest.current));
-  }, [saves, hydrated]);
+    if (!hydrated) return;
+    const ticket = ++lastSave.current;
+    void save(snapshotOf(latest.current)).then((written) => {
+      // Only the newest write tells what the storage holds now.
+      if (ticket === lastSave.current) unsaved.current = !written;
+    });
+  }, [saves, retries, hydrated]);
 
-  const operations = useMemo((): Omit<StoreOperations, 'qtyOf' | 'activeGuest'> => {
+  const operations = useMemo((): StoreOperations => {
     const signIn = async (request: () => Promise<GuestReply>): Promise<SignInResult> => {
       let reply: GuestReply;
       try {
@@ -118,6 +143,10 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         const [health, menu] = await Promise.allSettled([fetchHealth(), fetchMenu()]);
         apply({ type: 'health', health: health.status === 'fulfilled' ? health.value : null });
         if (menu.status === 'fulfilled') apply({ type: 'serverMenu', menu: menu.value });
+        if (unsaved.current && alive.current) {
+          unsaved.current = false;
+          setRetries((n) => n + 1);
+        }
       },
 
       refreshOrderStatus: async (key) => {
@@ -129,8 +158,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         } catch {
           return;
         }
-        // A reply without a status says nothing about the order.
-        if (typeof reply.status !== 'string' || reply.status === '') return;
+        // A reply without a status, or with one the app does not know, says nothing it could show.
+        if (!isOrderStatus(reply.status)) return;
         const eta = etaOf(reply);
         if (reply.status === order.status && eta === order.eta) return;
         apply({ type: 'orderStatus', key, status: reply.status, eta });
@@ -147,26 +176,46 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     return () => clearInterval(timer);
   }, [hydrated, refresh]);
 
-  const { cart, guest, serverMenu } = state;
+  const { cart, pendingPromo, orders, guest, savedPhone, serverMenu, health, online } = state;
+  const promos = usePromosFeed(hydrated);
   const menu = useMemo(() => buildMenu(serverMenu), [serverMenu]);
-  const qtyOf = useCallback(
-    (itemId: string) => cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0),
-    [cart],
-  );
-  const activeGuest = useCallback(
-    (now: number) => (guest && now - guest.lastUsed < GUEST_ACTIVE_MS ? guest : null),
-    [guest],
-  );
 
-  const value = useMemo((): StoreValue => {
+  // Each value is renewed only when a field it carries has changed.
+  const cartValue = useMemo((): CartValue => {
     let cartCount = 0;
     let cartTotal = 0;
-    for (const line of state.cart) {
+    for (const line of cart) {
       cartCount += line.qty;
       cartTotal += line.qty * line.unitPrice;
     }
-    return { ...state, ...operations, menu, cartCount, cartTotal, qtyOf, activeGuest };
-  }, [state, operations, menu, qtyOf, activeGuest]);
+    const qtyOf = (itemId: string) =>
+      cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0);
+    return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
+  }, [cart, pendingPromo]);
 
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+  const ordersValue = useMemo((): OrdersValue => ({ orders, hydrated }), [orders, hydrated]);
+
+  const guestValue = useMemo((): GuestValue => {
+    const activeGuest = (now: number) => (guest && now - guest.lastUsed < GUEST_ACTIVE_MS ? guest : null);
+    return { guest, savedPhone, hydrated, activeGuest };
+  }, [guest, savedPhone, hydrated]);
+
+  const serverValue = useMemo(
+    (): ServerDataValue => ({ serverMenu, menu, health, online }),
+    [serverMenu, menu, health, online],
+  );
+
+  return (
+    <StoreOpsContext.Provider value={operations}>
+      <ServerDataContext.Provider value={serverValue}>
+        <PromosContext.Provider value={promos}>
+          <GuestContext.Provider value={guestValue}>
+            <OrdersContext.Provider value={ordersValue}>
+              <CartContext.Provider value={cartValue}>{children}</CartContext.Provider>
+            </OrdersContext.Provider>
+          </GuestContext.Provider>
+        </PromosContext.Provider>
+      </ServerDataContext.Provider>
+    </StoreOpsContext.Provider>
+  );
 }

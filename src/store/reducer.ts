@@ -1,3 +1,4 @@
+import { sameJson } from './same-json';
 import type { Action, CartLine, OrderRecord, Snapshot, StoreState } from './types';
 
 /** Orders kept on the phone, newest first. */
@@ -63,12 +64,6 @@ export function restore(data: unknown): Snapshot {
     savedPhone: typeof d.savedPhone === 'string' ? d.savedPhone : null,
     serverMenu: isRecord(d.serverMenu) ? (d.serverMenu as Snapshot['serverMenu']) : null,
   };
-}
-
-function sameJson(held: unknown, next: unknown): boolean {
-  if (held === next) return true;
-  if (held == null || next == null) return false;
-  return JSON.stringify(held) === JSON.stringify(next);
 }
 
 function isWholeQty(qty: number): boolean {
@@ -159,14 +154,19 @@ export function reducer(state: StoreState, action: Action): StoreState {
     // The refresh brings a freshly parsed reply every minute, mostly the same as the last:
     // an equal one keeps the old record, so the menu is not rebuilt, its rows not redrawn
     // and the snapshot not written again for nothing.
+    // When nothing changes at all the state itself is kept, so the provider draws nothing.
     case 'serverMenu': {
       const serverMenu = sameJson(state.serverMenu, action.menu) ? state.serverMenu : action.menu;
+      if (serverMenu === state.serverMenu && state.online === true) return state;
       return { ...state, serverMenu, online: true };
     }
 
     case 'health': {
-      const health = action.health ?? null;
-      return { ...state, health: sameJson(state.health, health) ? state.health : health, online: health != null };
+      const next = action.health ?? null;
+      const health = sameJson(state.health, next) ? state.health : next;
+      const online = health != null;
+      if (health === state.health && online === state.online) return state;
+      return { ...state, health, online };
     }
 
     case 'pendingPromo':

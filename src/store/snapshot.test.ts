@@ -105,10 +105,10 @@ describe('failures', () => {
 
   it('a failed write warns, does not throw, and the next save writes the whole snapshot', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(boom);
-    await expect(save(snapshotOf(full))).resolves.toBeUndefined();
+    await expect(save(snapshotOf(full))).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('Не удалось сохранить данные', boom);
     expect(await stored()).toBeNull();
-    await save(snapshotOf(full));
+    await expect(save(snapshotOf(full))).resolves.toBe(true);
     expect(JSON.parse((await stored())!)).toEqual(snapshotOf(full));
   });
 
@@ -134,7 +134,7 @@ describe('failures', () => {
 
     expect(await load()).toBeNull();
     await save(snapshotOf(initialState));
-    await save(snapshotOf(initialState));
+    await expect(save(snapshotOf(initialState))).resolves.toBe(false);
     expect(warn).toHaveBeenLastCalledWith('Не удалось сохранить данные', boom);
     expect(await stored()).toBe(old);
     expect(await stored(BACKUP_KEY)).toBeNull();

@@ -75,15 +75,18 @@ function keyIsFree(): Promise<boolean> {
 }
 
 /**
- * Writes the whole snapshot under STORAGE_KEY. Never throws; a failed save is
- * made good by the next one. While an unrestored text cannot be copied aside
- * (the storage keeps failing), nothing is written over it.
+ * Writes the whole snapshot under STORAGE_KEY. Never throws: resolves true once it is
+ * written and false when it is not, so that the caller can try again (a failed save is
+ * made good by the next one). While an unrestored text cannot be copied aside (the
+ * storage keeps failing), nothing is written over it.
  */
-export async function save(snapshot: Snapshot): Promise<void> {
+export async function save(snapshot: Snapshot): Promise<boolean> {
   try {
-    if (!(await keyIsFree())) return;
+    if (!(await keyIsFree())) return false;
     await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(snapshot));
+    return true;
   } catch (error) {
     console.warn(SAVE_FAILED, error);
+    return false;
   }
 }

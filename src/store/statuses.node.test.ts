@@ -6,13 +6,15 @@ const DELIVERY = 'Доставка';
 const PICKUP = 'Самовывоз';
 
 type Head = Pick<OrderRecord, 'serverId' | 'status' | 'where' | 'eta'>;
-const head = (status: string, extra: Partial<Head> = {}): Head => ({
-  serverId: 'srv1',
-  status,
-  where: PICKUP,
-  eta: null,
-  ...extra,
-});
+// Orders restored from storage are taken as they are, so any text may stand in a status or a mode.
+const head = (status: string, extra: Partial<Record<keyof Head, unknown>> = {}) =>
+  ({
+    serverId: 'srv1',
+    status,
+    where: PICKUP,
+    eta: null,
+    ...extra,
+  }) as Head;
 
 const at1405 = Date.parse('2025-03-01T10:05:00Z');
 
@@ -31,6 +33,11 @@ describe('statusText', () => {
     ['accepted, epoch ms as text', head('accepted', { eta: String(at1405) }), 'Принят, будет готов к 14:05'],
     ['accepted, early morning', head('accepted', { eta: '2025-03-01T05:07:00Z' }), 'Принят, будет готов к 09:07'],
     ['accepted, midnight', head('accepted', { eta: '2025-03-01T20:00:00Z' }), 'Принят, будет готов к 00:00'],
+    // A time written without a zone is the server's UTC, the same on every phone.
+    ['accepted, ISO eta without a zone', head('accepted', { eta: '2025-03-01T10:05:00' }), 'Принят, будет готов к 14:05'],
+    ['accepted, ISO eta to the minute without a zone', head('accepted', { eta: '2025-03-01T10:05' }), 'Принят, будет готов к 14:05'],
+    ['accepted, eta with a blank for T and no zone', head('accepted', { eta: '2025-03-01 10:05:00.250' }), 'Принят, будет готов к 14:05'],
+    ['accepted, eta with its own offset', head('accepted', { eta: '2025-03-01T13:05:00+03:00' }), 'Принят, будет готов к 14:05'],
     ['accepted, unreadable eta', head('accepted', { eta: 'скоро' }), 'Принят, готовим'],
     ['accepted, empty eta', head('accepted', { eta: '' }), 'Принят, готовим'],
     ['accepted, eta out of range', head('accepted', { eta: 1e20 }), 'Принят, готовим'],

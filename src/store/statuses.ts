@@ -34,6 +34,13 @@ const PICKUP_STEPS: readonly OrderStep[] = Object.freeze([
   { status: 'done', title: 'Выдан' },
 ]);
 
+const KNOWN = new Set<string>(Object.keys(STATUS_TEXT));
+
+/** Whether a status text from the server is one the app knows. */
+export function isOrderStatus(status: unknown): status is OrderStatus {
+  return typeof status === 'string' && KNOWN.has(status);
+}
+
 /** Final orders are no longer asked about. */
 export function isFinal(status: string): boolean {
   return status === 'done' || status === 'rejected';
@@ -43,11 +50,20 @@ export function orderSteps(where: string): readonly OrderStep[] {
   return where === DELIVERY ? DELIVERY_STEPS : PICKUP_STEPS;
 }
 
+// A date and time without a zone: the engine would read it in the phone's own zone,
+// so every phone would show another time. The server keeps its times in UTC.
+const ZONELESS = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)$/;
+
 /** Epoch ms of an eta, or null when it cannot be read as a moment. */
 function etaMoment(eta: string | number | null | undefined): number | null {
   if (typeof eta === 'number') return Number.isFinite(eta) ? eta : null;
-  if (typeof eta !== 'string' || eta.trim() === '') return null;
-  const ms = /^\d+$/.test(eta.trim()) ? Number(eta) : Date.parse(eta);
+  if (typeof eta !== 'string') return null;
+  const text = eta.trim();
+  if (text === '') return null;
+  const zoneless = ZONELESS.exec(text);
+  const ms = /^\d+$/.test(text)
+    ? Number(text)
+    : Date.parse(zoneless ? `${zoneless[1]}T${zoneless[2]}Z` : text);
   return Number.isFinite(ms) ? ms : null;
 }
 

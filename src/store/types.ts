@@ -1,4 +1,6 @@
-import type { GuestProfile, HealthInfo, ServerMenu } from '../api';
+import type { GuestProfile, HealthInfo, OrderWhere, ServerMenu } from '../api';
+
+import type { OrderStatus } from './statuses';
 
 /** One line of the cart; `key` is the cart key and is unique within the cart. */
 export type CartLine = {
@@ -18,7 +20,7 @@ export type OrderRecord = {
   no: number | string;
   serverId?: string;
   token?: string;
-  where: string;
+  where: OrderWhere;
   /** ISO 8601 in UTC, by the phone's clock at placing. */
   at: string;
   lines: CartLine[];
@@ -29,7 +31,7 @@ export type OrderRecord = {
   cashbackEarned: number;
   toPay: number;
   address: string;
-  status: string;
+  status: OrderStatus;
   /** ISO 8601 text or milliseconds since the epoch, as the status reply gives it. */
   eta: string | number | null;
   /** Stars 1 to 5, absent until rated. */
@@ -70,7 +72,7 @@ export type Action =
   | { type: 'clearCart' }
   | { type: 'orderPlaced'; order: OrderRecord; profile: GuestProfile | null; now: number }
   | { type: 'orderRated'; key: string; stars: number }
-  | { type: 'orderStatus'; key: string; status: string; eta: string | number | null }
+  | { type: 'orderStatus'; key: string; status: OrderStatus; eta: string | number | null }
   | { type: 'guest'; token: string; profile: GuestProfile; now: number }
   | { type: 'guestExpired' }
   | { type: 'logout' }

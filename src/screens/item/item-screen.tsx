@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DishImage, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
 import { EXTRAS, formatPrice, variantButtonText, type MenuItem } from '../../menu';
-import { useStore } from '../../store';
+import { useServerData, useStoreOps } from '../../store';
 
 import {
   isBurger,
@@ -70,7 +70,7 @@ function ItemBody({ item }: { item: MenuItem }) {
   const palette = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { add } = useStore();
+  const { add } = useStoreOps();
   const [variant, setVariant] = useState(0);
   const [extras, setExtras] = useState<ExtrasChoice>({});
   const [picks, setPicks] = useState<PicksChoice>({});
@@ -95,7 +95,7 @@ function ItemBody({ item }: { item: MenuItem }) {
       <Stack.Screen options={{ title: item.name }} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.picture}>
-          <DishImage itemId={item.id} size={200} />
+          <DishImage item={item} size={200} />
         </View>
         <ThemedText type="subtitle" style={styles.name}>
           {item.name}
@@ -180,7 +180,7 @@ function ItemBody({ item }: { item: MenuItem }) {
 /** One dish with every choice it offers; follows the menu while open. */
 export function ItemScreen({ id }: ItemScreenProps) {
   const palette = useTheme();
-  const { menu } = useStore();
+  const { menu } = useServerData();
   const item = Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
 
   if (!item) {

@@ -46,7 +46,7 @@ export const DishRow = memo(function DishRow({ item, heading, qty, onOpen, onAdd
         onPress={() => onOpen(item.id)}
         style={[styles.row, { borderBottomColor: palette.border }, item.hidden && styles.dimmed]}
       >
-        <DishImage itemId={item.id} size={84} />
+        <DishImage item={item} size={84} />
         <View style={styles.column}>
           {tagText !== undefined && (
             <ThemedText type="small" style={[styles.tag, { color: tag === 'hot' ? HOT_RED : palette.accent }]}>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
 import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
-import { usePromos, useStore } from '../../store';
+import { useCart, useOrders, usePromos, useServerData, useStoreOps } from '../../store';
 
 import { DishRow } from './dish-row';
 import { quickLine } from './dish-row-text';
@@ -27,8 +27,11 @@ function keyOf(row: DishRowData | Partial<DishRowData> | undefined, index: numbe
 export function MenuScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const { menu, health, online, pendingPromo, cart, orders, add, remove, qtyOf } = useStore();
-  const promos = usePromos();
+  const { menu, health, online } = useServerData();
+  const { cart, pendingPromo, qtyOf } = useCart();
+  const { orders } = useOrders();
+  const { add, remove } = useStoreOps();
+  const { promos } = usePromos();
   const [searchText, setSearchText] = useState('');
   const [repeatResult, setRepeatResult] = useState('');
   const [currentSection, setCurrentSection] = useState<string | undefined>(undefined);

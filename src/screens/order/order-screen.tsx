@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { useStore } from '../../store';
+import { useOrders } from '../../store';
 
 export type OrderScreenProps = { id: string };
 
 export function OrderScreen({ id }: OrderScreenProps) {
   const palette = useTheme();
-  const { orders, hydrated } = useStore();
+  const { orders, hydrated } = useOrders();
   const order = orders.find((o) => o.key === id);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>

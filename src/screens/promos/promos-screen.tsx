@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Promo } from '../../api';
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { usePromos, useStore } from '../../store';
+import { useCart, usePromos, useStoreOps } from '../../store';
 
 const WHITE = '#fff';
 
@@ -50,8 +50,9 @@ function PromoCard({ promo, pendingPromo, onCode }: { promo: Promo; pendingPromo
 export function PromosScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const { pendingPromo, setPendingPromo } = useStore();
-  const promos = usePromos();
+  const { pendingPromo } = useCart();
+  const { setPendingPromo } = useStoreOps();
+  const { promos } = usePromos();
 
   // One code waits for the next order: tapping the chosen one again lets it go.
   const onCode = (code: string) => setPendingPromo(pendingPromo === code ? '' : code);
