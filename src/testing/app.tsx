@@ -30,8 +30,12 @@ export type CafeStub = {
   replies: Record<string, StubReply>;
   /** Paths asked for, in order. */
   asked: string[];
+  /** The same requests with their headers and body text, in order. */
+  received: StubRequest[];
   close(): Promise<void>;
 };
+
+export type StubRequest = { path: string; headers: Record<string, string | string[] | undefined>; body: string };
 
 function isStatus(reply: StubReply): reply is { status: number } {
   return typeof reply === 'object' && reply !== null && Object.keys(reply).length === 1 && 'status' in reply;
@@ -49,12 +53,15 @@ type FetchInit = { method?: string; headers?: Record<string, string>; body?: str
  */
 export async function startCafeStub(replies: Record<string, StubReply> = {}): Promise<CafeStub> {
   const asked: string[] = [];
-  const stub: CafeStub = { replies, asked, close: async () => undefined };
+  const received: StubRequest[] = [];
+  const stub: CafeStub = { replies, asked, received, close: async () => undefined };
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://stub').pathname;
     asked.push(path);
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      received.push({ path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const reply = Object.prototype.hasOwnProperty.call(stub.replies, path) ? stub.replies[path] : {};
       const status = isStatus(reply) ? reply.status : 200;
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });

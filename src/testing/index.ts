@@ -1,2 +1,2 @@
 // Helpers for tests only; lint keeps app code from importing them.
-export { EMPTY_SNAPSHOT, renderApp, savedCart, settle, startCafeStub, type CafeStub, type StubReply } from './app';
+export { EMPTY_SNAPSHOT, renderApp, savedCart, settle, startCafeStub, type CafeStub, type StubReply, type StubRequest } from './app';

@@ -2,21 +2,28 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DishImage, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
+import type { Menu, MenuItem } from '../../menu';
 import { formatPrice } from '../../rules';
 import type { CartLine, StoreOperations } from '../../store';
 
 type LinesProps = {
   cart: readonly CartLine[];
+  menu: Menu;
   add: StoreOperations['add'];
   remove: StoreOperations['remove'];
   clearCart: StoreOperations['clearCart'];
 };
 
-const Line = memo(function Line({ line, add, remove }: { line: CartLine } & Pick<LinesProps, 'add' | 'remove'>) {
+const Line = memo(function Line({
+  line,
+  item,
+  add,
+  remove,
+}: { line: CartLine; item: MenuItem | undefined } & Pick<LinesProps, 'add' | 'remove'>) {
   const sum = formatPrice(line.unitPrice * line.qty);
   return (
     <View style={styles.line}>
-      <DishImage itemId={line.itemId} size={56} />
+      <DishImage item={item} size={56} />
       <View style={styles.text}>
         <ThemedText type="smallBold">{line.name}</ThemedText>
         {line.details !== '' && (
@@ -40,7 +47,7 @@ const Line = memo(function Line({ line, add, remove }: { line: CartLine } & Pick
 });
 
 /** "Ваш заказ" with the lines of the cart; drawn again only when the cart changes. */
-export const CartLines = memo(function CartLines({ cart, add, remove, clearCart }: LinesProps) {
+export const CartLines = memo(function CartLines({ cart, menu, add, remove, clearCart }: LinesProps) {
   const palette = useTheme();
   return (
     <View style={styles.block}>
@@ -59,11 +66,15 @@ export const CartLines = memo(function CartLines({ cart, add, remove, clearCart 
         </Pressable>
       </View>
       {cart.map((line) => (
-        <Line key={line.key} line={line} add={add} remove={remove} />
+        <Line key={line.key} line={line} item={itemOf(menu, line.itemId)} add={add} remove={remove} />
       ))}
     </View>
   );
 });
+
+function itemOf(menu: Menu, id: string): MenuItem | undefined {
+  return Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+}
 
 const styles = StyleSheet.create({
   block: { gap: Spacing.three },

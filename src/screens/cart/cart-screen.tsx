@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { useStore } from '../../store';
+import { useCart } from '../../store';
 
 import { Checkout } from './checkout';
 
@@ -24,7 +24,7 @@ function EmptyCart() {
 
 /** The cart and, under its lines, the whole order form. */
 export function CartScreen() {
-  const { cart } = useStore();
+  const { cart } = useCart();
   return cart.length === 0 ? <EmptyCart /> : <Checkout />;
 }
 

@@ -17,7 +17,7 @@ import {
   laterSlots,
   orderMoney,
 } from '../../rules';
-import { useNow, useStore } from '../../store';
+import { useCart, useGuest, useNow, useServerData, useStoreOps } from '../../store';
 
 import { AddressBlock } from './address-block';
 import { CartLines } from './cart-lines';
@@ -57,16 +57,19 @@ export function Checkout() {
   const palette = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const store = useStore();
-  const { cart, menu, cartTotal, health, online, pendingPromo, savedPhone, add, remove, clearCart } = store;
+  const { cart, cartTotal, pendingPromo } = useCart();
+  const { menu, health, online } = useServerData();
+  const { activeGuest, savedPhone } = useGuest();
+  const ops = useStoreOps();
+  const { add, remove, clearCart } = ops;
 
   const guestNow = useNow(GUEST_CLOCK_MS);
-  const guest = store.activeGuest(guestNow);
+  const guest = activeGuest(guestNow);
   const guestToken = guest?.token ?? null;
 
   // Name and phone are taken once, as the screen opens.
   const [initial] = useState(() => {
-    const profile = store.activeGuest(Date.now())?.profile;
+    const profile = activeGuest(Date.now())?.profile;
     return { name: profile?.name ?? '', phone: profile?.phone ?? savedPhone ?? '' };
   });
 
@@ -194,7 +197,7 @@ export function Checkout() {
   const dropPromo = () => {
     setAppliedPromo(null);
     setPromoInput('');
-    store.setPendingPromo('');
+    ops.setPendingPromo('');
   };
   const toProfile = () => {
     if (router.canDismiss()) router.dismiss();
@@ -204,7 +207,7 @@ export function Checkout() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CartLines cart={cart} add={add} remove={remove} clearCart={clearCart} />
+        <CartLines cart={cart} menu={menu} add={add} remove={remove} clearCart={clearCart} />
         <UpsellRow />
 
         <ChoiceGroup label="Способ получения" style={[styles.segments, { backgroundColor: palette.backgroundElement }]}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchUpsell, sendUpsellStat, upsellCartText, type UpsellSuggestion } from '../../api';
 import { DishImage, Spacing, ThemedText, useTheme } from '../../components';
 import { formatPrice } from '../../rules';
-import { useStore } from '../../store';
+import { useCart, useServerData, useStoreOps } from '../../store';
 
 import { upsellCards, upsellLine, type UpsellCard } from './upsell-model';
 
@@ -19,7 +19,7 @@ function Card({ card, onAdd }: { card: UpsellCard; onAdd: (card: UpsellCard) => 
   const price = formatPrice(card.variant.price);
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
-      <DishImage itemId={card.item.id} size={56} />
+      <DishImage item={card.item} size={56} />
       <ThemedText type="smallBold" numberOfLines={2} style={styles.name}>
         {card.item.name}
       </ThemedText>
@@ -41,7 +41,9 @@ function Card({ card, onAdd }: { card: UpsellCard; onAdd: (card: UpsellCard) => 
 }
 
 export const UpsellRow = memo(function UpsellRow() {
-  const { cart, menu, add } = useStore();
+  const { cart } = useCart();
+  const { menu } = useServerData();
+  const { add } = useStoreOps();
   const cartText = useMemo(() => upsellCartText(cart), [cart]);
   const [list, setList] = useState<readonly UpsellSuggestion[]>(NONE);
   const shownSent = useRef(false);

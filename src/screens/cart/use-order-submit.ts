@@ -9,7 +9,7 @@ import { showDialog } from '../../components';
 import type { Menu } from '../../menu';
 import { getPushToken } from '../../notifications';
 import type { MoneyBreakdown } from '../../rules';
-import { useStore, type CartLine } from '../../store';
+import { useStoreOps, type CartLine } from '../../store';
 
 import {
   LAPSED_CARD_TITLE,
@@ -43,7 +43,7 @@ export type SubmitInputs = {
 
 export function useOrderSubmit(inputs: SubmitInputs) {
   const router = useRouter();
-  const { orderPlaced, guestExpired, refresh, add, remove } = useStore();
+  const { orderPlaced, guestExpired, refresh, add, remove } = useStoreOps();
   const [sending, setSending] = useState(false);
   const [submitAttempted, setSubmitAttempted] = useState(false);
   // Set at once on a press, before React draws the inactive button: a second press in the
