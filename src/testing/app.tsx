@@ -13,6 +13,22 @@ import { MenuScreen } from '../screens/menu';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
 
+// The screens reach the push token through the checkout. The real module refuses to load
+// outside a development build, and under Jest the app runs on no physical device anyway.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+// Idempotency keys from Node's secure source: the phone's native one is not there under Jest.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));
+
 // Matchers that the router's test renderer adds to `expect`, which it ships no types for.
 declare global {
   namespace jest {
