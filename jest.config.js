@@ -29,8 +29,8 @@ module.exports = {
       // import of an ES module inside node_modules, which plain Node cannot load.
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
+        '\\.(png|jpe?g|webp)$': '<rootDir>/jest.asset-transform.js',
       },
-      moduleNameMapper: { '\\.(png|jpe?g|webp)$': '<rootDir>/jest.file-stub.js' },
     },
     {
       // The app ships to Android and the web: its screens are tried as on Android (the

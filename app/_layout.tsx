@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
-import { AnimatedSplashOverlay, DialogHost, holdSystemSplash, paletteFor } from '../src/components';
+import { AnimatedSplashOverlay, CartAnnouncer, DialogHost, LiveAnnouncer, holdSystemSplash, paletteFor } from '../src/components';
 import { setupNotificationHandler, useNotificationRouting } from '../src/notifications';
 import { StoreProvider } from '../src/store';
 
@@ -19,22 +19,25 @@ export default function RootLayout() {
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
       <StoreProvider>
-        <AnimatedSplashOverlay />
-        <Stack
-          screenOptions={{
-            headerTintColor: palette.text,
-            headerStyle: { backgroundColor: palette.background },
-            contentStyle: { backgroundColor: palette.background },
-            headerBackButtonDisplayMode: 'minimal',
-          }}
-        >
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="item/[id]" options={{ headerShown: true, title: '', presentation: 'modal' }} />
-          <Stack.Screen name="cart" options={{ headerShown: true, title: 'Корзина', presentation: 'modal' }} />
-          <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
-        </Stack>
-        <DialogHost />
-        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <LiveAnnouncer>
+          <CartAnnouncer />
+          <AnimatedSplashOverlay />
+          <Stack
+            screenOptions={{
+              headerTintColor: palette.text,
+              headerStyle: { backgroundColor: palette.background },
+              contentStyle: { backgroundColor: palette.background },
+              headerBackButtonDisplayMode: 'minimal',
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="item/[id]" options={{ headerShown: true, title: '', presentation: 'modal' }} />
+            <Stack.Screen name="cart" options={{ headerShown: true, title: 'Корзина', presentation: 'modal' }} />
+            <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
+          </Stack>
+          <DialogHost />
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        </LiveAnnouncer>
       </StoreProvider>
     </ThemeProvider>
   );

@@ -7,6 +7,7 @@ import { screenshots, type ShotOptions } from './support/shots';
 
 export type { Admin, AdminReply } from './support/admin';
 export { screenshots, type Scheme, type ShotOptions } from './support/shots';
+export { expectNoAxeViolations, type AxeOptions } from './support/axe';
 
 function fromSetup(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the suite with "npx playwright test" so that its global setup runs`);

@@ -1,7 +1,10 @@
 // Draws the dish pictures into assets/menu, the app icons into assets/images and
-// the photos of the server's own dishes into server/photos.
-// Run: npx tsx scripts/menu-pictures.ts [--sheet /tmp/contact-sheet.png] [--only key,key]
-import { mkdirSync, writeFileSync } from 'node:fs';
+// the photos of the server's own dishes into server/photos, and writes the app's
+// table of pictures (src/menu/pictures-table.ts) with a record of what was drawn
+// for each key (assets/menu/drawn.json). A file whose bytes come out the same is
+// left untouched.
+// Run: npm run pictures [-- --sheet /tmp/contact-sheet.png] [-- --only key,key]
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brandSvg } from './menu-pictures/brand';
@@ -9,16 +12,26 @@ import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './m
 import { contactSheet } from './menu-pictures/contact-sheet';
 import { ICONS } from './menu-pictures/icons';
 import { renderPng } from './menu-pictures/render';
+import { drawnRecordSource, pictureTableSource, sha256, type DrawnRecord } from './menu-pictures/table';
 
 const ROOT = join(__dirname, '..');
 const MENU_DIR = join(ROOT, 'assets', 'menu');
 const IMAGES_DIR = join(ROOT, 'assets', 'images');
 const PHOTOS_DIR = join(ROOT, 'server', 'photos');
+const TABLE_FILE = join(ROOT, 'src', 'menu', 'pictures-table.ts');
+const DRAWN_FILE = join(MENU_DIR, 'drawn.json');
 const PICTURE_SIZE = 512;
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** Writes the file unless it already holds exactly these bytes. */
+function writeIfChanged(file: string, data: string | Buffer): void {
+  const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
+  writeFileSync(file, bytes);
 }
 
 function main(): void {
@@ -28,26 +41,34 @@ function main(): void {
   mkdirSync(IMAGES_DIR, { recursive: true });
   mkdirSync(PHOTOS_DIR, { recursive: true });
   const tiles: { key: string; png: Buffer }[] = [];
+  // Drawing only some keys keeps what was recorded for the others.
+  const drawn: DrawnRecord = only && existsSync(DRAWN_FILE) ? JSON.parse(readFileSync(DRAWN_FILE, 'utf8')) : {};
   let total = 0;
   for (const key of PICTURE_KEYS) {
     if (only && !only.includes(key)) continue;
-    const png = renderPng(pictureSvg(key), PICTURE_SIZE);
-    writeFileSync(join(MENU_DIR, `${key}.png`), png);
+    const svg = pictureSvg(key);
+    const png = renderPng(svg, PICTURE_SIZE);
+    writeIfChanged(join(MENU_DIR, `${key}.png`), png);
+    drawn[key] = { svg: sha256(svg), png: sha256(png) };
     tiles.push({ key, png });
     total += png.length;
   }
+  const unrecorded = PICTURE_KEYS.filter((key) => !drawn[key]);
+  if (unrecorded.length > 0) throw new Error(`Nothing recorded for ${unrecorded.join(', ')}: draw them too.`);
+  writeIfChanged(DRAWN_FILE, drawnRecordSource(drawn, PICTURE_KEYS));
+  writeIfChanged(TABLE_FILE, pictureTableSource(PICTURE_KEYS));
   console.log(`${tiles.length} dish pictures, ${(total / 1024).toFixed(1)} KiB`);
   let photos = 0;
   for (const key of SERVER_PHOTO_KEYS) {
     if (only && !only.includes(key)) continue;
     const png = renderPng(serverPhotoSvg(key), PICTURE_SIZE);
-    writeFileSync(join(PHOTOS_DIR, `${key}.png`), png);
+    writeIfChanged(join(PHOTOS_DIR, `${key}.png`), png);
     tiles.push({ key, png });
     photos++;
   }
   console.log(`${photos} server photos`);
   if (!only) {
-    for (const icon of ICONS) writeFileSync(join(IMAGES_DIR, icon.file), renderPng(brandSvg(icon.style, icon.size), icon.size));
+    for (const icon of ICONS) writeIfChanged(join(IMAGES_DIR, icon.file), renderPng(brandSvg(icon.style, icon.size), icon.size));
     console.log(`${ICONS.length} icons`);
   }
   if (sheet) writeFileSync(sheet, contactSheet(tiles));

@@ -39,14 +39,23 @@ describe('the cafe as a whole', () => {
     expect(photo.headers.get('content-type')).toBe('image/png');
   });
 
-  it('offers the New-Year category from 15 November to 31 December only', async () => {
+  it('offers the New-Year category exactly while a 31 December slot can be chosen', async () => {
     const sections = async (at: number) => {
       cafe.clock.now = at;
       return buildMenu(await cafe.api.fetchMenu()).sections.map((s) => s.id);
     };
-    expect(await sections(Date.UTC(2025, 10, 14, 12))).not.toContain('newyear');
-    expect(await sections(Date.UTC(2025, 10, 15, 12))).toContain('newyear');
-    expect((await sections(Date.UTC(2025, 11, 31, 12)))[0]).toBe('newyear');
+    // Wall-clock times in the cafe's zone, UTC+4.
+    const cafeTime = (month: number, day: number, hour: number, minute: number) =>
+      Date.UTC(2025, month - 1, day, hour - 4, minute);
+    const hasSlot = (at: number) => laterSlots(CAFE.hours, CAFE.tz, at, true).length > 0;
+    for (const at of [cafeTime(11, 15, 12, 0), cafeTime(11, 16, 9, 14), cafeTime(12, 31, 21, 31)]) {
+      expect(hasSlot(at)).toBe(false);
+      expect(await sections(at)).not.toContain('newyear');
+    }
+    for (const at of [cafeTime(11, 16, 9, 15), cafeTime(12, 31, 21, 30)]) {
+      expect(hasSlot(at)).toBe(true);
+      expect((await sections(at))[0]).toBe('newyear');
+    }
     expect(await sections(Date.UTC(2026, 0, 1, 12))).not.toContain('newyear');
   });
 

@@ -2,18 +2,21 @@
 // overrides of the app's own menu, one dish of the server's own, and the promotions.
 import type { ServerMenu } from '../src/api';
 import { docId } from '../src/menu';
-import { NY_CAT } from '../src/rules';
+import { CAFE, NY_CAT, hasNewYearSlot } from '../src/rules';
 
 import type { Promotion, Repos } from './db';
-import { cafeDate } from './hours';
 
 /** The picture shipped in server/photos for the seeded menu. */
 export const SEED_PHOTO = 'bigking.png';
 
-/** From 15 November to 31 December the menu offers the New-Year pre-order. */
+/**
+ * The menu offers the New-Year pre-order exactly while a 31 December slot can be chosen
+ * (from 16 November 09:15 to 31 December 21:30 with the usual hours): a day earlier the
+ * dishes would show with no time the checkout could offer, and their orders be refused.
+ * The server keeps the cafe's built-in hours.
+ */
 export function newYearSeason(now: number): boolean {
-  const { day, month } = cafeDate(now);
-  return month === 12 || (month === 11 && day >= 15);
+  return hasNewYearSlot(CAFE.hours, CAFE.tz, now);
 }
 
 export function seedMenu(now: number): ServerMenu {

@@ -16,7 +16,7 @@ export type ShotOptions = {
 const NAME = /^[a-z0-9][a-z0-9-]*$/;
 
 /** Lets the app answer an appearance change and paint it before the picture is taken. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

@@ -8,8 +8,10 @@ import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './c
 import { ICONS } from './icons';
 import { encodeRgba, unpremultiply } from './png';
 import { renderPng } from './render';
+import { pictureTableSource, sha256, type DrawnRecord } from './table';
 
-const PHOTOS_DIR = join(__dirname, '..', '..', 'server', 'photos');
+const ROOT = join(__dirname, '..', '..');
+const PHOTOS_DIR = join(ROOT, 'server', 'photos');
 
 // The base catalogue's ids by category; the pictures cover every dish except
 // the sauces, the hot drinks, the two shawarmas shown with the classic one and
@@ -65,6 +67,19 @@ describe('dish pictures', () => {
 
   it('are 512 px squares with a transparent background, the food filling the frame', () => {
     for (const key of PICTURE_KEYS) expectFilledTile(key, pictureSvg(key));
+  });
+});
+
+// The PNG files are checked against this record by the app's own picture test.
+describe('what the generator recorded', () => {
+  it('is the current drawing of every key (else run npm run pictures)', () => {
+    const drawn = JSON.parse(readFileSync(join(ROOT, 'assets', 'menu', 'drawn.json'), 'utf8')) as DrawnRecord;
+    expect(Object.keys(drawn)).toEqual(PICTURE_KEYS);
+    expect(PICTURE_KEYS.filter((key) => drawn[key]?.svg !== sha256(pictureSvg(key)))).toEqual([]);
+  });
+
+  it('gives the app the table of the current catalogue', () => {
+    expect(readFileSync(join(ROOT, 'src', 'menu', 'pictures-table.ts'), 'utf8')).toBe(pictureTableSource(PICTURE_KEYS));
   });
 });
 

@@ -24,3 +24,7 @@ export { showDialog } from './show-dialog';
 export { DialogHost } from './dialog-host';
 export { DIALOG_CLOSE_TEXT } from './dialog-types';
 export type { DialogMessage, ShowDialog } from './dialog-types';
+export { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
+export type { Announce } from './live-announcer';
+export { CartAnnouncer } from './cart-announcer';
+export { cartAnnouncement, dishesText, plural } from './announcements';

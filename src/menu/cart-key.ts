@@ -51,14 +51,20 @@ function digitsOf(field: string): number[] | null {
 }
 
 /** The dish of a key and the price of one unit in this menu, or none when the key no longer fits it. */
+/** A variant index in plain decimal, or empty for the first variant. */
+const VARIANT_INDEX = /^(?:0|[1-9]\d*)?$/;
+
 export function priceOfKey(menu: Menu, key: string): PricedKey | null {
   const [id, variantField, extrasField = '', picksField = ''] = key.split('|');
   if (!Object.prototype.hasOwnProperty.call(menu.items, id)) return null;
   const item = menu.items[id];
   if (item.hidden) return null;
 
+  // Only the form cartKey writes: Number() would also take " 1", "+1", "1e0" and "0x1",
+  // so one line could be sent under several keys.
+  if (variantField === undefined || !VARIANT_INDEX.test(variantField)) return null;
   const index = variantField === '' ? 0 : Number(variantField);
-  if (!Number.isInteger(index) || index < 0 || index >= item.variants.length) return null;
+  if (index >= item.variants.length) return null;
   let price = item.variants[index].price;
 
   if (isBurger(item) && extrasField !== '') {

@@ -27,3 +27,4 @@ export type { CountMap, PricedKey } from './cart-key';
 export { cartKey, minPrice, needsOptions, priceOfKey, variantButtonText, variantText } from './cart-key';
 export { HOT_DRINKS, PHOTOS, PHOTO_ALIASES, pictureOf } from './pictures';
 export { formatPrice } from '../rules';
+export { withCategoryClosed } from './closed-category';

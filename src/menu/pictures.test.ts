@@ -1,10 +1,12 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BASE_ITEMS, HOT_DRINKS, PHOTOS, PHOTO_ALIASES, buildMenu, docId, pictureOf } from '.';
 
 const menu = buildMenu(null);
-const PICTURES = join(__dirname, '..', '..', 'assets', 'menu');
+const ROOT = join(__dirname, '..', '..');
+const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 describe('the app’s own pictures', () => {
   it('hold one picture per dish but sauces, hot drinks and aliased dishes, and one for hot dogs', () => {
@@ -15,9 +17,16 @@ describe('the app’s own pictures', () => {
     expect(Object.keys(PHOTOS)).toHaveLength(57);
   });
 
-  it('each have a file in assets/menu', () => {
-    const missing = Object.keys(PHOTOS).filter((key) => !existsSync(join(PICTURES, `${key}.png`)));
-    expect(missing).toEqual([]);
+  // The picture generator records, per key, the hash of the file it drew for that key.
+  // Under Jest a required picture is the record of its file (jest.asset-transform.js).
+  it('each name the file drawn for their key', () => {
+    const drawn = JSON.parse(readFileSync(join(ROOT, 'assets', 'menu', 'drawn.json'), 'utf8')) as Record<string, { png: string }>;
+    expect(Object.keys(drawn).sort()).toEqual(Object.keys(PHOTOS).sort());
+    const wrong = Object.entries(PHOTOS).filter(([key, source]) => {
+      const file = join(ROOT, (source as unknown as { testUri: string }).testUri);
+      return !existsSync(file) || sha256(readFileSync(file)) !== drawn[key]?.png;
+    });
+    expect(wrong.map(([key]) => key)).toEqual([]);
   });
 });
 
@@ -42,8 +51,9 @@ describe('the picture of a dish', () => {
     ['tea', menu.items.tea, { kind: 'emoji', emoji: '🍵' }],
     ['a teapot', menu.items.teapot, { kind: 'emoji', emoji: '🍵' }],
     ['coffee', menu.items.cap, { kind: 'emoji', emoji: '☕' }],
-    ['a built-in dish', menu.items.fries, { kind: 'local', source: 'picture-stub' }],
-    ['an aliased hot dog', menu.items['hd-dk'], { kind: 'local', source: 'picture-stub' }],
+    ['a built-in dish', menu.items.fries, { kind: 'local', source: { testUri: 'assets/menu/fries.png' } }],
+    ['an aliased hot dog', menu.items['hd-dk'], { kind: 'local', source: { testUri: 'assets/menu/hotdog.png' } }],
+    ['an aliased shawarma', menu.items['sh-sp'], { kind: 'local', source: { testUri: 'assets/menu/sh-cl.png' } }],
     ['a dish of the server’s own under a picture key', withPhoto.items.fries, { kind: 'emoji', emoji: '🍽️' }],
     ['a drink of the server’s own', withPhoto.items.mors, { kind: 'emoji', emoji: '🥤' }],
     ['another dish of the server’s own', withPhoto.items.pie, { kind: 'emoji', emoji: '🍽️' }],

@@ -7,6 +7,7 @@ export { orderMoney, formatPrice, CASHBACK_RATE, CASHBACK_MAX_SHARE } from './mo
 export { normalizePhone, formatPhone } from './phone';
 export {
   laterSlots,
+  hasNewYearSlot,
   laterDayKey,
   laterDayTitle,
   laterTime,

@@ -5,6 +5,7 @@ import {
   laterLabel,
   laterSlots,
   laterTime,
+  hasNewYearSlot,
   SLOT_STEP_MS,
   type OpeningHours,
 } from './index';
@@ -94,6 +95,20 @@ describe('laterSlots, New-Year mode', () => {
     const slots = laterSlots(HOURS, TZ, cafeTime(2025, 12, 30, 12, 0), true);
     expect(slots).toHaveLength(51);
     expect(laterDayKey(slots[0], TZ)).toBe('31.12.2025');
+  });
+});
+
+describe('hasNewYearSlot', () => {
+  it.each([
+    ['15 November, all day', cafeTime(2025, 11, 15, 23, 59), false],
+    ['16 November 09:14', cafeTime(2025, 11, 16, 9, 14), false],
+    ['16 November 09:15, when 31 December 09:15 comes within 45 days', cafeTime(2025, 11, 16, 9, 15), true],
+    ['1 December', cafeTime(2025, 12, 1, 3, 0), true],
+    ['31 December 21:30, the last slot 21:45 still ahead', cafeTime(2025, 12, 31, 21, 30), true],
+    ['31 December 21:31', cafeTime(2025, 12, 31, 21, 31), false],
+    ['1 January', cafeTime(2026, 1, 1, 12, 0), false],
+  ])('%s: %p', (_case, now, open) => {
+    expect(hasNewYearSlot(HOURS, TZ, now)).toBe(open);
   });
 });
 

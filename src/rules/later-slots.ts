@@ -55,6 +55,15 @@ export function laterSlots(hours: OpeningHours, tz: string, now: number = Date.n
   return slots;
 }
 
+/**
+ * Whether a 31 December slot can be chosen now: the New-Year pre-order is offered exactly
+ * then (with 09:00 to 22:00, from 16 November 09:15 to 31 December 21:30), so that its
+ * dishes never show while the checkout could offer no time for them.
+ */
+export function hasNewYearSlot(hours: OpeningHours, tz: string, now: number): boolean {
+  return laterSlots(hours, tz, now, true).length > 0;
+}
+
 /** The local date as "31.12.2025"; equal keys mean the same local day. */
 export function laterDayKey(at: number, tz: string): string {
   const p = localParts(at, tz);

@@ -78,6 +78,9 @@ describe('formatPrice', () => {
     [1250, '1 250 ₽'],
     [99.5, '100 ₽'],
     [99.49, '99 ₽'],
+    // The largest number below one half, and a whole number where adding a half would round up.
+    [0.49999999999999994, '0 ₽'],
+    [4503599627370497, '4 503 599 627 370 497 ₽'],
     [999.5, '1 000 ₽'],
     [1234567, '1 234 567 ₽'],
     [1000000, '1 000 000 ₽'],

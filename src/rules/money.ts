@@ -51,7 +51,8 @@ const MINUS = '\u2212';
  */
 export function formatPrice(amount: number): string {
   if (!Number.isFinite(amount)) return '— ₽';
-  const whole = Math.floor(amount + 0.5);
+  // Math.round takes halves upward exactly; adding 0.5 first would itself round (0.49999999999999994 + 0.5 is 1).
+  const whole = Math.round(amount);
   const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, ' ');
   return `${whole < 0 ? MINUS : ''}${digits} ₽`;
 }

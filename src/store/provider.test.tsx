@@ -554,3 +554,30 @@ describe('a failed save', () => {
     expect(saveCount()).toBe(2);
   });
 });
+
+describe('the New-Year pre-order', () => {
+  const NEW_YEAR = {
+    cats: { newyear: { custom: true, id: 'newyear', t: 'Новогодний предзаказ', ord: -1 } },
+    items: { 'ny-box': { custom: true, id: 'ny-box', cat: 'newyear', ord: 0, n: 'Новогодний бокс', v: [['', 1990]] } },
+  };
+  // Wall-clock times in the cafe's zone, UTC+4.
+  const cafeTime = (month: number, day: number, hour: number, minute: number) =>
+    Date.UTC(2026, month - 1, day, hour - 4, minute);
+
+  it('shows only while a 31 December slot can be chosen, whatever the server menu carries', async () => {
+    routes['/api/menu'] = json(200, NEW_YEAR);
+    jest.setSystemTime(cafeTime(11, 16, 9, 14));
+    await mount();
+    expect(value.menu.sections.map((s) => s.id)).not.toContain('newyear');
+    expect(value.menu.items['ny-box']?.hidden).toBe(true);
+
+    jest.setSystemTime(cafeTime(11, 16, 9, 15));
+    await act(() => value.refresh());
+    expect(value.menu.sections[0]?.id).toBe('newyear');
+    expect(value.menu.items['ny-box']?.hidden).toBe(false);
+
+    jest.setSystemTime(cafeTime(12, 31, 21, 31));
+    await act(() => value.refresh());
+    expect(value.menu.sections.map((s) => s.id)).not.toContain('newyear');
+  });
+});

@@ -10,7 +10,8 @@ import {
   type GuestReply,
   type OrderStatusReply,
 } from '../api';
-import { buildMenu } from '../menu';
+import { buildMenu, withCategoryClosed } from '../menu';
+import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
@@ -74,6 +75,16 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   // even before React has drawn it.
   const latest = useRef<StoreState>(initialState);
   const alive = useRef(true);
+
+  // The New-Year dishes show only while a 31 December slot can be chosen: the server's menu
+  // may carry them longer, and the checkout could then offer no time for them. Looked at
+  // again with every refresh, in the hours the cafe last gave.
+  const newYearNow = useCallback(
+    () => hasNewYearSlot(effectiveHours(latest.current.health), CAFE.tz, Date.now()),
+    [],
+  );
+  // Before any health reply the built-in hours apply.
+  const [newYearOpen, setNewYearOpen] = useState(() => hasNewYearSlot(effectiveHours(null), CAFE.tz, Date.now()));
 
   const apply = useCallback((action: Action) => {
     if (!alive.current) return;
@@ -143,6 +154,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         const [health, menu] = await Promise.allSettled([fetchHealth(), fetchMenu()]);
         apply({ type: 'health', health: health.status === 'fulfilled' ? health.value : null });
         if (menu.status === 'fulfilled') apply({ type: 'serverMenu', menu: menu.value });
+        if (alive.current) setNewYearOpen(newYearNow());
         if (unsaved.current && alive.current) {
           unsaved.current = false;
           setRetries((n) => n + 1);
@@ -165,7 +177,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         apply({ type: 'orderStatus', key, status: reply.status, eta });
       },
     };
-  }, [apply]);
+  }, [apply, newYearNow]);
 
   const { refresh } = operations;
   useEffect(() => {
@@ -178,7 +190,10 @@ export function StoreProvider({ children }: { children: ReactNode }) {
 
   const { cart, pendingPromo, orders, guest, savedPhone, serverMenu, health, online } = state;
   const promos = usePromosFeed(hydrated);
-  const menu = useMemo(() => buildMenu(serverMenu), [serverMenu]);
+  const menu = useMemo(() => {
+    const built = buildMenu(serverMenu);
+    return newYearOpen ? built : withCategoryClosed(built, NY_CAT);
+  }, [serverMenu, newYearOpen]);
 
   // Each value is renewed only when a field it carries has changed.
   const cartValue = useMemo((): CartValue => {

@@ -88,6 +88,16 @@ describe('hydrate', () => {
     expect(s.orders).toEqual(good.orders);
   });
 
+  it('merges stored lines of one key into the first, so that a remove takes one unit in all', () => {
+    const data = { ...good, cart: [line('a|0||', 2), line('b|0||'), line('a|0||', 3, { name: 'Новое имя', unitPrice: 150 })] };
+    const s = reducer(initialState, { type: 'hydrate', data });
+    expect(s.cart).toEqual([line('a|0||', 5, { name: 'Новое имя', unitPrice: 150 }), line('b|0||')]);
+    expect(reducer(s, { type: 'remove', key: 'a|0||' }).cart).toEqual([
+      line('a|0||', 4, { name: 'Новое имя', unitPrice: 150 }),
+      line('b|0||'),
+    ]);
+  });
+
   it('takes a guest whose token is a text and whose profile is a record without looking further', () => {
     const s = reducer(initialState, { type: 'hydrate', data: { guest: { token: '', profile: {} } } });
     expect(s.guest).toEqual({ token: '', profile: {} });
@@ -114,6 +124,9 @@ describe('refresh replies', () => {
     );
     expect(again.serverMenu).toBe(held.serverMenu);
     expect(again.health).toBe(held.health);
+    // Online already, nothing new: the very same state, so the provider draws nothing.
+    const online = { ...held, online: true };
+    expect(run(online, { type: 'health', health: { open: true } }, { type: 'serverMenu', menu: { items: { a: { n: 'Бургер' } } } })).toBe(online);
     const changed = reducer(held, { type: 'serverMenu', menu: { items: { a: { n: 'Бургер XL' } } } });
     expect(changed.serverMenu).toEqual({ items: { a: { n: 'Бургер XL' } } });
   });

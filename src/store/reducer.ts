@@ -50,11 +50,33 @@ function isOrderRecord(order: unknown): order is OrderRecord {
   );
 }
 
+/**
+ * Lines of one key folded into one, as "add" would have made them: in the first one's
+ * place, with the later one's name, details and price and the units of all. Keys are
+ * unique in a cart the app writes, but a damaged or older snapshot may repeat one, and
+ * then every remove would take a unit from each of them.
+ */
+function mergeLines(lines: CartLine[]): CartLine[] {
+  const at = new Map<string, number>();
+  const merged: CartLine[] = [];
+  for (const line of lines) {
+    const place = at.get(line.key);
+    const held = place === undefined ? undefined : merged[place];
+    if (place === undefined || held === undefined) {
+      at.set(line.key, merged.length);
+      merged.push(line);
+    } else {
+      merged[place] = { ...line, qty: held.qty + line.qty };
+    }
+  }
+  return merged;
+}
+
 export function restore(data: unknown): Snapshot {
   const d: Record<string, unknown> = isRecord(data) && !Array.isArray(data) ? data : {};
   const guest = d.guest;
   return {
-    cart: Array.isArray(d.cart) ? d.cart.filter(isCartLine) : [],
+    cart: Array.isArray(d.cart) ? mergeLines(d.cart.filter(isCartLine)) : [],
     orders: Array.isArray(d.orders) ? d.orders.filter(isOrderRecord) : [],
     // A card without its profile record would break every screen that shows the card.
     guest:

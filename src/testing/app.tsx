@@ -2,11 +2,12 @@
 // store, and a small cafe server on 127.0.0.1 that the server client really talks to.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ThemedText } from '../components';
+import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
@@ -132,7 +133,10 @@ export async function startCafeStub(replies: Record<string, StubReply> = {}): Pr
 function RootLayout() {
   return (
     <StoreProvider>
-      <Stack />
+      <LiveAnnouncer>
+        <CartAnnouncer />
+        <Stack />
+      </LiveAnnouncer>
     </StoreProvider>
   );
 }
@@ -193,4 +197,10 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
 export async function savedCart(): Promise<CartLine[]> {
   const text = await AsyncStorage.getItem(STORAGE_KEY);
   return text ? (JSON.parse(text) as Snapshot).cart : [];
+}
+
+/** What the app's live region says now (after its short delay: advance the timers first). */
+export function liveRegionText(): string {
+  const text = screen.getByTestId('live-region').findByType(Text).props.children;
+  return typeof text === 'string' ? text : '';
 }

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { ANNOUNCE_DELAY_MS } from '../../components';
 import { buildMenu, cartKey, formatPrice } from '../../menu';
 import type { CartLine, OrderRecord } from '../../store';
-import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
+import { liveRegionText, renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import * as rowText from './dish-row-text';
 
@@ -151,6 +152,23 @@ describe('the list', () => {
     fireEvent.press(within(row('Картофель фри')).getByLabelText('Убрать одну'));
     await waitFor(() => expect(screen.queryByText(/^Корзина ·/)).toBeNull());
     expect(within(row('Картофель фри')).getByLabelText('Добавить')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('says what the cart holds after a change, but not what it held at start', async () => {
+    const fries = base.items.fries;
+    const price = fries.variants[0].price;
+    await renderApp('/', { cart: [{ ...line('wedges|0||', 1, 'Картофель'), unitPrice: 150 }] });
+    await refreshed();
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(liveRegionText()).toBe('');
+
+    search('картофель фри');
+    fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить'));
+    await waitFor(() => expect(screen.getByText('Корзина · 2')).toBeTruthy());
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(liveRegionText()).toBe(`В корзине 2 блюда на ${formatPrice(150 + price)}`);
   });
 });
 

@@ -1,2 +1,0 @@
-// Pictures required by the app resolve to their file name under plain Node.
-module.exports = 'picture-stub';

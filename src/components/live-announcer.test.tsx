@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
+
+function Speaker({ says }: { says: string }) {
+  const announce = useAnnounce();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => announce(says)}>
+      <Text>{says}</Text>
+    </Pressable>
+  );
+}
+
+const regionText = () => screen.getByTestId('live-region').findByType(Text).props.children as string;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('LiveAnnouncer', () => {
+  it('is one polite status region, there before its first sentence', () => {
+    render(
+      <LiveAnnouncer>
+        <Speaker says="В корзине 1 блюдо на 250 ₽" />
+      </LiveAnnouncer>,
+    );
+    const region = screen.getByTestId('live-region');
+    expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+    expect(regionText()).toBe('');
+  });
+
+  it('empties the region before each sentence, so a repeated one is heard again', () => {
+    render(
+      <LiveAnnouncer>
+        <Speaker says="В корзине 1 блюдо на 250 ₽" />
+      </LiveAnnouncer>,
+    );
+    const button = screen.getByRole('button');
+    fireEvent.press(button);
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(regionText()).toBe('В корзине 1 блюдо на 250 ₽');
+
+    fireEvent.press(button);
+    expect(regionText()).toBe('');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(regionText()).toBe('В корзине 1 блюдо на 250 ₽');
+  });
+
+  it('says only the last of a quick burst', () => {
+    render(
+      <LiveAnnouncer>
+        <Speaker says="первое" />
+        <Speaker says="последнее" />
+      </LiveAnnouncer>,
+    );
+    const [first, last] = screen.getAllByRole('button');
+    fireEvent.press(first!);
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS / 2));
+    fireEvent.press(last!);
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(regionText()).toBe('последнее');
+  });
+});
