@@ -2,7 +2,10 @@
 // guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
 import fs from 'node:fs';
 
+import type { WireCheck } from '../src/api';
 import { CAFE, laterDayKey, laterTime } from '../src/rules';
+
+import { STAFF_REPLIES, type StaffOrder, type StaffStatusBody } from './routes/schemas';
 
 type Fetch = typeof fetch;
 
@@ -14,21 +17,6 @@ export type KitchenIo = {
   now: () => number;
 };
 
-type Reply = Record<string, unknown>;
-
-type StaffOrder = {
-  id: string;
-  no: number;
-  day: string;
-  at: string;
-  status: string;
-  eta: string | null;
-  where: string;
-  later: string | null;
-  toPay: number;
-  lines: { name: string; qty: number; variant?: string }[];
-  contact: Record<string, unknown>;
-};
 
 export const USAGE = `Команды кухни (npm run kitchen -- <команда>):
   orders [all]                   заказы в работе (all — последние, со всеми статусами)
@@ -51,7 +39,8 @@ export const USAGE = `Команды кухни (npm run kitchen -- <коман�
 
 class KitchenError extends Error {}
 
-async function call(io: KitchenIo, method: string, path: string, body?: unknown): Promise<Reply> {
+/** One admin call; its reply must be of the kind `reply` names, or the kitchen says so. */
+async function call<T>(io: KitchenIo, method: string, path: string, reply: WireCheck<T>, body?: unknown): Promise<T> {
   let res: Response;
   try {
     res = await io.fetch(`${io.base}/${path}`, {
@@ -66,16 +55,19 @@ async function call(io: KitchenIo, method: string, path: string, body?: unknown)
     throw new KitchenError(`Нет связи с сервером кафе по адресу ${io.base}`);
   }
   const text = await res.text();
-  let reply: Reply = {};
+  let parsed: unknown;
   try {
-    reply = text ? (JSON.parse(text) as Reply) : {};
+    parsed = text ? JSON.parse(text) : undefined;
   } catch {
-    reply = {};
+    parsed = undefined;
   }
-  if (!res.ok || reply.ok === false) {
-    throw new KitchenError(typeof reply.error === 'string' ? reply.error : `Сервер ответил ${res.status}`);
+  const error = typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
+  const refused = typeof parsed === 'object' && parsed !== null && (parsed as { ok?: unknown }).ok === false;
+  if (!res.ok || refused) {
+    throw new KitchenError(typeof error === 'string' ? error : `Сервер ответил ${res.status}`);
   }
-  return reply;
+  if (!reply.matches(parsed)) throw new KitchenError(`Непонятный ответ сервера (${res.status})`);
+  return parsed;
 }
 
 function time(iso: string | null): string {
@@ -93,21 +85,26 @@ function line(order: StaffOrder): string {
 async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffOrder> {
   if (!ref) throw new KitchenError('Укажите номер или id заказа.');
   if (!/^\d{1,4}$/.test(ref)) {
-    return (await call(io, 'GET', `admin/orders/${encodeURIComponent(ref)}`)).order as StaffOrder;
+    return (await call(io, 'GET', `admin/orders/${encodeURIComponent(ref)}`, STAFF_REPLIES.order)).order;
   }
   // Numbers start again every day: a number names today's order, never an older one.
   const day = laterDayKey(io.now(), CAFE.tz);
-  const { list } = await call(io, 'GET', 'admin/orders?limit=500');
-  const today = (list as StaffOrder[]).find((o) => o.day === day && String(o.no) === ref);
+  const { list } = await call(io, 'GET', 'admin/orders?limit=500', STAFF_REPLIES.orders);
+  const today = list.find((o) => o.day === day && String(o.no) === ref);
   if (!today) throw new KitchenError(`Заказа №${ref} за сегодня нет; заказ другого дня укажите по id.`);
   return today;
 }
 
-async function setStatus(io: KitchenIo, ref: string | undefined, status: string, eta?: string): Promise<void> {
+async function setStatus(
+  io: KitchenIo,
+  ref: string | undefined,
+  status: StaffStatusBody['status'],
+  eta?: string,
+): Promise<void> {
   const order = await findOrder(io, ref);
-  const body = eta === undefined ? { status } : { status, eta };
-  const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, body);
-  io.print(line(reply.order as StaffOrder));
+  const body: StaffStatusBody = eta === undefined ? { status } : { status, eta };
+  const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, STAFF_REPLIES.order, body);
+  io.print(line(reply.order));
 }
 
 export async function runKitchen(args: readonly string[], io: KitchenIo): Promise<number> {
@@ -116,7 +113,7 @@ export async function runKitchen(args: readonly string[], io: KitchenIo): Promis
     switch (command) {
       case 'orders': {
         const path = rest[0] === 'all' ? 'admin/orders?limit=50' : 'admin/orders?active=1';
-        const list = (await call(io, 'GET', path)).list as StaffOrder[];
+        const { list } = await call(io, 'GET', path, STAFF_REPLIES.orders);
         if (list.length === 0) io.print('Заказов нет.');
         list.forEach((o) => io.print(line(o)));
         return 0;
@@ -144,18 +141,18 @@ export async function runKitchen(args: readonly string[], io: KitchenIo): Promis
         return 0;
       case 'pause':
       case 'resume': {
-        const reply = await call(io, 'POST', 'admin/pause', { paused: command === 'pause' });
+        const reply = await call(io, 'POST', 'admin/pause', STAFF_REPLIES.pause, { paused: command === 'pause' });
         io.print(reply.open ? 'Кафе принимает заказы.' : 'Кафе не принимает заказы на сейчас (предзаказ — можно).');
         return 0;
       }
       case 'menu': {
         if (rest[0] === 'get') {
-          io.print(JSON.stringify(await call(io, 'GET', 'admin/menu'), null, 2));
+          io.print(JSON.stringify(await call(io, 'GET', 'admin/menu', STAFF_REPLIES.menu), null, 2));
           return 0;
         }
         if (rest[0] === 'put' && rest[1]) {
           const doc: unknown = JSON.parse(fs.readFileSync(rest[1], 'utf8'));
-          const reply = await call(io, 'PUT', 'admin/menu', doc);
+          const reply = await call(io, 'PUT', 'admin/menu', STAFF_REPLIES.menuPut, doc);
           io.print(`Меню заменено: разделов ${reply.sections}, блюд ${reply.items}.`);
           return 0;
         }
@@ -164,28 +161,28 @@ export async function runKitchen(args: readonly string[], io: KitchenIo): Promis
       case 'entry': {
         const [phone, delta, ...note] = rest;
         if (!phone || !/^[+-]?\d+$/.test(delta ?? '')) throw new KitchenError('entry <телефон> <сумма> [текст]');
-        const reply = await call(io, 'POST', `admin/guests/${encodeURIComponent(phone)}/entries`, {
+        const reply = await call(io, 'POST', `admin/guests/${encodeURIComponent(phone)}/entries`, STAFF_REPLIES.guest, {
           delta: Number(delta),
           note: note.join(' '),
         });
-        io.print(`Баланс: ${(reply.guest as { balance: number }).balance} ₽`);
+        io.print(`Баланс: ${reply.guest.balance} ₽`);
         return 0;
       }
       case 'card': {
-        const reply = await call(io, 'GET', `admin/guests/${encodeURIComponent(rest[0] ?? '')}`);
+        const reply = await call(io, 'GET', `admin/guests/${encodeURIComponent(rest[0] ?? '')}`, STAFF_REPLIES.guest);
         io.print(JSON.stringify(reply.guest, null, 2));
         return 0;
       }
       case 'unlock':
-        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/unlock`);
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/unlock`, STAFF_REPLIES.done);
         io.print('Вход по номеру снова открыт.');
         return 0;
       case 'pin':
-        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/pin`, { pin: rest[1] ?? '' });
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/pin`, STAFF_REPLIES.done, { pin: rest[1] ?? '' });
         io.print('PIN изменён; гостю нужно войти заново.');
         return 0;
       case 'stats':
-        io.print(JSON.stringify(await call(io, 'GET', 'admin/stats'), null, 2));
+        io.print(JSON.stringify(await call(io, 'GET', 'admin/stats', STAFF_REPLIES.stats), null, 2));
         return 0;
       default:
         io.print(USAGE);

@@ -11,7 +11,16 @@ import type { Promotion } from '../db';
 import { changeStatus, orderById, staffView, type StaffStatus } from '../progress';
 import { refuse } from '../refusal';
 import { sameSecret } from '../secrets';
-import { PHONE, PIN, menuDocument, str } from './schemas';
+import {
+  guestEntryBody,
+  menuDocument,
+  ordersQuery,
+  pauseBody,
+  phoneParams,
+  pinBody,
+  promotionsBody,
+  statusBody,
+} from './schemas';
 
 /** A whole menu document may be large; every other body stays small. */
 const MENU_BODY_LIMIT = 1024 * 1024;
@@ -42,14 +51,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.get<{ Querystring: { active?: '0' | '1'; limit?: string } }>(
         '/orders',
-        {
-          schema: {
-            querystring: {
-              type: 'object',
-              properties: { active: { type: 'string', enum: ['0', '1'] }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
-            },
-          },
-        },
+        { schema: { querystring: ordersQuery } },
         async (req) => {
           const limit = Math.max(1, Number(req.query.limit ?? 100));
           const rows = req.query.active === '1' ? ctx.repos.orders.active().reverse().slice(0, limit) : ctx.repos.orders.recent(limit);
@@ -64,18 +66,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.post<{ Params: { id: string }; Body: StatusBody }>(
         '/orders/:id/status',
-        {
-          schema: {
-            body: {
-              type: 'object',
-              required: ['status'],
-              properties: {
-                status: { type: 'string', enum: ['accepted', 'ready', 'onway', 'done', 'rejected'] },
-                eta: { type: ['string', 'integer', 'null'], maxLength: 40 },
-              },
-            },
-          },
-        },
+        { schema: { body: statusBody } },
         async (req) => {
           const order = changeStatus(ctx, req.params.id, req.body.status, etaOf(req.body.eta));
           return { ok: true, order: staffView(ctx, order) };
@@ -96,14 +87,12 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.post<{ Body: { paused: boolean } }>(
         '/pause',
-        { schema: { body: { type: 'object', required: ['paused'], properties: { paused: { type: 'boolean' } } } } },
+        { schema: { body: pauseBody } },
         async (req) => {
           setPaused(ctx, req.body.paused);
           return { ok: true, paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()) };
         },
       );
-
-      const phoneParams = { type: 'object', required: ['phone'], properties: { phone: PHONE } } as const;
 
       admin.get<{ Params: { phone: string } }>('/guests/:phone', { schema: { params: phoneParams } }, async (req) => ({
         ok: true,
@@ -113,14 +102,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       admin.post<{ Params: { phone: string }; Body: { delta: number; note?: string } }>(
         '/guests/:phone/entries',
         {
-          schema: {
-            params: phoneParams,
-            body: {
-              type: 'object',
-              required: ['delta'],
-              properties: { delta: { type: 'integer', minimum: -100_000, maximum: 100_000 }, note: str(200) },
-            },
-          },
+          schema: { params: phoneParams, body: guestEntryBody },
         },
         async (req) => {
           if (req.body.delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
@@ -139,7 +121,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.post<{ Params: { phone: string }; Body: { pin: string } }>(
         '/guests/:phone/pin',
-        { schema: { params: phoneParams, body: { type: 'object', required: ['pin'], properties: { pin: PIN } } } },
+        { schema: { params: phoneParams, body: pinBody } },
         async (req) => {
           await resetPin(ctx, req.params.phone, req.body.pin);
           return { ok: true };
@@ -150,33 +132,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.put<{ Body: { list: PromoInput[] } }>(
         '/promos',
-        {
-          schema: {
-            body: {
-              type: 'object',
-              required: ['list'],
-              properties: {
-                list: {
-                  type: 'array',
-                  maxItems: 50,
-                  items: {
-                    type: 'object',
-                    required: ['id', 'title', 'kind', 'value'],
-                    properties: {
-                      id: str(40, 1),
-                      title: str(120, 1),
-                      text: str(500),
-                      code: { type: ['string', 'null'], pattern: '^[0-9A-Za-zА-Яа-яЁё_-]{2,40}$' },
-                      kind: { type: 'string', enum: ['percent', 'fixed'] },
-                      value: { type: 'integer', minimum: 0, maximum: 100_000 },
-                      minTotal: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-                    },
-                  },
-                },
-              },
-            },
-          },
-        },
+        { schema: { body: promotionsBody } },
         async (req) => {
           const list: Promotion[] = req.body.list.map((p) => ({
             id: p.id,

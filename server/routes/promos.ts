@@ -5,7 +5,7 @@ import { sessionGuest } from '../cards';
 import type { CafeContext } from '../context';
 import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from '../pricing';
 import { refuse } from '../refusal';
-import { PHONE, cartItems, str } from './schemas';
+import { promoCheckBody } from './schemas';
 
 type CheckBody = { code: string; items: CartItemInput[]; phone?: string };
 
@@ -17,15 +17,7 @@ export function promoRoutes(app: FastifyInstance, ctx: CafeContext): void {
 
   app.post<{ Body: CheckBody }>(
     '/api/promo/check',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code', 'items'],
-          properties: { code: str(40), items: cartItems, phone: { ...PHONE, minLength: 0 } },
-        },
-      },
-    },
+    { schema: { body: promoCheckBody } },
     async (req): Promise<PromoCheckReply & { ok: true }> => {
       const code = normalizeCode(req.body.code);
       if (!code) refuse(400, 'Введите промокод.');

@@ -1,129 +1,211 @@
-// JSON schemas shared by the routes. Every request body and query is checked against one
-// before a handler sees it; the error handler turns a failure into a Russian text.
+// JSON schemas of the routes. The guest's requests are the app's own wire definitions, so
+// the server checks exactly what the app sends; the staff's area is defined here, once, for
+// the server, the kitchen command and the browser suite. Every request body and query is
+// checked before a handler sees it; the error handler turns a failure into a Russian text.
+import type { FromSchema } from 'json-schema-to-ts';
 
-export const str = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+import {
+  ORDER_STATUSES,
+  PHONE,
+  PIN,
+  TEXT,
+  guestProfileSchema,
+  serverMenuSchema,
+  str,
+  wireCheck,
+  type Known,
+} from '../../src/api';
 
-/** A file name of the picture folder: no slashes, no dots in front, nothing to climb out with. */
-export const PHOTO_NAME = '^[A-Za-z0-9][A-Za-z0-9_-]*(\\.[A-Za-z0-9_-]+)*$';
+export {
+  PHONE,
+  PHOTO_NAME,
+  PIN,
+  addressRequestSchema as addressBody,
+  cartItemSchema as cartItem,
+  cartItemsSchema as cartItems,
+  loginRequestSchema as loginBody,
+  logoutRequestSchema as logoutBody,
+  orderRequestSchema as orderBody,
+  orderStatusQuerySchema as orderStatusQuery,
+  promoCheckRequestSchema as promoCheckBody,
+  rateRequestSchema as rateBody,
+  registerRequestSchema as registerBody,
+  serverMenuSchema as menuDocument,
+  str,
+  upsellQuerySchema as upsellQuery,
+  upsellStatRequestSchema as upsellStatBody,
+} from '../../src/api';
 
-export const PIN = { type: 'string', pattern: '^[0-9]{4}$' } as const;
+// The staff's area.
 
-export const PHONE = str(40, 1);
+const NULLABLE_TIME = { type: ['string', 'null'] } as const;
 
-export const cartItem = {
+/** One line of an order as the kitchen reads it. */
+export const staffLineSchema = {
   type: 'object',
-  required: ['key', 'qty', 'price'],
-  properties: {
-    key: str(200, 1),
-    qty: { type: 'integer', minimum: 1, maximum: 99 },
-    price: { type: 'number', minimum: 0, maximum: 1_000_000 },
-    variant: str(300),
-  },
+  required: ['name', 'qty'],
+  properties: { key: TEXT, itemId: TEXT, name: TEXT, variant: TEXT, qty: { type: 'integer' }, unitPrice: { type: 'number' } },
 } as const;
 
-export const cartItems = { type: 'array', minItems: 1, maxItems: 50, items: cartItem } as const;
-
-const PAY = { type: 'string', enum: ['cash', 'card', 'transfer'] } as const;
-
-export const orderBody = {
+/** An order as the staff see it; the tokens stay out. */
+export const staffOrderSchema = {
   type: 'object',
-  required: ['where', 'items', 'agree', 'cashbackUsed', 'promo'],
+  required: ['id', 'no', 'day', 'at', 'status', 'eta', 'where', 'later', 'lines', 'contact', 'toPay'],
   properties: {
+    id: TEXT,
+    no: { type: 'integer' },
+    day: TEXT,
+    at: NULLABLE_TIME,
+    updatedAt: NULLABLE_TIME,
+    status: { type: 'string', enum: ORDER_STATUSES },
+    eta: NULLABLE_TIME,
     where: { type: 'string', enum: ['Доставка', 'Самовывоз'] },
-    items: cartItems,
-    agree: { type: 'boolean' },
-    cashbackUsed: { type: 'number', minimum: 0, maximum: 1_000_000 },
-    promo: str(40),
-    hp: str(200),
-    later: { type: ['integer', 'null'], minimum: 0 },
-    delivery: {
-      type: 'object',
-      required: ['name', 'phone', 'addr', 'pay'],
-      properties: {
-        name: str(60),
-        phone: PHONE,
-        addr: str(200),
-        apt: str(20),
-        ent: str(20),
-        floor: str(20),
-        note: str(500),
-        pay: PAY,
-        change: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-        addrChecked: { type: 'boolean' },
-      },
-    },
-    pickup: {
-      type: 'object',
-      required: ['name', 'phone', 'pay'],
-      properties: { name: str(60), phone: PHONE, note: str(500), pay: PAY },
-    },
-    source: str(20),
-    push: str(300),
+    later: NULLABLE_TIME,
+    lines: { type: 'array', items: staffLineSchema },
+    contact: { type: 'object' },
+    itemsTotal: { type: 'number' },
+    promo: TEXT,
+    discount: { type: 'number' },
+    deliveryFee: { type: 'number' },
+    cashbackUsed: { type: 'number' },
+    cashbackEarned: { type: 'number' },
+    toPay: { type: 'number' },
+    guestPhone: { type: ['string', 'null'] },
+    push: { type: 'boolean' },
+    source: TEXT,
+    stars: { type: ['integer', 'null'] },
+    review: { type: ['string', 'null'] },
   },
 } as const;
 
-const label = str(80);
-const price = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
-
-const variant = {
-  anyOf: [
-    { type: 'array', items: [label, price], minItems: 2, maxItems: 2, additionalItems: false },
-    { type: 'object', required: ['p'], properties: { l: label, p: price } },
-  ],
-} as const;
-
-const setPart = {
+export const ordersQuery = {
   type: 'object',
-  required: ['t', 'n', 'cat'],
+  properties: { active: { type: 'string', enum: ['0', '1'] }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+} as const;
+
+export const staffOrdersReplySchema = {
+  type: 'object',
+  required: ['list'],
+  properties: { list: { type: 'array', items: staffOrderSchema } },
+} as const;
+
+export const staffOrderReplySchema = {
+  type: 'object',
+  required: ['order'],
+  properties: { order: staffOrderSchema },
+} as const;
+
+export const statusBody = {
+  type: 'object',
+  required: ['status'],
   properties: {
-    t: str(80),
-    n: { type: 'integer', minimum: 1, maximum: 9 },
-    cat: str(60, 1),
-    min: price,
-    ids: { type: 'array', maxItems: 200, items: str(60, 1) },
+    status: { type: 'string', enum: ['accepted', 'ready', 'onway', 'done', 'rejected'] },
+    /** When the order will be ready: ISO 8601 or epoch milliseconds; null clears it. */
+    eta: { type: ['string', 'integer', 'null'], maxLength: 40 },
   },
 } as const;
 
-/** Cart keys join fields with "|", so no id may carry one. */
-const ID = { type: 'string', minLength: 1, maxLength: 60, pattern: '^[^|]+$' } as const;
+export const pauseBody = { type: 'object', required: ['paused'], properties: { paused: { type: 'boolean' } } } as const;
 
-const itemEntry = {
+export const pauseReplySchema = {
   type: 'object',
+  required: ['paused', 'open'],
+  properties: { paused: { type: 'boolean' }, open: { type: 'boolean' } },
+} as const;
+
+export const menuPutReplySchema = {
+  type: 'object',
+  required: ['sections', 'items'],
+  properties: { sections: { type: 'integer' }, items: { type: 'integer' } },
+} as const;
+
+export const phoneParams = { type: 'object', required: ['phone'], properties: { phone: PHONE } } as const;
+
+export const guestEntryBody = {
+  type: 'object',
+  required: ['delta'],
+  properties: { delta: { type: 'integer', minimum: -100_000, maximum: 100_000 }, note: str(200) },
+} as const;
+
+export const pinBody = { type: 'object', required: ['pin'], properties: { pin: PIN } } as const;
+
+export const staffGuestReplySchema = {
+  type: 'object',
+  required: ['guest'],
+  properties: { guest: guestProfileSchema },
+} as const;
+
+/** A promotion as the staff write it; a missing code or text is none. */
+export const promotionInputSchema = {
+  type: 'object',
+  required: ['id', 'title', 'kind', 'value'],
   properties: {
-    n: str(120),
-    d: str(1000),
-    v: { type: 'array', maxItems: 20, items: variant },
-    old: { type: ['number', 'null'], minimum: 0, maximum: 1_000_000 },
-    // A cart key holds one digit per pick, so a combo asks for at most 9 sauces.
-    ch: { type: 'integer', minimum: 0, maximum: 9 },
-    tags: { type: 'array', maxItems: 10, items: str(20) },
-    g: str(40),
-    hidden: { type: 'boolean' },
-    deleted: { type: 'boolean' },
-    photo: { anyOf: [{ type: 'string', maxLength: 0 }, { type: 'string', maxLength: 100, pattern: PHOTO_NAME }] },
-    cat: str(60),
-    custom: { type: 'boolean' },
-    id: ID,
-    ord: { type: 'number' },
-    set: { type: 'array', maxItems: 10, items: setPart },
+    id: str(40, 1),
+    title: str(120, 1),
+    text: str(500),
+    code: { type: ['string', 'null'], pattern: '^[0-9A-Za-zА-Яа-яЁё_-]{2,40}$' },
+    kind: { type: 'string', enum: ['percent', 'fixed'] },
+    value: { type: 'integer', minimum: 0, maximum: 100_000 },
+    minTotal: { type: 'integer', minimum: 0, maximum: 1_000_000 },
   },
 } as const;
 
-const catEntry = {
+export const promotionsBody = {
   type: 'object',
+  required: ['list'],
+  properties: { list: { type: 'array', maxItems: 50, items: promotionInputSchema } },
+} as const;
+
+/** A promotion as the server keeps it. */
+export const promotionSchema = {
+  type: 'object',
+  required: ['id', 'title', 'text', 'code', 'kind', 'value', 'minTotal'],
   properties: {
-    t: str(80),
-    ord: { type: 'number' },
-    hidden: { type: 'boolean' },
-    custom: { type: 'boolean' },
-    id: ID,
+    id: TEXT,
+    title: TEXT,
+    text: TEXT,
+    code: { type: ['string', 'null'] },
+    kind: { type: 'string', enum: ['percent', 'fixed'] },
+    value: { type: 'integer' },
+    minTotal: { type: 'integer' },
   },
 } as const;
 
-export const menuDocument = {
+export const promotionsReplySchema = {
   type: 'object',
+  required: ['list'],
+  properties: { list: { type: 'array', items: promotionSchema } },
+} as const;
+
+export const statsReplySchema = {
+  type: 'object',
+  required: ['paused', 'open', 'ordersToday', 'activeOrders'],
   properties: {
-    items: { type: 'object', maxProperties: 500, propertyNames: { type: 'string', maxLength: 200 }, additionalProperties: itemEntry },
-    cats: { type: 'object', maxProperties: 100, propertyNames: { type: 'string', maxLength: 60 }, additionalProperties: catEntry },
+    paused: { type: 'boolean' },
+    open: { type: 'boolean' },
+    ordersToday: { type: 'integer' },
+    activeOrders: { type: 'integer' },
+    upsell: { type: 'array' },
   },
+} as const;
+
+/** Any reply of the staff's area that says no more than that it worked. */
+export const doneReplySchema = { type: 'object' } as const;
+
+export type StaffLine = FromSchema<typeof staffLineSchema>;
+export type StaffOrder = FromSchema<typeof staffOrderSchema>;
+export type StaffStatusBody = Known<FromSchema<typeof statusBody>>;
+export type PromotionInput = Known<FromSchema<typeof promotionInputSchema>>;
+export type PromotionRecord = FromSchema<typeof promotionSchema>;
+
+export const STAFF_REPLIES = {
+  orders: wireCheck<FromSchema<typeof staffOrdersReplySchema>>(staffOrdersReplySchema),
+  order: wireCheck<FromSchema<typeof staffOrderReplySchema>>(staffOrderReplySchema),
+  pause: wireCheck<FromSchema<typeof pauseReplySchema>>(pauseReplySchema),
+  menu: wireCheck<FromSchema<typeof serverMenuSchema>>(serverMenuSchema),
+  menuPut: wireCheck<FromSchema<typeof menuPutReplySchema>>(menuPutReplySchema),
+  guest: wireCheck<FromSchema<typeof staffGuestReplySchema>>(staffGuestReplySchema),
+  promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
+  stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
+  done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
 } as const;

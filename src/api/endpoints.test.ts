@@ -96,6 +96,7 @@ const cases: Case[] = [
     body: { code: 'VESNA', items: [{ key: 'beef|0||', qty: 2, price: 390 }], phone: '' },
     guest: 'card-1',
     timeoutMs: 15000,
+    reply: { code: 'VESNA', title: 'Весна', discount: 78 },
   },
   {
     name: 'checkPromo without a card',
@@ -104,6 +105,7 @@ const cases: Case[] = [
     url: '/api/promo/check',
     body: { code: 'A', items: [], phone: '8900' },
     timeoutMs: 15000,
+    reply: { discount: 0 },
   },
   {
     name: 'placeOrder for delivery, later, with card and push token',
@@ -177,6 +179,7 @@ const cases: Case[] = [
       source: 'app',
     },
     timeoutMs: 25000,
+    reply: { no: 'A-5', discount: 0, toPay: 450 },
   },
   {
     name: 'fetchOrderStatus',
@@ -369,5 +372,85 @@ describe('calls whose failures reach the guest', () => {
     const health = { open: false, hours: { open: '10:00', close: '22:00' }, extra: [1] };
     server.reply((_req, res) => replyJson(res, 200, health));
     await expect(client.fetchHealth()).resolves.toEqual(health);
+  });
+});
+
+describe('replies the app reads are checked', () => {
+  const maintenance: ReplyHandler = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<html><body>Технические работы</body></html>');
+  };
+  const pickup = { name: 'А', phone: '1', note: '', pay: 'cash' as const };
+  const order = { where: 'Самовывоз' as const, items: [], agree: true, cashbackUsed: 0, promo: '', pickup };
+
+  const reading: [string, () => Promise<unknown>][] = [
+    ['fetchHealth', () => client.fetchHealth()],
+    ['fetchMenu', () => client.fetchMenu()],
+    ['registerGuest', () => client.registerGuest({ name: 'А', phone: '1', pin: '1111', agree: true })],
+    ['loginGuest', () => client.loginGuest({ phone: '1', pin: '1111' })],
+    ['checkPromo', () => client.checkPromo({ code: 'X', items: [], phone: '' })],
+    ['placeOrder', () => client.placeOrder(order)],
+    ['fetchOrderStatus', () => client.fetchOrderStatus('a', 'b')],
+    ['rateOrder', () => client.rateOrder({ id: 'a', t: 'b', stars: 4, text: '' })],
+  ];
+
+  it.each(reading)('%s fails on a 200 page that is not JSON', async (_name, call) => {
+    server.reply(maintenance);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
+  });
+
+  it.each([
+    ['fetchPromos', () => client.fetchPromos(), []],
+    ['fetchUpsell', () => client.fetchUpsell('beef:1'), []],
+    ['suggestAddress', () => client.suggestAddress('Гончарова'), []],
+    ['logoutGuest', () => client.logoutGuest('card-1'), undefined],
+    ['sendUpsellStat', () => client.sendUpsellStat('shown'), undefined],
+  ])('%s takes a 200 page that is not JSON quietly', async (_name, call, expected) => {
+    server.reply(maintenance);
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an order without a number', () => client.placeOrder(order), { discount: 0, toPay: 100 }],
+    ['an order with a number of another kind', () => client.placeOrder(order), { no: null, discount: 0, toPay: 100 }],
+    ['an order without the sum to pay', () => client.placeOrder(order), { no: 5, discount: 0 }],
+    ['health with a text for "open"', () => client.fetchHealth(), { open: 'да' }],
+    ['health with hours of one end', () => client.fetchHealth(), { hours: { open: '09:00' } }],
+    ['a menu whose items are a list', () => client.fetchMenu(), { items: [] }],
+    ['a menu dish with a price as text', () => client.fetchMenu(), { items: { x: { v: [['Обычный', '300']] } } }],
+    ['a status the app does not know', () => client.fetchOrderStatus('a', 'b'), { status: 'cooking' }],
+    ['a promo check without a discount', () => client.checkPromo({ code: 'X', items: [], phone: '' }), { code: 'X' }],
+    ['a review address that is not a text', () => client.rateOrder({ id: 'a', t: 'b', stars: 5, text: '' }), { reviewUrl: 1 }],
+  ])('%s is a failure with the request layer\'s text', async (_name, call, reply) => {
+    server.reply((_req, res) => replyJson(res, 200, reply));
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
+  });
+
+  it.each([
+    ['health with nothing but ok', () => client.fetchHealth(), { ok: true }, { ok: true }],
+    ['a menu with neither map', () => client.fetchMenu(), { v: 2 }, { v: 2 }],
+    ['a status without an eta', () => client.fetchOrderStatus('a', 'b'), { status: 'new' }, { status: 'new' }],
+    ['a status reply without a status', () => client.fetchOrderStatus('a', 'b'), {}, {}],
+    ['a status with a null eta', () => client.fetchOrderStatus('a', 'b'), { status: 'accepted', eta: null }, { status: 'accepted', eta: null }],
+    ['a rating without a review address', () => client.rateOrder({ id: 'a', t: 'b', stars: 3, text: '' }), { ok: true }, { ok: true }],
+    [
+      'an order without id, token, cashback or card',
+      () => client.placeOrder(order),
+      { no: 'A-5', discount: 0, toPay: 100 },
+      { no: 'A-5', discount: 0, toPay: 100 },
+    ],
+    [
+      'a promo check without code or title',
+      () => client.checkPromo({ code: ' vesna ', items: [], phone: '' }),
+      { discount: 50 },
+      { code: 'VESNA', title: '', discount: 50 },
+    ],
+  ])('%s is read as it comes', async (_name, call, reply, expected) => {
+    server.reply((_req, res) => replyJson(res, 200, reply));
+    await expect(call()).resolves.toEqual(expected);
   });
 });

@@ -1,95 +1,44 @@
 // Promo check, order placement, order status and rating.
-import { ApiError, api } from './request';
-import type { GuestProfile } from './types';
-
-export type OrderWhere = 'Доставка' | 'Самовывоз';
-
-export type PayMethod = 'cash' | 'card' | 'transfer';
+import { ApiError, type Api } from './request';
+import {
+  ORDER_REPLY,
+  ORDER_STATUS_REPLY,
+  PROMO_CHECK_REPLY,
+  RATE_REPLY,
+  type CartItem,
+  type DeliveryDetails,
+  type OrderBody,
+  type OrderReply,
+  type OrderStatusReply,
+  type PayMethod,
+  type PickupDetails,
+  type RateReply,
+  type RateRequest,
+} from './wire';
 
 /** One cart line as the promo check sends it. */
-export type PromoItem = { key: string; qty: number; price: number };
+export type PromoItem = Omit<CartItem, 'variant'>;
 
 export type PromoCheckRequest = { code: string; items: readonly PromoItem[]; phone: string };
 
-export type PromoCheckReply = { code: string; title: string; discount: number };
+/** What the checkout takes from a promo check: the code as accepted, the promotion's name, the roubles off. */
+export type PromoCheckResult = { code: string; title: string; discount: number };
 
 /** One cart line as the order sends it; `variant` is the line's details text. */
-export type OrderItem = PromoItem & { variant?: string };
+export type OrderItem = CartItem;
 
-export type DeliveryDetails = {
-  name: string;
-  phone: string;
-  addr: string;
-  apt: string;
-  ent: string;
-  floor: string;
-  note: string;
-  pay: PayMethod;
-  /** For cash: the sum to give change from, 0 when none. */
-  change: number;
-  addrChecked: boolean;
-};
-
-export type PickupDetails = { name: string; phone: string; note: string; pay: PayMethod };
-
-type OrderCommon = {
+type OrderCommon = Pick<OrderBody, 'agree' | 'cashbackUsed' | 'promo' | 'later'> & {
   items: readonly OrderItem[];
-  agree: boolean;
-  cashbackUsed: number;
-  /** The applied promo code, "" when none. */
-  promo: string;
-  /** Start of the chosen later slot, ms since the epoch; absent for as soon as possible. */
-  later?: number | null;
 };
 
 export type OrderRequest = OrderCommon &
   ({ where: 'Доставка'; delivery: DeliveryDetails } | { where: 'Самовывоз'; pickup: PickupDetails });
 
-export type OrderReply = {
-  no: number | string;
-  id?: string;
-  token?: string;
-  discount: number;
-  cashback?: { used?: number; earn?: number };
-  toPay: number;
-  guest?: GuestProfile;
-  [member: string]: unknown;
-};
-
-export type OrderStatusReply = {
-  status?: string;
-  eta?: string | number | null;
-  [member: string]: unknown;
-};
-
-export type RateRequest = { id: string; t: string; stars: number; text: string };
-
-export type RateReply = { reviewUrl?: string; [member: string]: unknown };
-
-export async function checkPromo(
-  { code, items, phone }: PromoCheckRequest,
-  guestToken?: string | null,
-): Promise<PromoCheckReply> {
-  const sent = code.trim().toUpperCase();
-  const reply = await api(
-    'POST',
-    'api/promo/check',
-    { code: sent, items: items.map(({ key, qty, price }) => ({ key, qty, price })), phone },
-    { guestToken },
-  );
-  return {
-    code: typeof reply.code === 'string' ? reply.code : sent,
-    title: typeof reply.title === 'string' ? reply.title : '',
-    // A discount the money can't be computed with counts as none.
-    discount: typeof reply.discount === 'number' && Number.isFinite(reply.discount) ? reply.discount : 0,
-  };
-}
-
 function changeFrom(pay: PayMethod, change: number): number {
   return pay === 'cash' && Number.isFinite(change) && change > 0 ? Math.floor(change) : 0;
 }
 
-function deliveryBody(d: DeliveryDetails) {
+function deliveryBody(d: DeliveryDetails): DeliveryDetails {
   return {
     name: d.name.trim(),
     phone: d.phone.trim(),
@@ -104,13 +53,13 @@ function deliveryBody(d: DeliveryDetails) {
   };
 }
 
-function pickupBody(p: PickupDetails) {
+function pickupBody(p: PickupDetails): PickupDetails {
   return { name: p.name.trim(), phone: p.phone.trim(), note: p.note.trim(), pay: p.pay };
 }
 
 /** The order body, its members in the order the server's contract lists them. */
-export function orderBody(order: OrderRequest, pushToken?: string | null): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function orderBody(order: OrderRequest, pushToken?: string | null): OrderBody {
+  const body: OrderBody = {
     where: order.where,
     items: order.items.map(({ key, qty, price, variant }) => ({ key, qty, price, variant: variant ?? '' })),
     agree: order.agree,
@@ -127,34 +76,53 @@ export function orderBody(order: OrderRequest, pushToken?: string | null): Recor
   return body;
 }
 
-/**
- * Places the order. `idempotencyKey` names this very request: a retry after a lost reply
- * sends the same key with the same body, so the kitchen gets the order once.
- */
-export function placeOrder(
-  order: OrderRequest,
-  guestToken?: string | null,
-  pushToken?: string | null,
-  idempotencyKey?: string | null,
-): Promise<OrderReply> {
-  return api<OrderReply>('POST', 'api/order', orderBody(order, pushToken), {
-    guestToken,
-    timeoutMs: 25000,
-    idempotencyKey,
-  });
-}
+export function orderEndpoints(api: Api) {
+  return {
+    async checkPromo(
+      { code, items, phone }: PromoCheckRequest,
+      guestToken?: string | null,
+    ): Promise<PromoCheckResult> {
+      const sent = code.trim().toUpperCase();
+      const reply = await api(
+        'POST',
+        'api/promo/check',
+        { code: sent, items: items.map(({ key, qty, price }) => ({ key, qty, price })), phone },
+        { guestToken, reply: PROMO_CHECK_REPLY },
+      );
+      return { code: reply.code ?? sent, title: reply.title ?? '', discount: reply.discount };
+    },
 
-export async function fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
-  let query: string;
-  try {
-    query = `id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`;
-  } catch {
-    // A lone surrogate cannot go into an address: no order the server issued has one.
-    throw new ApiError('Заказ не найден', 0);
-  }
-  return api<OrderStatusReply>('GET', `api/order/status?${query}`);
-}
+    /**
+     * Places the order. `idempotencyKey` names this very request: a retry after a lost reply
+     * sends the same key with the same body, so the kitchen gets the order once.
+     */
+    placeOrder(
+      order: OrderRequest,
+      guestToken?: string | null,
+      pushToken?: string | null,
+      idempotencyKey?: string | null,
+    ): Promise<OrderReply> {
+      return api('POST', 'api/order', orderBody(order, pushToken), {
+        guestToken,
+        timeoutMs: 25000,
+        idempotencyKey,
+        reply: ORDER_REPLY,
+      });
+    },
 
-export function rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {
-  return api<RateReply>('POST', 'api/order/rate', { id, t, stars, text: text.trim() });
+    async fetchOrderStatus(id: string, t: string): Promise<OrderStatusReply> {
+      let query: string;
+      try {
+        query = `id=${encodeURIComponent(id)}&t=${encodeURIComponent(t)}`;
+      } catch {
+        // A lone surrogate cannot go into an address: no order the server issued has one.
+        throw new ApiError('Заказ не найден', 0);
+      }
+      return api('GET', `api/order/status?${query}`, undefined, { reply: ORDER_STATUS_REPLY });
+    },
+
+    rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {
+      return api('POST', 'api/order/rate', { id, t, stars, text: (text ?? '').trim() }, { reply: RATE_REPLY });
+    },
+  };
 }

@@ -1,35 +1,27 @@
 // What the server says about the cafe as a whole: health, menu, promotions.
-import { api, isRecord } from './request';
-import type { HealthInfo, ServerMenu } from './types';
+import type { Api } from './request';
+import { HEALTH_INFO, LIST_REPLY, PROMO, SERVER_MENU, type HealthInfo, type Promo, type ServerMenu } from './wire';
 
-export type Promo = {
-  id?: string;
-  title: string;
-  text?: string;
-  code?: string;
-  [member: string]: unknown;
-};
+export function serverInfoEndpoints(api: Api) {
+  return {
+    /** Health is stored whole, so the reply is passed on untouched once it is of its kind. */
+    fetchHealth(): Promise<HealthInfo> {
+      return api('GET', 'api/health', undefined, { timeoutMs: 8000, reply: HEALTH_INFO });
+    },
 
-/** Health is stored whole, so the reply is passed on untouched. */
-export function fetchHealth(): Promise<HealthInfo> {
-  return api<HealthInfo>('GET', 'api/health', undefined, { timeoutMs: 8000 });
-}
+    /** The menu reply is stored whole and saved, so it is passed on untouched once it is of its kind. */
+    fetchMenu(): Promise<ServerMenu> {
+      return api('GET', 'api/menu', undefined, { reply: SERVER_MENU });
+    },
 
-/** The menu reply is stored whole and saved, so it is passed on untouched. */
-export function fetchMenu(): Promise<ServerMenu> {
-  return api<ServerMenu>('GET', 'api/menu');
-}
-
-function isPromo(entry: unknown): entry is Promo {
-  return isRecord(entry) && typeof entry.title === 'string';
-}
-
-/** The promotions to show, in the server's order; empty on any failure. */
-export async function fetchPromos(): Promise<Promo[]> {
-  try {
-    const reply = await api('GET', 'api/promos');
-    return Array.isArray(reply.list) ? reply.list.filter(isPromo) : [];
-  } catch {
-    return [];
-  }
+    /** The promotions to show, in the server's order; empty on any failure. */
+    async fetchPromos(): Promise<Promo[]> {
+      try {
+        const { list = [] } = await api('GET', 'api/promos', undefined, { reply: LIST_REPLY });
+        return list.filter(PROMO.matches);
+      } catch {
+        return [];
+      }
+    },
+  };
 }

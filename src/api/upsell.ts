@@ -1,11 +1,12 @@
 // Add-on suggestions for the cart and the events of the suggestions row.
-import { api, isRecord } from './request';
+import type { Api } from './request';
+import { LIST_REPLY, UPSELL_SUGGESTION, type UpsellEvent } from './wire';
 
 export type UpsellSuggestion = { id: string; vi: number; why: string };
 
-export type UpsellEvent = 'shown' | 'added';
-
 export type UpsellCartLine = { itemId: string; qty: number };
+
+export type { UpsellEvent };
 
 /** "itemId:qty" per cart line, in cart order, joined by ",". */
 export function upsellCartText(lines: readonly UpsellCartLine[]): string {
@@ -13,30 +14,35 @@ export function upsellCartText(lines: readonly UpsellCartLine[]): string {
 }
 
 function toSuggestion(entry: unknown): UpsellSuggestion[] {
-  if (!isRecord(entry) || typeof entry.id !== 'string') return [];
-  const { vi } = entry;
-  if (typeof vi !== 'number' || !Number.isInteger(vi) || vi < 0) return [];
-  return [{ id: entry.id, vi, why: typeof entry.why === 'string' ? entry.why : '' }];
+  if (!UPSELL_SUGGESTION.matches(entry)) return [];
+  return [{ id: entry.id, vi: entry.vi, why: entry.why ?? '' }];
 }
 
-/** Suggestions for the cart (its lines or its cart text); empty on any failure. */
-export async function fetchUpsell(cart: string | readonly UpsellCartLine[]): Promise<UpsellSuggestion[]> {
-  const c = typeof cart === 'string' ? cart : upsellCartText(cart);
-  if (!c) return [];
-  try {
-    const reply = await api('GET', `api/upsell?c=${encodeURIComponent(c)}`, undefined, { timeoutMs: 6000 });
-    return Array.isArray(reply.list) ? reply.list.flatMap(toSuggestion) : [];
-  } catch {
-    return [];
-  }
-}
+export function upsellEndpoints(api: Api) {
+  return {
+    /** Suggestions for the cart (its lines or its cart text); empty on any failure. */
+    async fetchUpsell(cart: string | readonly UpsellCartLine[]): Promise<UpsellSuggestion[]> {
+      const c = typeof cart === 'string' ? cart : upsellCartText(cart);
+      if (!c) return [];
+      try {
+        const { list = [] } = await api('GET', `api/upsell?c=${encodeURIComponent(c)}`, undefined, {
+          timeoutMs: 6000,
+          reply: LIST_REPLY,
+        });
+        return list.flatMap(toSuggestion);
+      } catch {
+        return [];
+      }
+    },
 
-/** Reports an event of the suggestions row; `price` goes only with "added". Never fails. */
-export async function sendUpsellStat(ev: UpsellEvent, price?: number): Promise<void> {
-  const body = ev === 'added' && typeof price === 'number' ? { ev, price } : { ev };
-  try {
-    await api('POST', 'api/upsell/stat', body);
-  } catch {
-    // Statistics are the cafe's business; the guest is never bothered with them.
-  }
+    /** Reports an event of the suggestions row; `price` goes only with "added". Never fails. */
+    async sendUpsellStat(ev: UpsellEvent, price?: number): Promise<void> {
+      const body = ev === 'added' && typeof price === 'number' ? { ev, price } : { ev };
+      try {
+        await api('POST', 'api/upsell/stat', body);
+      } catch {
+        // Statistics are the cafe's business; the guest is never bothered with them.
+      }
+    },
+  };
 }

@@ -11,6 +11,8 @@ import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
+import { OrderScreen } from '../screens/order';
+import { OrdersScreen } from '../screens/orders';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
 
@@ -55,7 +57,13 @@ export type CafeStub = {
 export type StubRequest = { path: string; headers: Record<string, string | string[] | undefined>; body: string };
 
 function isStatus(reply: StubReply): reply is { status: number } {
-  return typeof reply === 'object' && reply !== null && Object.keys(reply).length === 1 && 'status' in reply;
+  // A number only: an order status reply such as { status: "new" } is a body.
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    Object.keys(reply).length === 1 &&
+    typeof (reply as { status?: unknown }).status === 'number'
+  );
 }
 
 /** Requests of the app still on their way, so that tests can wait for their replies. */
@@ -148,7 +156,7 @@ function ItemRoute() {
 
 function OrderRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ThemedText>{`Экран заказа ${String(id ?? '')}`}</ThemedText>;
+  return <OrderScreen id={String(id ?? '')} />;
 }
 
 function ProfileRoute() {
@@ -170,7 +178,7 @@ export async function settle(ms = 20): Promise<void> {
 export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null };
 
 /**
- * The menu, promotions, item and cart routes inside the real store, restored from
+ * The menu, promotions, orders, item, cart and order routes inside the real store, restored from
  * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
  * and the promotions' clocks with `jest.advanceTimersByTime`.
  */
@@ -182,6 +190,7 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
       _layout: RootLayout,
       index: MenuScreen,
       promos: PromosScreen,
+      orders: OrdersScreen,
       profile: ProfileRoute,
       'item/[id]': ItemRoute,
       cart: CartScreen,
