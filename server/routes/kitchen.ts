@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import { whenFree } from '../db';
 import { boardSnapshot, setDishHidden } from '../kitchen-board';
 import type { FeedEvent } from '../kitchen-feed';
 import { str } from './schemas';
@@ -55,7 +56,7 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
       },
     },
     async (req) => {
-      const dishes = setDishHidden(ctx, req.body.id, req.body.hidden);
+      const dishes = await whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
       ctx.feed.publish('menu', dishes);
       return { ok: true, dishes };
     },
