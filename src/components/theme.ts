@@ -21,7 +21,9 @@ export const Colors: Readonly<{ light: Palette; dark: Palette }> = Object.freeze
     accent: '#FF5A1F',
     onAccent: '#ffffff',
     border: '#E4E4E9',
-    positive: '#A87400',
+    // A deeper amber than the first draft's #A87400, which read at 3.6:1 on the cards'
+    // background: money in the guest's favour is small text and must reach 4.5:1.
+    positive: '#8F6200',
   }),
   dark: Object.freeze({
     text: '#ffffff',
