@@ -21,8 +21,8 @@ export const Colors: Readonly<{ light: Palette; dark: Palette }> = Object.freeze
     accent: '#FF5A1F',
     onAccent: '#ffffff',
     border: '#E4E4E9',
-    // A deeper amber than the first draft's #A87400, which read at 3.6:1 on the cards'
-    // background: money in the guest's favour is small text and must reach 4.5:1.
+    // A shade darker than the brand amber #A87400, which reads 4.1:1 on white: money in the guest's
+    // favour is small bold text and needs 4.5:1 on white and on cards (5.4:1 and 4.7:1 here).
     positive: '#8F6200',
   }),
   dark: Object.freeze({
