@@ -15,7 +15,7 @@ function burger(width: number, layers: Parameters<typeof stack>[1]): Picture {
   return (ctx) => stack(ctx, layers, width);
 }
 
-export const BURGERS: Record<string, Picture> = {
+export const BURGERS = {
   beef: burger(340, [
     bunTop(BUNS.sesame), sauce(SAUCE.ketchup), lettuce(), tomato(), onion(), pickles(), patty(), bunBottom(BUNS.sesame),
   ]),
@@ -72,4 +72,4 @@ export const BURGERS: Record<string, Picture> = {
   chb: burger(300, [
     bunTop(BUNS.potato, 96), sauce(SAUCE.mayo, [[0.5, 14, 9]]), lettuce(16), cutlet(42), bunBottom(BUNS.potato, 42),
   ]),
-};
+} satisfies Record<string, Picture>;

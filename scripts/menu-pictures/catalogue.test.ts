@@ -105,11 +105,17 @@ describe('server photos of the seeded New-Year dishes', () => {
   });
 });
 
+const FAVICON = (() => {
+  const icon = ICONS.find((entry) => entry.file === 'favicon.png');
+  if (!icon) throw new Error('ICONS has no favicon.png');
+  return icon;
+})();
+
 describe('PNG encoder', () => {
   // resvg decodes the PNG as an embedded image: an independent reader must get the very same pixels back
   it.each([
     ['a dish picture', pictureSvg('beef'), 512],
-    ['the favicon', brandSvg(ICONS[3].style, 48), 48],
+    ['the favicon', brandSvg(FAVICON.style, 48), 48],
   ])('writes %s losslessly', (_name, svg, size) => {
     const original = render(svg);
     const png = encodeRgba(unpremultiply(original.pixels), original.width, original.height);
@@ -117,7 +123,9 @@ describe('PNG encoder', () => {
       `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`,
     );
     let worst = 0;
-    for (let i = 0; i < original.pixels.length; i++) worst = Math.max(worst, Math.abs(original.pixels[i] - back.pixels[i]));
+    original.pixels.forEach((value, i) => {
+      worst = Math.max(worst, Math.abs(value - (back.pixels[i] ?? 0)));
+    });
     // premultiplied drawing of half-transparent edges may differ by a step of rounding
     expect(worst).toBeLessThanOrEqual(1);
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');

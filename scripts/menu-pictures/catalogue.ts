@@ -14,7 +14,7 @@ import type { Picture } from './picture';
 import { ROLLS } from './rolls';
 import { SANDWICHES } from './sandwiches';
 
-export const PICTURES: Record<string, Picture> = {
+export const PICTURES: Readonly<Record<string, Picture>> = {
   ...BURGERS,
   ...COMBOS,
   ...MUFFINS,
@@ -33,7 +33,8 @@ export const SERVER_PHOTOS: Record<string, Picture> = { ...NEW_YEAR };
 
 export const SERVER_PHOTO_KEYS = Object.keys(SERVER_PHOTOS);
 
-function drawn(key: string, picture: Picture): string {
+function drawn(key: string, picture: Picture | undefined): string {
+  if (!picture) throw new Error(`No picture is drawn under "${key}".`);
   const ctx = new Ctx(key);
   return documentOf(ctx, framed(ctx, picture(ctx)));
 }

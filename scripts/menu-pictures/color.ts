@@ -1,9 +1,12 @@
 // Colour arithmetic for shading: every fill gets its lighter and darker
 // companions from the same hue, so the pictures stay in one flat palette.
 
-function channels(hex: string): [number, number, number] {
+type Rgb = [number, number, number];
+
+function channels(hex: string): Rgb {
   const v = hex.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(v.slice(i, i + 2), 16)) as [number, number, number];
+  const at = (i: number) => parseInt(v.slice(i, i + 2), 16);
+  return [at(0), at(2), at(4)];
 }
 
 function toHex(rgb: number[]): string {
@@ -13,7 +16,7 @@ function toHex(rgb: number[]): string {
 export function mix(a: string, b: string, t: number): string {
   const ca = channels(a);
   const cb = channels(b);
-  return toHex(ca.map((c, i) => c + (cb[i] - c) * t));
+  return toHex([ca[0] + (cb[0] - ca[0]) * t, ca[1] + (cb[1] - ca[1]) * t, ca[2] + (cb[2] - ca[2]) * t]);
 }
 
 export function lighten(hex: string, t: number): string {

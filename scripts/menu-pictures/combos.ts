@@ -15,7 +15,7 @@ export function place(ctx: Ctx, picture: Picture, cx: number, cy: number, scale:
 
 type Side = 'fries' | 'wedges' | 'nugg' | 'wings';
 
-function combo(burger: string, side: Side, drink: string, sauces: string[]): Picture {
+function combo(burger: keyof typeof BURGERS, side: Side, drink: string, sauces: string[]): Picture {
   return (ctx) => {
     const sideArt = side === 'fries' ? friesCarton(ctx, 140, 318, 150, 140, '#D8362B') : place(ctx, FRYER[side], 118, 272, 0.62);
     let dips = '';
@@ -32,9 +32,9 @@ function combo(burger: string, side: Side, drink: string, sauces: string[]): Pic
   };
 }
 
-export const COMBOS: Record<string, Picture> = {
+export const COMBOS = {
   combo1: combo('beef', 'fries', '#D8362B', [SAUCE.ketchup, SAUCE.cheese]),
   combo2: combo('cheese', 'wedges', '#F08A24', [SAUCE.sweetSour, SAUCE.mustard]),
   combo3: combo('chfresh', 'nugg', '#3E9A45', [SAUCE.bbq, SAUCE.sweetSour, SAUCE.cheese]),
   combo4: combo('double', 'wings', '#2B7BB9', [SAUCE.ketchup, SAUCE.bbq, SAUCE.pink]),
-};
+} satisfies Record<string, Picture>;

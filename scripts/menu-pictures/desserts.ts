@@ -125,8 +125,7 @@ function scoop(ctx: Ctx, x: number, y: number, r: number, color: string): string
     pts.push([x + Math.cos(a) * r, y + Math.sin(a) * r * 0.95]);
   }
   // the ruffled lower rim of a scooped ball
-  let d = `M${n(pts[0][0])} ${n(pts[0][1])}`;
-  d += pts.slice(1).map(([px, py]) => `L${n(px)} ${n(py)}`).join('');
+  let d = pts.map(([px, py], i) => `${i === 0 ? 'M' : 'L'}${n(px)} ${n(py)}`).join('');
   const bumps = 6;
   for (let i = 0; i < bumps; i++) {
     const x0 = x + r - (2 * r * i) / bumps;
@@ -171,11 +170,11 @@ const icecream: Picture = (ctx) => {
   );
 };
 
-export const DESSERTS: Record<string, Picture> = {
+export const DESSERTS = {
   'cc-cl': ccCl,
   'cc-choc': ccChoc,
   'cc-oreo': ccOreo,
   'cc-sanseb': ccSanseb,
   'cc-milk': ccMilk,
   icecream,
-};
+} satisfies Record<string, Picture>;

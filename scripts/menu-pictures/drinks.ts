@@ -52,4 +52,4 @@ export function drinkCup(ctx: Ctx, cx: number, bottom: number, h: number, color:
   );
 }
 
-export const DRINKS: Record<string, Picture> = { shake };
+export const DRINKS = { shake } satisfies Record<string, Picture>;

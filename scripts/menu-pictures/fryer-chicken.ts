@@ -78,9 +78,9 @@ function strip(ctx: Ctx, x: number, y: number, len: number, rot: number): string
 
 const strips: Picture = (ctx) => {
   const b = boat(ctx, 240, 440, 330, 118, '#F3E7CF', '#2E7D4F');
-  const pile = [
+  const pile = ([
     [200, 236, -32], [300, 240, 28], [176, 280, -8], [272, 276, 14], [226, 314, -4], [320, 308, -16],
-  ].map(([x, y, r]) => strip(ctx, x, y, between(ctx.rng, 170, 196), r)).join('');
+  ] as const).map(([x, y, r]) => strip(ctx, x, y, between(ctx.rng, 170, 196), r)).join('');
   return shadow(ctx, 256, 446, 190) + b.back + pile + b.front + dipCup(ctx, 418, 452, 40, SAUCE.sweetSour);
 };
 
@@ -111,4 +111,4 @@ const nugg: Picture = (ctx) => {
   );
 };
 
-export const CHICKEN: Record<string, Picture> = { wings, buff, strips, nugg };
+export const CHICKEN = { wings, buff, strips, nugg } satisfies Record<string, Picture>;

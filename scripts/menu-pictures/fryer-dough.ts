@@ -61,4 +61,4 @@ const cheb: Picture = (ctx) =>
   dipCup(ctx, 408, 446, 40, SAUCE.sourCream) +
   sprig(396, 418, 36, 30, '#3E8A2A');
 
-export const DOUGH: Record<string, Picture> = { pelm, cheb };
+export const DOUGH = { pelm, cheb } satisfies Record<string, Picture>;

@@ -93,4 +93,4 @@ const pball: Picture = (ctx) => {
   );
 };
 
-export const POTATO: Record<string, Picture> = { fries, wedges, pball };
+export const POTATO = { fries, wedges, pball } satisfies Record<string, Picture>;

@@ -115,4 +115,4 @@ const onion: Picture = (ctx) => {
   return out;
 };
 
-export const SNACKS: Record<string, Picture> = { cball, cstick, saus, squid, shrimp, onion };
+export const SNACKS = { cball, cstick, saus, squid, shrimp, onion } satisfies Record<string, Picture>;

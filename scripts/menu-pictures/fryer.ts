@@ -5,7 +5,11 @@ import { POTATO } from './fryer-potato';
 import { SNACKS } from './fryer-snacks';
 import type { Picture } from './picture';
 
-const ALL = { ...POTATO, ...CHICKEN, ...SNACKS, ...DOUGH };
-const ORDER = ['fries', 'wedges', 'wings', 'buff', 'strips', 'nugg', 'pball', 'cball', 'cstick', 'saus', 'squid', 'shrimp', 'onion', 'pelm', 'cheb'] as const;
+const { fries, wedges, pball } = POTATO;
+const { wings, buff, strips, nugg } = CHICKEN;
+const { cball, cstick, saus, squid, shrimp, onion } = SNACKS;
+const { pelm, cheb } = DOUGH;
 
-export const FRYER: Record<string, Picture> = Object.fromEntries(ORDER.map((key) => [key, ALL[key]]));
+export const FRYER = {
+  fries, wedges, wings, buff, strips, nugg, pball, cball, cstick, saus, squid, shrimp, onion, pelm, cheb,
+} satisfies Record<string, Picture>;

@@ -63,7 +63,7 @@ export function berry(ctx: Ctx, x: number, y: number, r: number, color = '#C8102
 export function strawberry(ctx: Ctx, x: number, y: number, r: number, rotate = 0): string {
   const d = `M${n(x - r)} ${n(y - r * 0.4)}Q${n(x - r)} ${n(y + r * 0.5)} ${n(x)} ${n(y + r * 1.1)}Q${n(x + r)} ${n(y + r * 0.5)} ${n(x + r)} ${n(y - r * 0.4)}Q${n(x)} ${n(y - r * 0.9)} ${n(x - r)} ${n(y - r * 0.4)}Z`;
   let seeds = '';
-  for (const [sx, sy] of [[-0.5, -0.1], [0, 0], [0.5, -0.1], [-0.25, 0.4], [0.25, 0.4], [0, 0.75]]) {
+  for (const [sx, sy] of [[-0.5, -0.1], [0, 0], [0.5, -0.1], [-0.25, 0.4], [0.25, 0.4], [0, 0.75]] as const) {
     seeds += el('ellipse', { cx: x + sx * r, cy: y + sy * r, rx: 1.6, ry: 2.4, fill: '#FFE58A' });
   }
   const leaves = `M${n(x - r * 0.8)} ${n(y - r * 0.5)}L${n(x - r * 0.3)} ${n(y - r * 0.35)}L${n(x)} ${n(y - r * 0.8)}L${n(x + r * 0.3)} ${n(y - r * 0.35)}L${n(x + r * 0.8)} ${n(y - r * 0.5)}L${n(x + r * 0.3)} ${n(y - r * 0.7)}L${n(x)} ${n(y - r * 0.6)}L${n(x - r * 0.3)} ${n(y - r * 0.7)}Z`;

@@ -32,4 +32,4 @@ const hotdog: Picture = (ctx) => {
   return shadow(ctx, cx, y + 84, 200) + back + sausage + marks + zigzag(SAUCE.ketchup, 16, 0, 9) + zigzag(SAUCE.mustard, 20, 4, 7) + onion + front;
 };
 
-export const HOTDOG: Record<string, Picture> = { hotdog };
+export const HOTDOG = { hotdog } satisfies Record<string, Picture>;

@@ -39,8 +39,8 @@ const nyBox: Picture = (ctx) => {
     place(ctx, BURGERS.bacon, 136, 292, 0.37) +
     place(ctx, BURGERS.chb, 378, 294, 0.37) +
     nuggets;
-  const dips = [SAUCE.ketchup, SAUCE.cheese, SAUCE.bbq, SAUCE.sweetSour]
-    .map((color, i) => dipCup(ctx, [120, 186, 326, 392][i], 486, 28, color))
+  const dips = ([[SAUCE.ketchup, 120], [SAUCE.cheese, 186], [SAUCE.bbq, 326], [SAUCE.sweetSour, 392]] as const)
+    .map(([color, x]) => dipCup(ctx, x, 486, 28, color))
     .join('');
   return (
     shadow(ctx, 256, 470, 250, 28) +
@@ -144,7 +144,7 @@ const nyPie: Picture = (ctx) => {
   return out + gloss(cx - rx * 0.7, top + wall * 0.6, 10, 22, 10, 0.18);
 };
 
-export const NEW_YEAR: Record<string, Picture> = {
+export const NEW_YEAR = {
   'ny-box': nyBox,
   'ny-pie': nyPie,
-};
+} satisfies Record<string, Picture>;

@@ -15,7 +15,8 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  // Indexes of typed arrays below are always in range; `?? 0` only tells the compiler so.
+  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -50,10 +51,10 @@ function filtered(pixels: Uint8Array, width: number, height: number, bpp: number
     for (let type = 0; type < 5; type++) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const x = pixels[row + i];
-        const a = i >= bpp ? pixels[row + i - bpp] : 0;
-        const b = y > 0 ? pixels[prev + i] : 0;
-        const c = i >= bpp && y > 0 ? pixels[prev + i - bpp] : 0;
+        const x = pixels[row + i] ?? 0;
+        const a = i >= bpp ? (pixels[row + i - bpp] ?? 0) : 0;
+        const b = y > 0 ? (pixels[prev + i] ?? 0) : 0;
+        const c = i >= bpp && y > 0 ? (pixels[prev + i - bpp] ?? 0) : 0;
         let v: number;
         if (type === 0) v = x;
         else if (type === 1) v = x - a;
@@ -80,9 +81,9 @@ function filtered(pixels: Uint8Array, width: number, height: number, bpp: number
 export function unpremultiply(pixels: Uint8Array): Uint8Array {
   const out = new Uint8Array(pixels.length);
   for (let i = 0; i < pixels.length; i += 4) {
-    const a = pixels[i + 3];
+    const a = pixels[i + 3] ?? 0;
     if (a === 0) continue;
-    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((pixels[i + c] * 255) / a));
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round(((pixels[i + c] ?? 0) * 255) / a));
     out[i + 3] = a;
   }
   return out;

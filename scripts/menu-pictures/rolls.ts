@@ -8,7 +8,9 @@ import { SAUCE, type Picture } from './picture';
 import { between } from './random';
 import { blob, rotateAbout, roundRect } from './shapes';
 
-type Filling = { color: string; share: number; size: number }[];
+type Part = { color: string; share: number; size: number };
+/** At least one part: the first is the colour of the packed face. */
+type Filling = [Part, ...Part[]];
 
 const MEAT = '#8A4422';
 const BEEF = '#6B301A';
@@ -169,11 +171,11 @@ function cutRoll(filling: Filling, wrap: string, marks: boolean, board: string):
     rollHalf(ctx, 330, 350, 80, 210, -8, filling, wrap, marks);
 }
 
-export const ROLLS: Record<string, Picture> = {
+export const ROLLS = {
   'sh-cl': shawarma(CLASSIC, '#EFD7A6'),
   'sh-ch': shawarma(CHEESY, '#E8B463', { cheese: true, paper: '#FBF6EC', stripe: '#F2A516' }),
   doner,
   beefroll: cutRoll(BEEFY, '#EFD7A6', false, '#E7D6BA'),
   'caes-s': cutRoll(CAESAR, '#EBCB8A', true, '#F4F1EA'),
   'caes-n': cutRoll(CAESAR_CRISPY, '#93B85A', false, '#DCE8E6'),
-};
+} satisfies Record<string, Picture>;

@@ -76,10 +76,10 @@ const CHEDDAR: Band = { color: CHEESE, h: 10 };
 const BACON: Band = { color: '#B23E28', h: 14, kind: 'stripe' };
 const EGG: Band = { color: '#FFF8E6', h: 14 };
 
-export const SANDWICHES: Record<string, Picture> = {
+export const SANDWICHES = {
   'sw-ham': swHam,
   'sw-bbq': swBbq,
   'sw-ch': swCh,
   'club-ham': club([TOAST, LETTUCE, HAM, CHEDDAR, TOAST, TOMATO, HAM, LETTUCE, TOAST], '#2E7D4F'),
   'club-bac': club([TOAST, LETTUCE, BACON, EGG, TOAST, TOMATO, BACON, CHEDDAR, TOAST], '#D8362B'),
-};
+} satisfies Record<string, Picture>;

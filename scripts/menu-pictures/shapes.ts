@@ -4,16 +4,24 @@ import { between, type Rng } from './random';
 
 export type Pt = [number, number];
 
+/** The point at an index the curve builders have already brought into range. */
+function at(points: readonly Pt[], i: number): Pt {
+  const point = points[i];
+  if (!point) throw new RangeError(`A curve through ${points.length} points has no point ${i}.`);
+  return point;
+}
+
 /** A closed Catmull-Rom curve through the points, written as cubic Béziers. */
 export function smoothClosed(points: Pt[], tension = 1): string {
   const k = tension / 6;
   const count = points.length;
-  let d = `M${n(points[0][0])} ${n(points[0][1])}`;
+  const start = at(points, 0);
+  let d = `M${n(start[0])} ${n(start[1])}`;
   for (let i = 0; i < count; i++) {
-    const p0 = points[(i - 1 + count) % count];
-    const p1 = points[i];
-    const p2 = points[(i + 1) % count];
-    const p3 = points[(i + 2) % count];
+    const p0 = at(points, (i - 1 + count) % count);
+    const p1 = at(points, i);
+    const p2 = at(points, (i + 1) % count);
+    const p3 = at(points, (i + 2) % count);
     const c1: Pt = [p1[0] + (p2[0] - p0[0]) * k, p1[1] + (p2[1] - p0[1]) * k];
     const c2: Pt = [p2[0] - (p3[0] - p1[0]) * k, p2[1] - (p3[1] - p1[1]) * k];
     d += `C${n(c1[0])} ${n(c1[1])} ${n(c2[0])} ${n(c2[1])} ${n(p2[0])} ${n(p2[1])}`;
@@ -24,12 +32,13 @@ export function smoothClosed(points: Pt[], tension = 1): string {
 /** An open smooth curve through the points (for strands, drips and stripes). */
 export function smoothOpen(points: Pt[], tension = 1): string {
   const k = tension / 6;
-  let d = `M${n(points[0][0])} ${n(points[0][1])}`;
+  const start = at(points, 0);
+  let d = `M${n(start[0])} ${n(start[1])}`;
   for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[Math.max(0, i - 1)];
-    const p1 = points[i];
-    const p2 = points[i + 1];
-    const p3 = points[Math.min(points.length - 1, i + 2)];
+    const p0 = at(points, Math.max(0, i - 1));
+    const p1 = at(points, i);
+    const p2 = at(points, i + 1);
+    const p3 = at(points, Math.min(points.length - 1, i + 2));
     const c1: Pt = [p1[0] + (p2[0] - p0[0]) * k, p1[1] + (p2[1] - p0[1]) * k];
     const c2: Pt = [p2[0] - (p3[0] - p1[0]) * k, p2[1] - (p3[1] - p1[1]) * k];
     d += `C${n(c1[0])} ${n(c1[1])} ${n(c2[0])} ${n(c2[1])} ${n(p2[0])} ${n(p2[1])}`;

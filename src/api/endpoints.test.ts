@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.received.length = 0;
   stub.reply(null);
 });
 
@@ -245,8 +245,8 @@ describe('the wire form of each endpoint', () => {
     await c.call(client);
     // The request layer arms its timer before anything else starts one.
     expect(timers.mock.calls[0][1]).toBe(c.timeoutMs);
-    expect(stub.requests).toHaveLength(1);
-    const [req] = stub.requests;
+    expect(stub.received).toHaveLength(1);
+    const [req] = stub.received;
     expect(req.method).toBe(c.method);
     expect(req.url).toBe(c.url);
     expect(req.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
@@ -276,7 +276,7 @@ describe('calls that never need an answer', () => {
     ['an address under 3 characters', () => client.suggestAddress('  ул ')],
   ])('%s sends nothing and gives []', async (_name, call) => {
     await expect(call()).resolves.toEqual([]);
-    expect(stub.requests).toHaveLength(0);
+    expect(stub.received).toHaveLength(0);
   });
 });
 

@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.received.length = 0;
   stub.reply(null);
 });
 
@@ -57,7 +57,7 @@ describe('base address', () => {
       await api('GET', '/api/health');
     }
     expect(seen).toEqual(Array(4).fill('https://cafe.example/api/health'));
-    expect(stub.requests.map((r) => r.url)).toEqual(Array(4).fill('/api/health'));
+    expect(stub.received.map((r) => r.url)).toEqual(Array(4).fill('/api/health'));
     expect(slashed.serverUrl('/_blob/a.jpg')).toBe('https://cafe.example/_blob/a.jpg');
     expect(plain.serverUrl('privacy')).toBe('https://cafe.example/privacy');
   });
@@ -71,7 +71,7 @@ describe('headers and body', () => {
     ['GET with a token', 'GET', undefined, 'tok-1', undefined, '', 'tok-1'],
   ] as const)('%s', async (_name, method, body, guestToken, contentType, sent, xGuest) => {
     await client.api(method, 'api/x', body, { guestToken });
-    const [req] = stub.requests;
+    const [req] = stub.received;
     expect(req).toMatchObject({ method, body: sent });
     expect(req?.headers['content-type']).toBe(contentType);
     expect(req?.headers['x-guest']).toBe(xGuest);

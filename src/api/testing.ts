@@ -127,7 +127,7 @@ export type StubHandler = (req: StubRequest, res: ServerResponse) => void;
 /** Never answered: the request waits until it is aborted or the stub closes, as with a cafe that keeps silent. */
 export const HELD = Symbol('held');
 
-/** A reply by path: a JSON body with status 200, `{ status }` alone for a bare failing status, or HELD. */
+/** A reply by path: a JSON body with status 200, `{ status: number }` alone for a bare HTTP status, or HELD. */
 export type StubReply = unknown;
 
 export type CafeStub = {
@@ -139,8 +139,8 @@ export type CafeStub = {
   client: CafeClient;
   /** Replies by path, e.g. "/api/health"; a path without one answers 200 "{}". */
   replies: Record<string, StubReply>;
-  /** Every request, in order. */
-  requests: StubRequest[];
+  /** Every request as it came, in order. */
+  received: StubRequest[];
   /** The paths asked for, in order. */
   asked: string[];
   /** Answers every request by hand from now on; `null` goes back to `replies`. */
@@ -150,7 +150,13 @@ export type CafeStub = {
 };
 
 function isStatus(reply: StubReply): reply is { status: number } {
-  return typeof reply === 'object' && reply !== null && Object.keys(reply).length === 1 && 'status' in reply;
+  // A number only: an order status reply such as { status: "new" } is a body.
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    Object.keys(reply).length === 1 &&
+    typeof (reply as { status?: unknown }).status === 'number'
+  );
 }
 
 export function replyJson(res: ServerResponse, status: number, body: unknown): void {
@@ -200,7 +206,7 @@ export async function startCafeStub(replies: Record<string, StubReply> = {}): Pr
     base,
     fetch,
     client: createCafeClient({ baseUrl: base, fetch }),
-    requests,
+    received: requests,
     asked,
     reply(next: StubHandler | null) {
       handler = next;

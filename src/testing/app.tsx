@@ -7,10 +7,29 @@ import { Text } from 'react-native';
 
 import { exchangesInFlight } from '../api/testing';
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
+import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
+import { OrderScreen } from '../screens/order';
+import { OrdersScreen } from '../screens/orders';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
+
+// The screens reach the push token through the checkout. The real module refuses to load
+// outside a development build, and under Jest the app runs on no physical device anyway.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+// Idempotency keys from Node's secure source: the phone's native one is not there under Jest.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));
 
 // Matchers that the router's test renderer adds to `expect`, which it ships no types for.
 declare global {
@@ -37,8 +56,13 @@ function ItemRoute() {
   return <ItemScreen id={String(id ?? '')} />;
 }
 
-function CartRoute() {
-  return <ThemedText>Экран корзины</ThemedText>;
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <OrderScreen id={String(id ?? '')} />;
+}
+
+function ProfileRoute() {
+  return <ThemedText>Экран профиля</ThemedText>;
 }
 
 // The router's test renderer fakes the timers; replies travel over real sockets meanwhile.
@@ -56,7 +80,7 @@ export async function settle(ms = 20): Promise<void> {
 export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null };
 
 /**
- * The menu, promotions, item and cart routes inside the real store, restored from
+ * The menu, promotions, orders, item, cart and order routes inside the real store, restored from
  * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
  * and the promotions' clocks with `jest.advanceTimersByTime`.
  */
@@ -64,7 +88,16 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
   const rendered = renderRouter(
-    { _layout: RootLayout, index: MenuScreen, promos: PromosScreen, 'item/[id]': ItemRoute, cart: CartRoute },
+    {
+      _layout: RootLayout,
+      index: MenuScreen,
+      promos: PromosScreen,
+      orders: OrdersScreen,
+      profile: ProfileRoute,
+      'item/[id]': ItemRoute,
+      cart: CartScreen,
+      'order/[id]': OrderRoute,
+    },
     { initialUrl },
   );
   await settle();

@@ -1,22 +1,146 @@
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
-import { useOrders } from '../../store';
+import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import { CAFE } from '../../rules';
+import { statusText, useOrders, useStoreOps, type OrderRecord } from '../../store';
+
+import { followable, orderNote } from './order-note';
+import { OrderLines } from './order-lines';
+import { OrderSteps } from './order-steps';
+import { RatingBlock } from './rating-block';
+import { useStatusPolling } from './use-status-polling';
 
 export type OrderScreenProps = { id: string };
 
+const DELIVERY = 'Доставка';
+
+function headEmoji(order: OrderRecord): string {
+  if (order.status === 'rejected') return '❌';
+  if (order.status === 'done') return '✅';
+  return order.where === DELIVERY ? '🛵' : '🍔';
+}
+
+function callCafe() {
+  Linking.openURL(`tel:${CAFE.phone}`).catch(() => undefined);
+}
+
+function Head({ order }: { order: OrderRecord }) {
+  const note = orderNote(order);
+  return (
+    <View style={styles.head}>
+      <ThemedText style={styles.emoji} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
+        {headEmoji(order)}
+      </ThemedText>
+      <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={`Номер заказа ${order.no}`}>
+        <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+          Номер заказа
+        </ThemedText>
+        <ThemedText themeColor="accent" style={styles.number}>
+          {String(order.no)}
+        </ThemedText>
+      </View>
+      {/* Kept on screen while the status changes, so that a screen reader hears each new one. */}
+      <ThemedText accessibilityLiveRegion="polite" aria-live="polite" style={[styles.status, styles.centred]}>
+        {statusText(order, CAFE.tz)}
+      </ThemedText>
+      {note !== null && (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+          {note}
+        </ThemedText>
+      )}
+    </View>
+  );
+}
+
+function Place({ order }: { order: OrderRecord }) {
+  const palette = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
+      <ThemedText type="small" themeColor="textSecondary">
+        {order.where === DELIVERY ? 'Адрес доставки' : 'Самовывоз из кафе'}
+      </ThemedText>
+      <ThemedText type="small">{order.address}</ThemedText>
+      <ThemedText
+        type="smallBold"
+        themeColor="accent"
+        accessibilityRole="link"
+        accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`}
+        onPress={callCafe}
+        style={styles.call}
+      >
+        {`📞 Позвонить в кафе: ${CAFE.phoneText}`}
+      </ThemedText>
+    </View>
+  );
+}
+
+function OrderBody({ order }: { order: OrderRecord }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { orderRated } = useStoreOps();
+  const { serverId, token } = order;
+  const followed = followable(order);
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, Spacing.three) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Head order={order} />
+      {followed && order.status !== 'rejected' && <OrderSteps where={order.where} status={order.status} />}
+      <OrderLines order={order} />
+      {order.status === 'done' && followed && serverId && token && (
+        <RatingBlock
+          key={order.key}
+          orderKey={order.key}
+          serverId={serverId}
+          token={token}
+          rated={order.rated}
+          onRated={orderRated}
+        />
+      )}
+      <Place order={order} />
+      {/* Back to the menu tab, closing whatever was opened above the tabs. */}
+      <PrimaryButton title="В меню" onPress={() => router.dismissTo('/')} />
+    </ScrollView>
+  );
+}
+
+/** One placed order: its progress, its money, where it goes, and its rating once done. */
 export function OrderScreen({ id }: OrderScreenProps) {
   const palette = useTheme();
   const { orders, hydrated } = useOrders();
+  const { refreshOrderStatus } = useStoreOps();
   const order = orders.find((o) => o.key === id);
+  useStatusPolling(order, refreshOrderStatus);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      {/* Before the restore the order may simply not be read yet. */}
-      {hydrated && <ThemedText type="subtitle">{order ? `Заказ №${order.no}` : 'Заказ не найден'}</ThemedText>}
+      {order ? (
+        <OrderBody order={order} />
+      ) : (
+        // Before the restore the order may simply not be read yet.
+        hydrated && (
+          <View style={styles.missing}>
+            <ThemedText type="subtitle" accessibilityRole="header" aria-level={1} style={styles.centred}>
+              Заказ не найден
+            </ThemedText>
+          </View>
+        )
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: Spacing.three },
+  screen: { flex: 1 },
+  content: { padding: Spacing.three, gap: Spacing.three },
+  head: { alignItems: 'center', gap: Spacing.one },
+  emoji: { fontSize: 56, lineHeight: 68 },
+  centred: { textAlign: 'center' },
+  number: { fontSize: 64, lineHeight: 72, fontWeight: '800', textAlign: 'center' },
+  status: { fontWeight: '700' },
+  card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.one },
+  call: { marginTop: Spacing.one },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.three },
 });

@@ -1,16 +1,85 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
+import type { Menu, MenuItem } from '../../menu';
+import { useOrders, useServerData, useStoreOps, type OrderRecord } from '../../store';
 
+import { OrderCard } from './order-card';
+import { ordersToRefresh } from './refresh-targets';
+
+export const EMPTY_NOTE = 'Заказов с этого телефона пока нет. Выберите блюда на вкладке «Меню».';
+export const FOOTER_NOTE =
+  'Здесь заказы с этого телефона. Заказы с сайта и из кафе — в истории карты гостя на вкладке «Профиль».';
+
+const keyOf = (order: OrderRecord) => order.key;
+
+/** The menu's dish of the order's first line; none when the menu no longer knows it. */
+function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
+  const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
+  // Own keys only: an id such as "constructor" must not find something on the prototype.
+  return first && Object.prototype.hasOwnProperty.call(menu.items, first.itemId) ? menu.items[first.itemId] : undefined;
+}
+
+/** The orders placed from this phone, newest first, with fresh statuses each time the tab is opened. */
 export function OrdersScreen() {
   const palette = useTheme();
+  const router = useRouter();
+  const { orders } = useOrders();
+  const { refreshOrderStatus } = useStoreOps();
+  const { menu } = useServerData();
+
+  // The refresh reads the orders of the moment but runs again only when their number changes.
+  const latest = useRef(orders);
+  useEffect(() => {
+    latest.current = orders;
+  }, [orders]);
+  const count = orders.length;
+  useFocusEffect(
+    useCallback(() => {
+      for (const key of ordersToRefresh(latest.current, Date.now())) void refreshOrderStatus(key);
+      // `count` is what should start another refresh, not the orders themselves.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [count, refreshOrderStatus]),
+  );
+
+  const onOpen = useCallback(
+    (id: string) => router.push({ pathname: '/order/[id]', params: { id } }),
+    [router],
+  );
+  const renderItem: ListRenderItem<OrderRecord> = useCallback(
+    ({ item }) => <OrderCard order={item} dish={firstDish(menu, item)} onOpen={onOpen} />,
+    [menu, onOpen],
+  );
+
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ThemedText type="subtitle">Заказы</ThemedText>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <FlatList
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <ThemedText type="subtitle" accessibilityRole="header" aria-level={1}>
+            Мои заказы
+          </ThemedText>
+        }
+        ListEmptyComponent={<ThemedText themeColor="textSecondary">{EMPTY_NOTE}</ThemedText>}
+        ListFooterComponent={
+          count > 0 ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {FOOTER_NOTE}
+            </ThemedText>
+          ) : null
+        }
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: Spacing.three },
+  screen: { flex: 1 },
+  content: { padding: Spacing.three, gap: Spacing.three },
 });

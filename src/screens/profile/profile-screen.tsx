@@ -1,16 +1,55 @@
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { Spacing, useTheme } from '../../components';
+import { useGuest, useNow, useStoreOps } from '../../store';
+
+import { Account } from './account';
+import { AuthForm } from './auth-form';
+import { ContactsCard } from './contacts-card';
+
+/** How often the screen asks whether the sign-in is still active. */
+export const PROFILE_CLOCK_MS = 30_000;
 
 export function ProfileScreen() {
   const palette = useTheme();
+  const { activeGuest, hydrated } = useGuest();
+  const { logout } = useStoreOps();
+  const now = useNow(PROFILE_CLOCK_MS);
+  const guest = activeGuest(now);
+
+  // When one of the two replaces the other, the focus that was in the one that went goes to the
+  // heading of the one that came; only while the tab is in view, so as not to take the focus from
+  // another tab when a sign-in lapses in the background.
+  const focused = useIsFocused();
+  const shown = guest ? 'account' : 'form';
+  const [firstShown] = useState(shown);
+  const [swapped, setSwapped] = useState(false);
+  if (shown !== firstShown && !swapped) setSwapped(true);
+  const focusHeading = focused && swapped;
+
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ThemedText type="subtitle">Профиль</ThemedText>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {/* Until the snapshot is read, neither the card nor the saved phone the form opens with is known. */}
+        {!hydrated ? null : guest ? (
+          <Account profile={guest.profile} onLogout={logout} focusHeading={focusHeading} />
+        ) : (
+          <AuthForm focusHeading={focusHeading} />
+        )}
+        <ContactsCard />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: Spacing.three },
+  screen: { flex: 1 },
+  content: { padding: Spacing.three, paddingBottom: Spacing.five, gap: Spacing.three },
 });

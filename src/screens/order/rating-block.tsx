@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { ApiError, rateOrder } from '../../api';
+import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+
+export const RATE_FAILED = 'Не получилось отправить. Попробуйте ещё раз.';
+export const THANKS_HIGH = 'Спасибо за оценку! ❤';
+export const THANKS_LOW = 'Спасибо, что рассказали. Мы разберёмся и, если нужно, перезвоним.';
+export const COMMENT_MAX = 500;
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+// A review page is opened only when it is a web page: the address comes over the wire.
+function reviewLink(url: unknown): string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : '';
+}
+
+export type RatingBlockProps = {
+  orderKey: string;
+  serverId: string;
+  token: string;
+  /** The stars given, in this visit or an earlier one. */
+  rated: number | undefined;
+  onRated: (key: string, stars: number) => void;
+};
+
+function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: string; focusOnShow: boolean }) {
+  const box = useRef<View>(null);
+  // The star or button that was pressed has gone: the guest's focus lands on the thanks.
+  useEffect(() => {
+    if (focusOnShow) box.current?.focus?.();
+  }, [focusOnShow]);
+  return (
+    <View ref={box} tabIndex={-1} accessibilityLiveRegion="polite" aria-live="polite" style={styles.thanks}>
+      <ThemedText type="smallBold" style={styles.centred}>
+        {stars >= 4 ? THANKS_HIGH : THANKS_LOW}
+      </ThemedText>
+      {reviewUrl !== '' && (
+        <ThemedText
+          type="smallBold"
+          themeColor="accent"
+          accessibilityRole="link"
+          onPress={() => void Linking.openURL(reviewUrl).catch(() => undefined)}
+          style={styles.centred}
+        >
+          Оставить отзыв на картах ›
+        </ThemedText>
+      )}
+    </View>
+  );
+}
+
+/** Stars for a done order; a low mark asks what went wrong before it is sent. */
+export function RatingBlock({ orderKey, serverId, token, rated, onRated }: RatingBlockProps) {
+  const palette = useTheme();
+  const [chosen, setChosen] = useState(0);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const [reviewUrl, setReviewUrl] = useState('');
+  const [ratedHere, setRatedHere] = useState(false);
+  // Two quick taps must not send two ratings before the first redraw.
+  const busy = useRef(false);
+
+  const send = async (stars: number, text: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setError('');
+    try {
+      const reply = await rateOrder({ id: serverId, t: token, stars, text: text.trim() });
+      setReviewUrl(stars >= 4 ? reviewLink(reply.reviewUrl) : '');
+      setRatedHere(true);
+      onRated(orderKey, stars);
+    } catch (failure) {
+      setError(failure instanceof ApiError && failure.message ? failure.message : RATE_FAILED);
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  const choose = (stars: number) => {
+    setChosen(stars);
+    if (stars >= 4) void send(stars, '');
+  };
+
+  if (rated !== undefined) {
+    return (
+      <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
+        <Thanks stars={rated} reviewUrl={reviewUrl} focusOnShow={ratedHere} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
+      <ThemedText type="smallBold" accessibilityRole="header" aria-level={2} style={styles.centred}>
+        Как вам заказ?
+      </ThemedText>
+      <View style={styles.stars}>
+        {STARS.map((n) => {
+          const selected = n === chosen;
+          return (
+            <Pressable
+              key={n}
+              accessibilityRole="button"
+              accessibilityLabel={`${n} из 5`}
+              accessibilityState={{ selected, disabled: sending }}
+              {...({ 'aria-pressed': selected } as object)}
+              disabled={sending}
+              onPress={() => choose(n)}
+              hitSlop={4}
+              style={styles.star}
+            >
+              <ThemedText style={[styles.starGlyph, { color: n <= chosen ? palette.accent : palette.textSecondary }]}>
+                ★
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {chosen >= 1 && chosen <= 3 && (
+        <>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            maxLength={COMMENT_MAX}
+            placeholder="Что пошло не так? Мы прочитаем и разберёмся"
+            placeholderTextColor={palette.textSecondary}
+            accessibilityLabel="Что пошло не так?"
+            editable={!sending}
+            style={[styles.comment, { backgroundColor: palette.background, color: palette.text }]}
+          />
+          <PrimaryButton
+            title={sending ? 'Отправляем…' : 'Отправить'}
+            disabled={sending}
+            onPress={() => void send(chosen, comment)}
+          />
+        </>
+      )}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {error !== '' && (
+          <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+            {error}
+          </ThemedText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
+  centred: { textAlign: 'center' },
+  thanks: { gap: Spacing.two },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.one },
+  star: { paddingHorizontal: Spacing.one },
+  starGlyph: { fontSize: 36, lineHeight: 44 },
+  comment: {
+    minHeight: 88,
+    borderRadius: 12,
+    padding: Spacing.three,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlignVertical: 'top',
+  },
+});

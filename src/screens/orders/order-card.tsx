@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DishImage, Spacing, ThemedText, useTheme } from '../../components';
+import type { MenuItem } from '../../menu';
+import type { OrderRecord } from '../../store';
+
+import { cardText } from './card-text';
+
+export type OrderCardProps = {
+  order: OrderRecord;
+  /** The dish of the first line, for its picture. */
+  dish: MenuItem | undefined;
+  onOpen: (key: string) => void;
+};
+
+export const OrderCard = memo(function OrderCard({ order, dish, onOpen }: OrderCardProps) {
+  const palette = useTheme();
+  const text = cardText(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[`Заказ ${text.title}`, text.dishes, text.placed, text.status].filter(Boolean).join(', ')}
+      onPress={() => onOpen(order.key)}
+      style={({ pressed }) => [styles.card, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <DishImage item={dish} size={56} />
+      <View style={styles.column}>
+        <ThemedText type="smallBold" numberOfLines={1}>
+          {text.title}
+        </ThemedText>
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1} ellipsizeMode="tail">
+          {text.dishes}
+        </ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {text.placed}
+        </ThemedText>
+        <ThemedText type="smallBold" themeColor={text.rejected ? 'textSecondary' : 'accent'}>
+          {text.status}
+        </ThemedText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three, padding: Spacing.three, borderRadius: 16 },
+  column: { flex: 1, gap: Spacing.half },
+});

@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme, type Palette } from '../../components';
+import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
+import { useGuest, useStoreOps } from '../../store';
+
+import { focusOn } from './focus';
+import { isWholePin, pinOf } from './pin';
+
+export type AuthMode = 'register' | 'login';
+
+export const CONSENT_MISSING_TEXT = 'Нужно согласие на обработку имени и телефона.';
+export const PIN_FORM_TEXT = 'PIN — это 4 цифры.';
+
+const WHITE = '#fff';
+const percent = (share: number) => Math.round(share * 100);
+
+const MODES: readonly { mode: AuthMode; title: string }[] = [
+  { mode: 'register', title: 'Регистрация' },
+  { mode: 'login', title: 'Вход' },
+];
+
+export type AuthFormProps = {
+  /** Moves the screen reader and keyboard focus to the form's heading once it is shown. */
+  focusHeading?: boolean;
+};
+
+/**
+ * Registration of a guest card and sign-in to one. The form itself judges only the consent and
+ * the form of the PIN; the name, the phone and the PIN's rightness are the server's to judge, and
+ * its message is shown as it comes.
+ */
+export function AuthForm({ focusHeading = false }: AuthFormProps) {
+  const palette = useTheme();
+  const { savedPhone } = useGuest();
+  const { register, login } = useStoreOps();
+
+  // Taken once, when the form is shown: a later change of the saved phone leaves the fields alone.
+  const [mode, setMode] = useState<AuthMode>(() => (savedPhone ? 'login' : 'register'));
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState(() => savedPhone ?? '');
+  const [pin, setPin] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [error, setError] = useState('');
+  // Counts the messages shown, so that the same message twice in a row is still announced.
+  const [attempt, setAttempt] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  const heading = useRef<View>(null);
+  const pinField = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (focusHeading) focusOn(heading.current);
+    // Only when the form is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const show = (text: string) => {
+    setError(text);
+    setAttempt((n) => n + 1);
+  };
+
+  const switchTo = (next: AuthMode) => {
+    setMode(next);
+    setError('');
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    if (mode === 'register' && !consent) return show(CONSENT_MISSING_TEXT);
+    if (!isWholePin(pin)) return show(PIN_FORM_TEXT);
+    setBusy(true);
+    const result = mode === 'register' ? await register(name, phone, pin) : await login(phone, pin);
+    // On success the store holds the sign-in and the screen has already swapped this form away.
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.ok) {
+      setError('');
+      return;
+    }
+    show(result.error);
+    setPin('');
+    // The PIN is what must be typed again; the button that had the focus was disabled meanwhile.
+    pinField.current?.focus();
+  };
+
+  const register_ = mode === 'register';
+  const pinHint = register_ ? 'Придумайте PIN из 4 цифр' : 'PIN из 4 цифр';
+
+  return (
+    <View style={styles.form} aria-busy={busy}>
+      <View style={[styles.pitch, { backgroundColor: palette.accent }]}>
+        <View ref={heading} accessible accessibilityRole="header" tabIndex={-1}>
+          <ThemedText type="subtitle" style={styles.white}>
+            Карта гостя
+          </ThemedText>
+        </View>
+        <ThemedText type="small" style={styles.white}>
+          {`Кэшбэк ${percent(CASHBACK_RATE)}% с каждого заказа — в приложении, на сайте и в кафе. Оплачивайте им до ${percent(CASHBACK_MAX_SHARE)}% стоимости блюд.`}
+        </ThemedText>
+      </View>
+
+      {Boolean(savedPhone) && !register_ && (
+        <ThemedText type="small" themeColor="textSecondary">
+          Вход истёк — введите PIN ещё раз.
+        </ThemedText>
+      )}
+
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Карта гостя"
+        style={[styles.switch, { backgroundColor: palette.backgroundElement }]}
+      >
+        {MODES.map(({ mode: option, title }) => {
+          const selected = option === mode;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => switchTo(option)}
+              style={[styles.switchButton, selected && { backgroundColor: palette.background }]}
+            >
+              <ThemedText type="smallBold" themeColor={selected ? 'text' : 'textSecondary'}>
+                {title}
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {register_ && (
+        <Field
+          palette={palette}
+          label="Имя"
+          placeholder="Имя"
+          value={name}
+          onChangeText={setName}
+          maxLength={40}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+          returnKeyType="next"
+        />
+      )}
+      <Field
+        palette={palette}
+        label="Телефон"
+        placeholder="Телефон, +7 900 000-00-00"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={() => pinField.current?.focus()}
+      />
+      <Field
+        ref={pinField}
+        palette={palette}
+        label={pinHint}
+        placeholder={pinHint}
+        value={pin}
+        // No length limit on the field itself: it would cut a pasted text before its digits.
+        onChangeText={(text) => setPin(pinOf(text))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        secureTextEntry
+        autoComplete={register_ ? 'new-password' : 'current-password'}
+        textContentType={register_ ? 'newPassword' : 'password'}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+
+      {register_ && <ConsentCheck value={consent} onChange={setConsent} />}
+
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {error !== '' && (
+          <ThemedText key={attempt} type="small" themeColor="accent">
+            {error}
+          </ThemedText>
+        )}
+      </View>
+
+      <PrimaryButton
+        title={busy ? 'Подождите…' : register_ ? 'Получить карту' : 'Войти'}
+        onPress={submit}
+        disabled={busy}
+      />
+
+      <ThemedText type="small" themeColor="textSecondary">
+        Карта общая: с тем же телефоном и PIN можно войти на сайте и в киоске в кафе. Забыли PIN — обратитесь на кассу.
+      </ThemedText>
+    </View>
+  );
+}
+
+type FieldProps = TextInputProps & { palette: Palette; label: string; ref?: React.Ref<TextInput> };
+
+function Field({ palette, label, style, ...input }: FieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={palette.textSecondary}
+      autoCorrect={false}
+      style={[styles.field, { backgroundColor: palette.backgroundElement, color: palette.text }, style]}
+      {...input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: Spacing.three - Spacing.one },
+  pitch: { borderRadius: 20, padding: Spacing.three + Spacing.one, gap: Spacing.one },
+  white: { color: WHITE },
+  switch: { flexDirection: 'row', borderRadius: 12, padding: Spacing.one },
+  switchButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.two + Spacing.half, borderRadius: 9 },
+  field: { borderRadius: 12, paddingHorizontal: Spacing.three - Spacing.one, paddingVertical: 14, fontSize: 16 },
+});

@@ -1,0 +1,67 @@
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { Spacing, ThemedText, openDoc, useTheme } from '../../components';
+import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
+import { useServerData } from '../../store';
+
+function call() {
+  // A phone or browser without a dialler has nothing to open: nothing to tell the guest either.
+  Linking.openURL(`tel:${CAFE.phone}`).catch(() => undefined);
+}
+
+/** The cafe's contacts, its hours as the server last gave them, and its legal details and documents. */
+export function ContactsCard() {
+  const palette = useTheme();
+  const { health } = useServerData();
+
+  return (
+    <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
+      <ThemedText accessibilityRole="header" style={styles.heading}>
+        {`${CAFE.name} — ${CAFE.tagline.toLocaleLowerCase('ru-RU')}`}
+      </ThemedText>
+      <ThemedText
+        type="smallBold"
+        themeColor="accent"
+        accessibilityRole="link"
+        accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`}
+        onPress={call}
+        style={styles.tappable}
+      >
+        {`📞 ${CAFE.phoneText}`}
+      </ThemedText>
+      <ThemedText type="small">{`📍 ${CAFE.address}`}</ThemedText>
+      <ThemedText type="small">{`🕘 Заказы принимаем ${hoursText(effectiveHours(health))}`}</ThemedText>
+      <ThemedText type="small">🛵 Доставка по Кедруне и Кедрунскому району, самовывоз бесплатно</ThemedText>
+      <View style={[styles.separator, { backgroundColor: palette.border }]} />
+      <ThemedText type="small" themeColor="textSecondary">
+        {`${CAFE.seller}, ИНН ${CAFE.inn}, ОГРНИП ${CAFE.ogrnip}`}
+      </ThemedText>
+      <ThemedText
+        type="small"
+        themeColor="accent"
+        accessibilityRole="link"
+        onPress={() => openDoc(DOCS.privacy)}
+        style={styles.tappable}
+      >
+        Политика обработки персональных данных
+      </ThemedText>
+      <ThemedText
+        type="small"
+        themeColor="accent"
+        accessibilityRole="link"
+        onPress={() => openDoc(DOCS.consent)}
+        style={styles.tappable}
+      >
+        Согласие на обработку персональных данных
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: Spacing.three, gap: Spacing.two },
+  heading: { fontWeight: '700', fontSize: 18 },
+  // Links stand alone on their lines: a finger-sized line is easier to hit than the bare text.
+  tappable: { alignSelf: 'flex-start', paddingVertical: Spacing.one },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.one },
+});
