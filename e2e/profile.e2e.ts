@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import type * as Api from '../src/api';
+import { createCafeClient, type CafeClient } from '../src/api';
 
 import { expect, test } from './fixtures';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const PHONE = '+79001112233';
 
-/**
- * The app's own server client, aimed at the suite's server. It reads its base address once, at
- * load, so the address is set before the module is first loaded (Playwright compiles test files
- * to CommonJS, where only require goes through its TypeScript transform).
- */
-function serverClient(baseURL: string): typeof Api {
-  process.env.EXPO_PUBLIC_API_URL = baseURL;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../src/api') as typeof Api;
+/** The app's own server client, aimed at the suite's server. */
+function serverClient(baseURL: string): CafeClient {
+  return createCafeClient({ baseUrl: baseURL, fetch });
 }
 
 async function openProfile(page: Page) {
