@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme, type Palette } from '../../components';
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, type Palette } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
 import { useGuest, useStoreOps } from '../../store';
 
@@ -43,8 +43,6 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
   const [pin, setPin] = useState('');
   const [consent, setConsent] = useState(false);
   const [error, setError] = useState('');
-  // Counts the messages shown, so that the same message twice in a row is still announced.
-  const [attempt, setAttempt] = useState(0);
   const [busy, setBusy] = useState(false);
 
   const heading = useRef<View>(null);
@@ -62,9 +60,11 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const announce = useAnnounce();
+  // Shown under the fields and said by the screen reader, also when it is the same as the last one.
   const show = (text: string) => {
     setError(text);
-    setAttempt((n) => n + 1);
+    announce(text);
   };
 
   const switchTo = (next: AuthMode) => {
@@ -183,13 +183,11 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
 
       {register_ && <ConsentCheck value={consent} onChange={setConsent} />}
 
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        {error !== '' && (
-          <ThemedText key={attempt} type="small" themeColor="accent">
-            {error}
-          </ThemedText>
-        )}
-      </View>
+      {error !== '' && (
+        <ThemedText type="small" themeColor="accent">
+          {error}
+        </ThemedText>
+      )}
 
       <PrimaryButton
         title={busy ? 'Подождите…' : register_ ? 'Получить карту' : 'Войти'}
