@@ -200,8 +200,12 @@ test('a lapsed sign-in asks for the PIN again with the phone filled in', async (
   await shots('profile-expired', { fullPage: true });
   await expectNoAxeViolations(page);
 
-  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  // The switch works as tabs from the keyboard: the arrow keys move and choose.
+  await page.getByRole('tab', { name: 'Вход' }).press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toBeFocused();
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
+  await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
 });
 
 test('an open account gives way to the form within half a minute of the sign-in lapsing', async ({ page, request }) => {
