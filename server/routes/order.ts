@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
+import { whenFree } from '../db';
+import type { OrderLimit } from '../order-limit';
 import { IDEMPOTENCY_HEADER } from '../order-keys';
 import { placeOrder, type OrderInput } from '../ordering';
 import { orderWithToken, rateOrder, statusReply } from '../progress';
@@ -8,9 +10,10 @@ import { orderBody, orderStatusQuery, rateBody } from './schemas';
 
 type RateBody = { id: string; t: string; stars: number; text?: string };
 
-export function orderRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody } }, async (req) =>
-    placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]),
+export async function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): Promise<void> {
+  await limit.register(app);
+  app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody }, config: limit.routeConfig() }, async (req) =>
+    whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER])),
   );
 
   app.get<{ Querystring: { id: string; t: string } }>(
