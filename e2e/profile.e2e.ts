@@ -200,6 +200,28 @@ test('a lapsed sign-in asks for the PIN again with the phone filled in', async (
   await shots('profile-expired', { fullPage: true });
   await expectNoAxeViolations(page);
 
-  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  // The switch works as tabs from the keyboard: the arrow keys move and choose.
+  await page.getByRole('tab', { name: 'Вход' }).press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toBeFocused();
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
+  await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
+});
+
+test('an open account gives way to the form within half a minute of the sign-in lapsing', async ({ page, request }) => {
+  await request.post('api/guest/register', { data: { name: 'Борис', phone: PHONE, pin: '1234', agree: true } });
+  await page.clock.install();
+  await openProfile(page);
+  await signIn(page, PHONE, '1234');
+  await expect(page.getByRole('heading', { name: 'Борис' })).toBeVisible();
+
+  // 19 minutes of sign-in, and the screen's clock ticks every 30 s.
+  await page.clock.runFor(19 * 60_000 - 1_000);
+  await expect(page.getByRole('heading', { name: 'Борис' })).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('heading', { name: 'Борис' })).toHaveCount(0);
+  await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toBeVisible();
+  await expect(page.getByLabel('Телефон')).toHaveValue(PHONE);
+  await expect(page.getByRole('heading', { name: 'Карта гостя' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: /Войти$/ })).toBeVisible();
 });
