@@ -149,7 +149,8 @@ test('five wrong PINs show the server lockout text, and then the right one is re
   await page.getByLabel('Телефон').fill(PHONE);
   for (const left of [4, 3, 2, 1]) {
     await pinField(page).fill('0000');
-    await submit(page).click();
+    // A double tap costs one try, not two.
+    await submit(page).dblclick();
     await expect(page.getByText(`Неверный телефон или PIN. Осталось попыток: ${left}.`)).toBeVisible();
     await expect(pinField(page)).toHaveValue('');
     await expect(pinField(page)).toBeFocused();
