@@ -6,6 +6,8 @@ import { ClientLimiter } from './client-limit';
 import type { CafeContext } from './context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './demo';
+import { boardSnapshot } from './kitchen-board';
+import { KitchenFeed } from './kitchen-feed';
 import { menuDocs } from './menu-doc';
 import { orderLimit } from './order-limit';
 import { RecordingPushSender, type PushSender } from './push';
@@ -15,6 +17,7 @@ import { adminRoutes } from './routes/admin';
 import { fileRoutes } from './routes/files';
 import { guestRoutes } from './routes/guest';
 import { healthRoutes } from './routes/health';
+import { kitchenPageRoutes } from './routes/kitchen-page';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/order';
 import { promoRoutes } from './routes/promos';
@@ -139,6 +142,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     pins: pinHasher(settings.pinPepper, settings.scrypt),
     clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
     log: app.log,
+    feed: new KitchenFeed(),
   };
   app.decorate('cafe', ctx);
 
@@ -201,6 +205,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   guestRoutes(app, ctx);
   upsellRoutes(app, ctx);
   addressRoutes(app);
+  kitchenPageRoutes(app);
   fileRoutes(app, ctx);
   adminRoutes(app, ctx, {
     reset() {
@@ -208,6 +213,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       ctx.clients.clear();
       limit.clear();
       seedDatabase(repos, now(), settings.paused ?? false);
+      ctx.feed.publish('snapshot', boardSnapshot(ctx));
     },
   });
   return app;
