@@ -5,13 +5,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createCafeClient } from '../src/api';
-import { httpFetch } from '../src/api/testing';
-
 import { buildServer } from './app';
 import { KitchenFeed } from './kitchen-feed';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from './kitchen-page/feed-stream';
-import { ADMIN_TOKEN, TEST_SCRYPT, fries, orderOf, startCafe, type TestCafe } from './testing';
+import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from './testing';
 
 describe('KitchenFeed', () => {
   const feed = new KitchenFeed(3, 'abc');
@@ -202,7 +199,7 @@ describe("the tablet's reader", () => {
     });
     try {
       await until(() => states.includes('live'), 'the first connection');
-      const api = createCafeClient({ baseUrl: base, fetch: httpFetch() });
+      const api = clientAt(base);
       const early = await api.placeOrder(orderOf([fries(1)]));
       await until(() => orders.has(early.id as string), 'the first order');
 

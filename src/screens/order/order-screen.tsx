@@ -36,7 +36,7 @@ function Head({ order }: { order: OrderRecord }) {
       <ThemedText style={styles.emoji} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
         {headEmoji(order)}
       </ThemedText>
-      <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={`Номер заказа ${order.no}`}>
+      <View accessible accessibilityRole="header" aria-level={2} accessibilityLabel={`Номер заказа ${order.no}`}>
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
           Номер заказа
         </ThemedText>
@@ -124,7 +124,7 @@ export function OrderScreen({ id }: OrderScreenProps) {
         // Before the restore the order may simply not be read yet.
         hydrated && (
           <View style={styles.missing}>
-            <ThemedText type="subtitle" accessibilityRole="header" aria-level={1} style={styles.centred}>
+            <ThemedText type="subtitle" accessibilityRole="header" aria-level={2} style={styles.centred}>
               Заказ не найден
             </ThemedText>
           </View>
