@@ -52,8 +52,7 @@ button.hidden-dish { border-color: var(--textSecondary); }
 .stop-panel { display: grid; gap: 12px; max-height: 50vh; overflow: auto; padding: 4px; }
 .stop-section h3 { font-size: 15px; color: var(--textSecondary); margin-bottom: 6px; }
 .dish-list { list-style: none; margin: 0; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(210px, 1fr)); gap: 6px; }
-button.dish { width: 100%; display: flex; justify-content: space-between; gap: 8px; text-align: left; background: var(--background); border-color: var(--border); }
-button.dish .state { color: var(--textSecondary); font-size: 14px; white-space: nowrap; }
+button.dish { width: 100%; display: block; text-align: left; background: var(--background); border-color: var(--border); }
 button.dish.is-hidden { border-color: var(--text); background: var(--backgroundSelected); }
 button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .figures dl { margin: 0; display: grid; grid-template-columns: repeat(3, 1fr); gap: 6px 12px; }

@@ -39,7 +39,8 @@ export type ViewState = {
 };
 
 export type ViewActions = {
-  accept(order: KitchenOrder, minutes: number): void;
+  /** `eta`: the moment the pressed chip showed. */
+  accept(order: KitchenOrder, eta: number): void;
   advance(order: KitchenOrder, status: 'ready' | 'onway' | 'done'): void;
   askReject(order: KitchenOrder | null): void;
   reject(order: KitchenOrder): void;
@@ -119,7 +120,8 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
                   'li',
                   {},
                   button(
-                    [h('span', {}, dish.name), h('span', { class: 'state' }, dish.hidden ? 'нет в наличии' : 'в продаже')],
+                    // The name always, the state once it is off: the visible words stay part of the button's name.
+                    [dish.name, dish.hidden ? h('span', { class: 'state' }, ': нет в наличии') : null],
                     () => actions.setHidden(dish, !dish.hidden),
                     {
                       class: `dish${dish.hidden ? ' is-hidden' : ''}`,
@@ -199,13 +201,14 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
   });
   if (order.status === 'new') {
     const chips = ACCEPT_MINUTES.map((minutes) => {
-      const at = clockText(etaFor(order, minutes, state.now), state.now);
+      const eta = etaFor(order, minutes, state.now);
+      const at = clockText(eta, state.now);
       return button(
-        [h('span', { class: 'min' }, `${minutes} мин`), h('span', { class: 'at' }, `к ${at}`)],
-        () => actions.accept(order, minutes),
+        [h('span', { class: 'min' }, `${minutes} мин`), ' ', h('span', { class: 'at' }, `к ${at}`)],
+        () => actions.accept(order, eta),
         {
           class: 'chip accept',
-          'aria-label': `Принять заказ №${order.no}: будет готов к ${at}, через ${minutes} мин`,
+          'aria-label': `Принять заказ №${order.no}: ${minutes} мин к ${at}`,
           'data-focus': key(`accept-${minutes}`),
           busy,
         },
