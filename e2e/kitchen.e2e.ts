@@ -127,6 +127,10 @@ test('a delivery card tells the courier everything; a refused step says why; rej
   await expect(delivery).toContainText('с. Кедрун, ул. Садовая, д. 12 · кв./офис 5, подъезд 2, этаж 3');
   await expect(delivery).toContainText('Позвонить за 10 минут');
   await expect(delivery).toContainText('360 ₽ наличными · Сдача с 2 000 ₽');
+  // Usable on a phone too: one column, the same card.
+  await kitchen.setViewportSize({ width: 412, height: 915 });
+  await screenshots(kitchen, 'kitchen-phone');
+  await kitchen.setViewportSize(TABLET);
   await delivery.getByRole('button', { name: /^Принять заказ №1: 10 мин к / }).click();
   await expect(delivery).toContainText('Доставим к');
 

@@ -81,8 +81,7 @@ function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HT
   return h(
     'div',
     { class: `box pause-box${shift.paused ? ' paused' : ''}` },
-    h('h2', {}, 'Приём заказов'),
-    h('p', { class: 'effect' }, effect),
+    h('div', { class: 'box-text' }, h('h2', {}, 'Приём заказов'), h('p', { class: 'effect' }, effect)),
     button(shift.paused ? 'Возобновить приём заказов' : 'Поставить приём на паузу', () => actions.setPaused(!shift.paused), {
       class: shift.paused ? 'primary big' : 'big',
       'aria-pressed': shift.paused ? 'true' : 'false',
@@ -141,8 +140,12 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
   return h(
     'div',
     { class: 'box stop-box' },
-    h('h2', {}, 'Стоп-лист'),
-    h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    h(
+      'div',
+      { class: 'box-text' },
+      h('h2', {}, 'Стоп-лист'),
+      h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    ),
     hidden.length ? h('div', { class: 'chips' }, ...chips) : h('p', { class: 'muted' }, 'Всё в продаже.'),
     button(state.stopListOpen ? 'Закрыть список блюд' : 'Убрать блюдо из продажи…', actions.toggleStopList, {
       class: 'quiet',
@@ -327,7 +330,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
     h(
       'main',
       {},
-      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions), figuresBox(state)),
+      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions)),
       h(
         'div',
         { class: 'columns' },
@@ -359,6 +362,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
           board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
         ),
       ),
+      figuresBox(state),
     ),
   );
 }
