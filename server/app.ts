@@ -7,6 +7,8 @@ import { registerCompression } from './compression';
 import type { CafeContext } from './context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './demo';
+import { boardSnapshot } from './kitchen-board';
+import { KitchenFeed } from './kitchen-feed';
 import { menuDocs } from './menu-doc';
 import { orderLimit } from './order-limit';
 import { RecordingPushSender, type PushSender } from './push';
@@ -16,6 +18,7 @@ import { adminRoutes } from './routes/admin';
 import { fileRoutes } from './routes/files';
 import { guestRoutes } from './routes/guest';
 import { healthRoutes } from './routes/health';
+import { kitchenPageRoutes } from './routes/kitchen-page';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/order';
 import { promoRoutes } from './routes/promos';
@@ -140,6 +143,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     pins: pinHasher(settings.pinPepper, settings.scrypt),
     clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
     log: app.log,
+    feed: new KitchenFeed(),
   };
   app.decorate('cafe', ctx);
 
@@ -206,6 +210,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     guestRoutes(app, ctx);
     upsellRoutes(app, ctx);
     addressRoutes(app);
+    kitchenPageRoutes(app);
     fileRoutes(app, ctx);
     adminRoutes(app, ctx, {
       reset() {
@@ -213,6 +218,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         ctx.clients.clear();
         limit.clear();
         seedDatabase(repos, now(), settings.paused ?? false);
+        ctx.feed.publish('snapshot', boardSnapshot(ctx));
       },
     });
   });

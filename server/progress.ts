@@ -107,7 +107,9 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
     return { order, nextEta };
   });
   notify(ctx, order, status, nextEta);
-  return orderById(ctx, id);
+  const moved = orderById(ctx, id);
+  ctx.feed.publish('order', staffView(ctx, moved));
+  return moved;
 }
 
 export function statusReply(order: OrderRow): { ok: true; status: OrderStatus; eta?: string; no: number } {

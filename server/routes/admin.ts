@@ -8,9 +8,11 @@ import { isOpenNow, isPaused, setPaused } from '../cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../cards';
 import type { CafeContext } from '../context';
 import { whenFree, type Promotion } from '../db';
+import { shiftState, stopList } from '../kitchen-board';
 import { changeStatus, orderById, staffView, type StaffStatus } from '../progress';
 import { refuse } from '../refusal';
 import { sameSecret } from '../secrets';
+import { kitchenAdminRoutes } from './kitchen';
 import {
   guestEntryBody,
   menuDocument,
@@ -48,6 +50,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
   app.register(
     async (admin) => {
       admin.addHook('onRequest', authorize);
+      kitchenAdminRoutes(admin, ctx);
 
       admin.get<{ Querystring: { active?: '0' | '1'; limit?: string; day?: string; no?: string } }>(
         '/orders',
@@ -86,6 +89,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
         async (req) => {
           ctx.menus.replace(req.body);
+          ctx.feed.publish('menu', stopList(ctx));
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
         },
@@ -96,6 +100,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         { schema: { body: pauseBody } },
         async (req) => {
           setPaused(ctx, req.body.paused);
+          ctx.feed.publish('shift', shiftState(ctx));
           return { ok: true, paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()) };
         },
       );
