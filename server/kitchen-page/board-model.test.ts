@@ -104,6 +104,10 @@ describe('a card', () => {
     expect(etaFor(o, minutes, NOON)).toBe(eta);
     expect(whenText(o, NOON)).toBe(when);
   });
+
+  it('promises a whole minute, the one the chip shows', () => {
+    expect(etaFor(order(1), 15, NOON + 1000)).toBe(NOON + 16 * MIN);
+  });
 });
 
 it("sums up today's orders", () => {

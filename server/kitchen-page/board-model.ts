@@ -140,10 +140,13 @@ export function etaText(order: KitchenOrder, now: number): string {
   return `${order.where === 'Доставка' ? 'Доставим к' : 'Будет готов к'} ${clockText(eta, now)}`;
 }
 
-/** The moment an accepting chip promises: the minutes from now, never before the guest's slot. */
+/**
+ * The moment an accepting chip promises: the minutes from now, up to a whole minute (the chip
+ * shows minutes, so the guest is promised exactly the time the cook saw), never before the slot.
+ */
 export function etaFor(order: KitchenOrder, minutes: number, now: number): number {
   const later = msOf(order.later) ?? 0;
-  return Math.max(now + minutes * 60_000, later);
+  return Math.max(Math.ceil((now + minutes * 60_000) / 60_000) * 60_000, later);
 }
 
 function choiceText(choice: LineChoice): string {

@@ -39,7 +39,8 @@ export type ViewState = {
 };
 
 export type ViewActions = {
-  accept(order: KitchenOrder, minutes: number): void;
+  /** `eta`: the moment the pressed chip showed. */
+  accept(order: KitchenOrder, eta: number): void;
   advance(order: KitchenOrder, status: 'ready' | 'onway' | 'done'): void;
   askReject(order: KitchenOrder | null): void;
   reject(order: KitchenOrder): void;
@@ -80,8 +81,7 @@ function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HT
   return h(
     'div',
     { class: `box pause-box${shift.paused ? ' paused' : ''}` },
-    h('h2', {}, 'Приём заказов'),
-    h('p', { class: 'effect' }, effect),
+    h('div', { class: 'box-text' }, h('h2', {}, 'Приём заказов'), h('p', { class: 'effect' }, effect)),
     button(shift.paused ? 'Возобновить приём заказов' : 'Поставить приём на паузу', () => actions.setPaused(!shift.paused), {
       class: shift.paused ? 'primary big' : 'big',
       'aria-pressed': shift.paused ? 'true' : 'false',
@@ -119,7 +119,8 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
                   'li',
                   {},
                   button(
-                    [h('span', {}, dish.name), h('span', { class: 'state' }, dish.hidden ? 'нет в наличии' : 'в продаже')],
+                    // The name always, the state once it is off: the visible words stay part of the button's name.
+                    [dish.name, dish.hidden ? h('span', { class: 'state' }, ': нет в наличии') : null],
                     () => actions.setHidden(dish, !dish.hidden),
                     {
                       class: `dish${dish.hidden ? ' is-hidden' : ''}`,
@@ -139,8 +140,12 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
   return h(
     'div',
     { class: 'box stop-box' },
-    h('h2', {}, 'Стоп-лист'),
-    h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    h(
+      'div',
+      { class: 'box-text' },
+      h('h2', {}, 'Стоп-лист'),
+      h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    ),
     hidden.length ? h('div', { class: 'chips' }, ...chips) : h('p', { class: 'muted' }, 'Всё в продаже.'),
     button(state.stopListOpen ? 'Закрыть список блюд' : 'Убрать блюдо из продажи…', actions.toggleStopList, {
       class: 'quiet',
@@ -199,13 +204,14 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
   });
   if (order.status === 'new') {
     const chips = ACCEPT_MINUTES.map((minutes) => {
-      const at = clockText(etaFor(order, minutes, state.now), state.now);
+      const eta = etaFor(order, minutes, state.now);
+      const at = clockText(eta, state.now);
       return button(
-        [h('span', { class: 'min' }, `${minutes} мин`), h('span', { class: 'at' }, `к ${at}`)],
-        () => actions.accept(order, minutes),
+        [h('span', { class: 'min' }, `${minutes} мин`), ' ', h('span', { class: 'at' }, `к ${at}`)],
+        () => actions.accept(order, eta),
         {
           class: 'chip accept',
-          'aria-label': `Принять заказ №${order.no}: будет готов к ${at}, через ${minutes} мин`,
+          'aria-label': `Принять заказ №${order.no}: ${minutes} мин к ${at}`,
           'data-focus': key(`accept-${minutes}`),
           busy,
         },
@@ -324,7 +330,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
     h(
       'main',
       {},
-      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions), figuresBox(state)),
+      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions)),
       h(
         'div',
         { class: 'columns' },
@@ -356,6 +362,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
           board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
         ),
       ),
+      figuresBox(state),
     ),
   );
 }
