@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
+import { CAFE, laterSlots } from '../src/rules';
+
 import { expect, expectNoAxeViolations, screenshots, test } from './fixtures';
 import { startCafeServer, type CafeServer } from './support/cafe-server';
 import { freePort } from './support/free-port';
@@ -248,4 +250,48 @@ test.describe('a restart mid-shift', () => {
     await expect(kitchen).toHaveTitle('(2) Кухня — Зорвик');
     await kitchen.context().close();
   });
+});
+
+test('a busy board: every stage, a later order, the finished and the figures', async ({ browser, baseURL, admin }) => {
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  const pickup = (items: unknown[], note = '', extra: Record<string, unknown> = {}) => ({
+    where: 'Самовывоз',
+    items,
+    agree: true,
+    cashbackUsed: 0,
+    promo: '',
+    hp: '',
+    pickup: { name: 'Аня', phone: '8 900 123-45-67', note, pay: 'card' },
+    source: 'app',
+    ...extra,
+  });
+  const burger = { key: 'beef|0|0021000|', qty: 1, price: 380, variant: '' };
+  const done = await placeAt(baseURL!, pickup([{ key: 'fries|0||', qty: 1, price: 130, variant: '' }]));
+  await admin.setStatus(done.id, 'accepted');
+  await admin.setStatus(done.id, 'ready');
+  await admin.setStatus(done.id, 'done');
+  const cooking = await placeAt(baseURL!, pickup([burger, { key: 'fries|0||', qty: 2, price: 130, variant: '' }]));
+  await admin.setStatus(cooking.id, 'accepted', Date.now() + 20 * 60_000);
+  const onway = await placeAt(baseURL!, DELIVERY_ORDER);
+  await admin.setStatus(onway.id, 'accepted', Date.now() + 40 * 60_000);
+  await admin.setStatus(onway.id, 'onway');
+  await placeAt(baseURL!, pickup([{ key: 'fries|0||', qty: 3, price: 130, variant: '' }], 'Без соли, пожалуйста'));
+  const slot = laterSlots(CAFE.hours, CAFE.tz, Date.now()).at(-1);
+  if (slot !== undefined) await placeAt(baseURL!, pickup([burger], '', { later: slot }));
+
+  await expect(card(kitchen, 2)).toContainText('+ Сыр чеддер ×2');
+  await expect(card(kitchen, 2)).toContainText('+ Бекон');
+  await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
+  if (slot !== undefined) {
+    // Far off, so below the order for now.
+    await expect(card(kitchen, 5)).toContainText('Предзаказ к');
+    // Accepted for its own slot: the minute chips would all promise the same.
+    await expect(card(kitchen, 5).getByRole('button', { name: /^Принять заказ №5: / })).toHaveCount(1);
+    await expect(card(kitchen, 5).getByRole('button', { name: /^Принять заказ №5: К сроку к / })).toBeVisible();
+    await expect(column(kitchen, 'Новые').getByRole('heading', { level: 3 })).toHaveText(['№4', '№5']);
+  }
+  await expect(kitchen).toHaveTitle(slot === undefined ? '(1) Кухня — Зорвик' : '(2) Кухня — Зорвик');
+  await expectNoAxeViolations(kitchen);
+  await screenshots(kitchen, 'kitchen-shift', { fullPage: true });
+  await kitchen.context().close();
 });

@@ -86,6 +86,7 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .comment { background: var(--backgroundSelected); border-radius: 8px; padding: 6px 10px; }
 .pay .sum { font-size: 20px; }
 .money { color: var(--textSecondary); font-size: 15px; }
+.contact a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 4px; font-weight: 600; }
 .actions { display: grid; gap: 8px; border-top: 1px solid var(--border); padding-top: 10px; }
 .actions .label { font-weight: 600; font-size: 15px; }
 button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 64px; min-height: 60px; padding: 6px 8px; border-radius: 12px;

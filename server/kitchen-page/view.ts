@@ -4,13 +4,12 @@ import { formatPrice } from '../../src/rules';
 import type { ShiftState, StopListDish } from '../kitchen-board';
 
 import {
-  ACCEPT_MINUTES,
   COLUMNS,
+  acceptOptions,
   buildBoard,
   cardFacts,
   clockText,
   dayFigures,
-  etaFor,
   etaText,
   isFarLater,
   lineDetails,
@@ -203,24 +202,22 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
     busy,
   });
   if (order.status === 'new') {
-    const chips = ACCEPT_MINUTES.map((minutes) => {
-      const eta = etaFor(order, minutes, state.now);
-      const at = clockText(eta, state.now);
-      return button(
-        [h('span', { class: 'min' }, `${minutes} мин`), ' ', h('span', { class: 'at' }, `к ${at}`)],
-        () => actions.accept(order, eta),
+    const chips = acceptOptions(order, state.now).map((option) =>
+      button(
+        [h('span', { class: 'min' }, option.label), ' ', h('span', { class: 'at' }, option.at)],
+        () => actions.accept(order, option.eta),
         {
           class: 'chip accept',
-          'aria-label': `Принять заказ №${order.no}: ${minutes} мин к ${at}`,
-          'data-focus': key(`accept-${minutes}`),
+          'aria-label': `Принять заказ №${order.no}: ${option.label} ${option.at}`,
+          'data-focus': key(`accept-${option.label}`),
           busy,
         },
-      );
-    });
+      ),
+    );
     return h(
       'div',
       { class: 'actions' },
-      h('p', { class: 'label', id: `accept-${order.id}` }, 'Принять, будет готов через:'),
+      h('p', { class: 'label', id: `accept-${order.id}` }, msOf(order.later) === null ? 'Принять, будет готов через:' : 'Принять, будет готов:'),
       h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
       reject,
     );
