@@ -67,7 +67,7 @@ const reactImports = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e/.out/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e/.out/*', 'test-results/*', 'playwright-report/*', 'bench/blank/*', 'bench/.out/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup-*.js', '**/__tests__/**'],

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { pictureOf, type DishPicture, type MenuItem } from '../menu';
 
+import { PictureView } from './picture-view';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
@@ -19,16 +19,7 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
     case 'remote':
     case 'local': {
       const side = 0.88 * size;
-      return (
-        <Image
-          source={picture.kind === 'remote' ? { uri: picture.uri } : picture.source}
-          cachePolicy="memory-disk"
-          contentFit="contain"
-          style={{ width: side, height: side }}
-          alt=""
-          accessibilityIgnoresInvertColors
-        />
-      );
+      return <PictureView source={picture.kind === 'remote' ? { uri: picture.uri } : picture.source} side={side} />;
     }
     case 'sauce': {
       const dot = 0.5 * size;

@@ -12,6 +12,7 @@ import { CountedDishRow } from './counted-dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
+import { useFirstReplies } from './use-first-replies';
 import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 
 const CHIP_OFFSET = 60;
@@ -42,8 +43,9 @@ export function MenuScreen() {
   const list = useRef<SectionList<DishRowData, ListSection>>(null);
 
   const query = searchText.trim();
-  const sections = useMemo(() => listSections(menu.sections, query), [menu.sections, query]);
-  const chips = useMemo(() => listSections(menu.sections, ''), [menu.sections]);
+  const ready = useFirstReplies();
+  const sections = useMemo(() => (ready ? listSections(menu.sections, query) : NO_SECTIONS), [ready, menu.sections, query]);
+  const chips = useMemo(() => (ready ? listSections(menu.sections, '') : NO_SECTIONS), [ready, menu.sections]);
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
@@ -135,7 +137,7 @@ export function MenuScreen() {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        ListEmptyComponent={NOTHING_FOUND}
+        ListEmptyComponent={ready ? NOTHING_FOUND : null}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -152,6 +154,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700', fontSize: 20, marginTop: Spacing.four, marginBottom: Spacing.two },
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });
+
+const NO_SECTIONS: ListSection[] = [];
 
 const NOTHING_FOUND = (
   <ThemedText themeColor="textSecondary" style={styles.empty}>

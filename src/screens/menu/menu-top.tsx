@@ -58,7 +58,7 @@ export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
       onPromos={props.onPromos}
       searchText={searchText}
       onSearch={onSearch}
-      chips={query === '' ? chips : undefined}
+      chips={query === '' && chips.length > 0 ? chips : undefined}
       currentSection={props.currentSection}
       onChip={props.onChip}
     />

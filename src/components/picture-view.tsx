@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import type { PictureSource } from '../menu';
+
+export type PictureViewProps = { source: PictureSource; side: number };
+
+/** A dish's picture in a square, whole and in proportion; the phone caches what it loads. */
+export function PictureView({ source, side }: PictureViewProps) {
+  return (
+    <Image
+      source={source}
+      cachePolicy="memory-disk"
+      contentFit="contain"
+      style={{ width: side, height: side }}
+      alt=""
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
