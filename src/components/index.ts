@@ -3,7 +3,7 @@ export { Colors, Fonts, Spacing, paletteFor } from './theme';
 export type { ColorRole, Palette } from './theme';
 export { useTheme } from './use-theme';
 export { ThemedText } from './themed-text';
-export type { TextType, ThemedTextProps } from './themed-text';
+export type { TextHandle, TextType, ThemedTextProps } from './themed-text';
 export { PrimaryButton } from './primary-button';
 export type { PrimaryButtonProps } from './primary-button';
 export { QtyStepper } from './qty-stepper';
@@ -24,3 +24,9 @@ export { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer'
 export type { Announce } from './live-announcer';
 export { CartAnnouncer } from './cart-announcer';
 export { cartAnnouncement, dishesText, plural } from './announcements';
+export { HIDDEN_FROM_READERS, disabledProps, headingProps, toggleProps, type HeadingLevel } from './a11y-props';
+export { focusControl } from './focus';
+export { useFocusOnArrival } from './use-focus-on-arrival';
+export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-button';
+export { DocumentTitle } from './document-title';
+export { pageHeading, pageTitle, type TitleSources } from './page-title';
