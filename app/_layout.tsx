@@ -5,6 +5,7 @@ import { Platform, useColorScheme } from 'react-native';
 import {
   AnimatedSplashOverlay,
   CartAnnouncer,
+  DialogHost,
   DocumentTitle,
   HeaderBackButton,
   type HeaderBackButtonProps,
@@ -56,6 +57,7 @@ export default function RootLayout() {
             <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
             <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Страница не найдена' }} />
           </Stack>
+          <DialogHost />
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         </LiveAnnouncer>
       </StoreProvider>
