@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOCS } from '../rules';
 
-import { openDoc } from './open-doc';
+import { DocLink } from './doc-link';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
@@ -14,50 +14,66 @@ export type ConsentCheckProps = {
   error?: boolean;
 };
 
+export const CONSENT_SENTENCE = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
+
+/** Space ticks a checkbox on the web; the browser does that only for its own inputs. */
+function spaceTicks(toggle: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      toggle();
+    },
+  };
+}
+
+// The box and the two links are siblings, never one inside the other: the box is the checkbox,
+// named by the whole sentence; the links are links. A tap on the sentence's plain words ticks the
+// box, as a tap on a form's label does.
 export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
   const palette = useTheme();
-
-  // A tap on a link opens its document and must not reach the row.
-  const link = (path: string) => (event: GestureResponderEvent) => {
-    event?.stopPropagation?.();
-    openDoc(path);
-  };
+  const toggle = () => onChange(!value);
 
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChange(!value)}
+    <View
       style={[
         styles.row,
         { backgroundColor: palette.backgroundElement, borderColor: error ? palette.accent : 'transparent' },
       ]}
     >
-      <View
-        style={[
-          styles.box,
-          {
-            borderColor: error ? palette.accent : palette.textSecondary,
-            backgroundColor: value ? palette.accent : 'transparent',
-          },
-        ]}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={CONSENT_SENTENCE}
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        aria-invalid={error}
+        onPress={toggle}
+        {...spaceTicks(toggle)}
+        style={styles.target}
       >
-        {value && <ThemedText style={styles.tick}>✓</ThemedText>}
-      </View>
-      <ThemedText type="small" style={styles.sentence}>
-        Я согласен(на) на{' '}
-        <ThemedText type="small" themeColor="accent" accessibilityRole="link" onPress={link(DOCS.consent)}>
-          обработку персональных данных
-        </ThemedText>{' '}
-        и ознакомлен(а) с{' '}
-        <ThemedText type="small" themeColor="accent" accessibilityRole="link" onPress={link(DOCS.privacy)}>
-          Политикой
-        </ThemedText>
+        <View
+          style={[
+            styles.box,
+            {
+              borderColor: error ? palette.accent : palette.textSecondary,
+              backgroundColor: value ? palette.accent : 'transparent',
+            },
+          ]}
+        >
+          {value && <ThemedText style={styles.tick}>✓</ThemedText>}
+        </View>
+      </Pressable>
+      <ThemedText type="small" style={styles.sentence} onPress={toggle}>
+        Я согласен(на) на <DocLink path={DOCS.consent}>обработку персональных данных</DocLink> и ознакомлен(а) с{' '}
+        <DocLink path={DOCS.privacy}>Политикой</DocLink>
       </ThemedText>
-    </Pressable>
+    </View>
   );
 }
+
+const TARGET = 44;
+const BOX = 22;
 
 const styles = StyleSheet.create({
   row: {
@@ -68,9 +84,17 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
+  // The box is drawn 22 points square; its target reaches 44 around it without moving the sentence.
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - BOX) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
-    width: 22,
-    height: 22,
+    width: BOX,
+    height: BOX,
     borderRadius: 6,
     borderWidth: 2,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureOf, type DishPicture, type MenuItem } from '../menu';
 
+import { HIDDEN_FROM_READERS } from './a11y-props';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
@@ -25,6 +26,8 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
           cachePolicy="memory-disk"
           contentFit="contain"
           style={{ width: side, height: side }}
+          // Decorative: the dish's name stands beside every picture of it.
+          alt=""
           accessibilityIgnoresInvertColors
         />
       );
@@ -60,6 +63,7 @@ export function DishImage({ item, size = 64 }: DishImageProps) {
   const picture = pictureOf(item ?? null);
   return (
     <View
+      {...HIDDEN_FROM_READERS}
       style={[
         styles.frame,
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },

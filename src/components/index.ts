@@ -34,3 +34,6 @@ export { useFocusOnArrival } from './use-focus-on-arrival';
 export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-button';
 export { DocumentTitle } from './document-title';
 export { pageHeading, pageTitle, type TitleSources } from './page-title';
+export { useScrollPadding, type ScrollableRef } from './use-scroll-padding';
+export { CONSENT_SENTENCE } from './consent-check';
+export { DocLink, type DocLinkProps } from './doc-link';

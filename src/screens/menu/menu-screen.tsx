@@ -1,9 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, type SectionListRenderItem, type ViewToken } from 'react-native';
+import { SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewToken } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
+import {
+  CartBar,
+  Spacing,
+  ThemedText,
+  headingProps,
+  useAnnounce,
+  useFocusOnArrival,
+  useScrollPadding,
+  useTheme,
+  type TextHandle,
+} from '../../components';
 import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
 import { useCart, useOrders, usePromos, useServerData, useStoreOps } from '../../store';
@@ -17,6 +27,8 @@ import { lastOrder, orderSummary, repeatPlan, repeatResultText } from './repeat-
 const CHIP_OFFSET = 60;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 const RETRY_MS = [150, 300, 600];
+// Room below the last dish, so that it scrolls clear of the cart bar.
+const LIST_BOTTOM = 120;
 
 // While tracking what is in view, the section list also asks for the keys of section
 // headings, handing over the section instead of a row.
@@ -31,7 +43,8 @@ export function MenuScreen() {
   const { cart, pendingPromo, qtyOf } = useCart();
   const { orders } = useOrders();
   const { add, remove } = useStoreOps();
-  const { promos } = usePromos();
+  const { promos, promosLoaded } = usePromos();
+  const announce = useAnnounce();
   const [searchText, setSearchText] = useState('');
   const [repeatResult, setRepeatResult] = useState('');
   const [currentSection, setCurrentSection] = useState<string | undefined>(undefined);
@@ -47,11 +60,44 @@ export function MenuScreen() {
     if (!last) return;
     const plan = repeatPlan(menu, last);
     for (const { line, qty } of plan.additions) add(line, qty);
-    setRepeatResult(repeatResultText(plan));
+    const result = repeatResultText(plan);
+    setRepeatResult(result);
+    // Heard whether or not the cart opens: it is the only word on what could not be had.
+    announce(result, 'repeat');
     if (plan.units > 0) router.push('/cart');
   };
 
-  const onOpen = useCallback((id: string) => router.push({ pathname: '/item/[id]', params: { id } }), [router]);
+  // Focus comes back to the row that opened a dish, or else to the cafe's name at the top.
+  const heading = useRef<TextHandle>(null);
+  const rowNodes = useRef(new Map<string, View>());
+  const opened = useRef<string | undefined>(undefined);
+  const register = useCallback((id: string, node: View | null) => {
+    if (node) rowNodes.current.set(id, node);
+    else rowNodes.current.delete(id);
+  }, []);
+  const returnTo = useCallback(() => (opened.current !== undefined ? rowNodes.current.get(opened.current) : undefined), []);
+  useFocusOnArrival(heading, returnTo);
+
+  // The notices appear when a reply says so; a guest who is not looking at them hears them.
+  const closed = isClosed(health);
+  const offline = online === false;
+  useEffect(() => {
+    if (closed) announce(`Сейчас закрыто. Меню можно посмотреть, а заказы принимаем ${hours}.`, 'closed');
+  }, [closed, hours, announce]);
+  useEffect(() => {
+    if (offline) announce('Нет связи с кафе. Показываем последнее загруженное меню.', 'offline');
+  }, [offline, announce]);
+
+  // Tabbing through the rows, none may end up under the cart bar.
+  useScrollPadding(list, LIST_BOTTOM);
+
+  const onOpen = useCallback(
+    (id: string) => {
+      opened.current = id;
+      router.push({ pathname: '/item/[id]', params: { id } });
+    },
+    [router],
+  );
   const onAdd = useCallback((item: MenuItem) => add(quickLine(item)), [add]);
   const onRemove = useCallback((item: MenuItem) => remove(cartKey(item, 0)), [remove]);
 
@@ -64,9 +110,10 @@ export function MenuScreen() {
         onOpen={onOpen}
         onAdd={onAdd}
         onRemove={onRemove}
+        register={register}
       />
     ),
-    [qtyOf, onOpen, onAdd, onRemove],
+    [qtyOf, onOpen, onAdd, onRemove, register],
   );
 
   // A section far below may not be drawn yet, so the list cannot find it: then the list
@@ -110,12 +157,14 @@ export function MenuScreen() {
   const header = (
     <MenuHeader
       hours={hours}
-      closed={isClosed(health)}
-      offline={online === false}
+      headingRef={heading}
+      closed={closed}
+      offline={offline}
       repeatSummary={last && cartEmpty && query === '' ? orderSummary(last) : undefined}
       onRepeat={repeatLast}
       repeatResult={repeatResult !== '' && cartEmpty ? repeatResult : undefined}
       promosCount={promos.length > 0 && query === '' ? promos.length : undefined}
+      promosPending={!promosLoaded && query === ''}
       pendingPromo={pendingPromo}
       onPromos={() => router.navigate('/promos')}
       searchText={searchText}
@@ -133,7 +182,11 @@ export function MenuScreen() {
         sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        renderSectionHeader={({ section }) => <ThemedText style={styles.sectionTitle}>{section.title}</ThemedText>}
+        renderSectionHeader={({ section }) => (
+          <ThemedText style={styles.sectionTitle} {...headingProps(2)}>
+            {section.title}
+          </ThemedText>
+        )}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
@@ -154,7 +207,7 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: Spacing.three, paddingBottom: 120 },
+  content: { padding: Spacing.three, paddingBottom: LIST_BOTTOM },
   sectionTitle: { fontWeight: '700', fontSize: 20, marginTop: Spacing.four, marginBottom: Spacing.two },
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });
