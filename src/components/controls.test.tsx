@@ -145,14 +145,12 @@ describe('ConsentCheck', () => {
 
   it('is a checkbox named by the whole sentence, with the links beside it and not inside', () => {
     render(<Consent />);
-    const box = screen.getByRole('checkbox', {
-      name: 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
-    });
-    expect(within(box).queryAllByRole('link')).toHaveLength(0);
+    const sentence = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
+    expect(screen.getByRole('checkbox')).toHaveAccessibleName(sentence);
+    expect(screen.getByText(/^Я согласен\(на\) на/)).toHaveTextContent(sentence);
+    // No link inside the box: a control inside a control is out of a web screen reader's reach.
+    expect(within(screen.getByRole('checkbox')).queryAllByRole('link')).toHaveLength(0);
     expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['обработку персональных данных', 'Политикой']);
-    expect(screen.getByText(/^Я согласен\(на\) на/)).toHaveTextContent(
-      'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
-    );
   });
 
   it('keeps the accent outline and box border while error is set, ticked or not', () => {
