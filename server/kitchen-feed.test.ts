@@ -8,7 +8,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { KitchenFeed } from './kitchen-feed';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from './kitchen-page/feed-stream';
-import { ADMIN_TOKEN, TEST_SCRYPT, fries, loadApiAt, orderOf, startCafe, type TestCafe } from './testing';
+import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from './testing';
 
 describe('KitchenFeed', () => {
   const feed = new KitchenFeed(3, 'abc');
@@ -199,7 +199,7 @@ describe("the tablet's reader", () => {
     });
     try {
       await until(() => states.includes('live'), 'the first connection');
-      const api = loadApiAt(base);
+      const api = clientAt(base);
       const early = await api.placeOrder(orderOf([fries(1)]));
       await until(() => orders.has(early.id as string), 'the first order');
 

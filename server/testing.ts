@@ -29,6 +29,11 @@ export type TestCafe = {
   close(): Promise<void>;
 };
 
+/** The app's own server client aimed at a server on `base`. */
+export function clientAt(base: string): CafeClient {
+  return createCafeClient({ baseUrl: base, fetch: httpFetch() });
+}
+
 export async function startCafe(options: BuildOptions & { at?: number } = {}): Promise<TestCafe> {
   const { at = NOON, ...rest } = options;
   const clock = { now: at };
@@ -56,7 +61,7 @@ export async function startCafe(options: BuildOptions & { at?: number } = {}): P
   return {
     base,
     app,
-    api: createCafeClient({ baseUrl: base, fetch: httpFetch() }),
+    api: clientAt(base),
     clock,
     push: app.cafe.push as RecordingPushSender,
     request,
