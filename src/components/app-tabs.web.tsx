@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { HIDDEN_FROM_READERS } from './a11y-props';
 import { useTabEntries, type AppTabsComponent, type TabEntry } from './tab-model';
@@ -14,17 +14,25 @@ import { useTheme } from './use-theme';
 function TabLabel({ tab, color }: { tab: TabEntry; color: ColorValue }) {
   const palette = useTheme();
   return (
-    <View style={styles.label}>
-      <Text style={[styles.labelText, { color }]} numberOfLines={1}>
-        {tab.label}
-      </Text>
+    // One line of text, the badge a span in it after a space: the page reads "Заказы 1", two words.
+    <Text style={[styles.labelText, { color }]} numberOfLines={1}>
+      {tab.label}
       {tab.badge !== undefined && (
-        <View style={[styles.badge, { backgroundColor: palette.accent }]}>
-          <Text style={[styles.badgeText, { color: palette.onAccent }]}>{tab.badge}</Text>
-        </View>
+        <>
+          {' '}
+          <Text style={[styles.badge, { backgroundColor: palette.accent, color: palette.onAccent }]}>{tab.badge}</Text>
+        </>
       )}
-    </View>
+    </Text>
   );
+}
+
+/**
+ * Whether the tab is the one chosen in the bar, by the bar's own state: a screen over the tabs
+ * (a dish) does not make the menu tab any less the chosen one.
+ */
+function isCurrentTab(state: { index: number; routes: readonly { key: string }[] } | undefined, key: string): boolean {
+  return state?.routes[state.index]?.key === key;
 }
 
 // Browsers have no native tab bar, so the web draws the same four tabs with the router's own bar.
@@ -33,14 +41,17 @@ export const AppTabs: AppTabsComponent = () => {
   const tabs = useTabEntries();
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarStyle: { backgroundColor: palette.background, borderTopColor: palette.border },
         tabBarActiveTintColor: palette.text,
         tabBarInactiveTintColor: palette.textSecondary,
         tabBarActiveBackgroundColor: palette.backgroundElement,
-        sceneStyle: { backgroundColor: palette.background },
-      }}
+        // In a browser the router only stacks the other tabs' screens behind the current one,
+        // where Tab still reaches their controls and a screen reader still reads them: they are
+        // taken out of the page until their tab is chosen.
+        sceneStyle: [{ backgroundColor: palette.background }, !isCurrentTab(navigation.getState(), route.key) && styles.away],
+      })}
     >
       {tabs.map((tab) => (
         <Tabs.Screen
@@ -61,8 +72,7 @@ export const AppTabs: AppTabsComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  labelText: { fontSize: 12, fontWeight: '500' },
-  badge: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 14 },
+  away: { display: 'none' },
+  labelText: { fontSize: 12, fontWeight: '500', lineHeight: 18 },
+  badge: { fontSize: 11, fontWeight: '700', lineHeight: 16, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
 });

@@ -26,8 +26,10 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
           cachePolicy="memory-disk"
           contentFit="contain"
           style={{ width: side, height: side }}
-          // Decorative: the dish's name stands beside every picture of it.
+          // Decorative: the dish's name stands beside every picture of it. The web image takes
+          // its alt from the label (an empty one: "nothing to read"), not from `alt`.
           alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       );

@@ -4,3 +4,6 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 export function focusControl(target: HostInstance | null | undefined): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/** Whether a control that turns disabled under the focus drops it (on the web it does; TalkBack keeps it there). */
+export const DISABLING_DROPS_FOCUS = false;

@@ -4,3 +4,6 @@ import type { HostInstance } from 'react-native';
 export function focusControl(target: HostInstance | null | undefined): void {
   (target as unknown as HTMLElement | null | undefined)?.focus?.();
 }
+
+/** Whether a control that turns disabled under the focus drops it: a disabled button loses the focus to the page. */
+export const DISABLING_DROPS_FOCUS = true;

@@ -29,7 +29,7 @@ export type { Announce } from './live-announcer';
 export { CartAnnouncer } from './cart-announcer';
 export { cartAnnouncement, dishesText, plural } from './announcements';
 export { HIDDEN_FROM_READERS, disabledProps, headingProps, toggleProps, type HeadingLevel } from './a11y-props';
-export { focusControl } from './focus';
+export { DISABLING_DROPS_FOCUS, focusControl } from './focus';
 export { useFocusOnArrival } from './use-focus-on-arrival';
 export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-button';
 export { DocumentTitle } from './document-title';

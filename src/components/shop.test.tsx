@@ -124,7 +124,8 @@ describe('DishImage', () => {
     ['a name of the prototype', 'constructor'],
   ])('shows the plate on its frame for %s', async (_name, id) => {
     renderRouter(app(() => <Pictures ids={[id]} size={100} />), { initialUrl: '/' });
-    const plate = await screen.findByText('🍽️');
+    // Decorative beside the dish's name, so hidden from screen readers: looked for among hidden elements.
+    const plate = await screen.findByText('🍽️', { includeHiddenElements: true });
     expect(flat(plate.props.style).fontSize).toBe(50);
     expect(flat(frameOf(plate)?.props.style)).toMatchObject({
       width: 100,

@@ -1,6 +1,7 @@
-import { StyleSheet, Pressable, View } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
+import { DISABLING_DROPS_FOCUS, Spacing, ThemedText, focusControl, useAnnounce, useTheme } from '../../components';
 
 import { counterLabels } from './counter-text';
 
@@ -17,23 +18,22 @@ export type CounterProps = {
   spoken?: (value: number) => string;
 };
 
-type StepProps = { sign: string; label: string; enabled: boolean; onStep: () => void };
+type StepProps = { sign: string; label: string; enabled: boolean; onStep: () => void; ref: Ref<View> };
 
 /** Drawn 40 points square; its target reaches 44 without moving the row. */
 const SIDE = 40;
 const TARGET = 44;
 
-// A step at its limit stays focusable and is only marked inactive: a button that turns
-// disabled under the keyboard's focus would drop the focus to the page.
-function Step({ sign, label, enabled, onStep }: StepProps) {
+function Step({ sign, label, enabled, onStep, ref }: StepProps) {
   const palette = useTheme();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
-      onPress={enabled ? onStep : undefined}
+      disabled={!enabled}
+      onPress={onStep}
       style={styles.target}
     >
       {({ pressed }) => (
@@ -54,17 +54,41 @@ function Step({ sign, label, enabled, onStep }: StepProps) {
 export function Counter({ value, onChange, min = 0, max, subject, spoken }: CounterProps) {
   const announce = useAnnounce();
   const labels = counterLabels(subject);
+  const less = useRef<View>(null);
+  const more = useRef<View>(null);
+  // The step that a press has just brought to its limit turns disabled, and on the web a disabled
+  // button lets the focus fall to the page: the focus goes over to the other step instead.
+  const handOver = useRef<'less' | 'more' | null>(null);
+
+  useEffect(() => {
+    const to = handOver.current;
+    handOver.current = null;
+    if (to === 'less') focusControl(less.current);
+    if (to === 'more') focusControl(more.current);
+  }, [value]);
+
   const change = (next: number) => {
+    if (DISABLING_DROPS_FOCUS) {
+      if (next <= min) handOver.current = 'more';
+      else if (max !== undefined && next >= max) handOver.current = 'less';
+    }
     onChange(next);
     announce(spoken ? spoken(next) : `${subject}: ${next}`, 'counter');
   };
+
   return (
     <View style={styles.row}>
-      <Step sign="−" label={labels.less} enabled={value > min} onStep={() => change(value - 1)} />
+      <Step ref={less} sign="−" label={labels.less} enabled={value > min} onStep={() => change(value - 1)} />
       <ThemedText type="smallBold" style={styles.value}>
         {value}
       </ThemedText>
-      <Step sign="+" label={labels.more} enabled={max === undefined || value < max} onStep={() => change(value + 1)} />
+      <Step
+        ref={more}
+        sign="+"
+        label={labels.more}
+        enabled={max === undefined || value < max}
+        onStep={() => change(value + 1)}
+      />
     </View>
   );
 }

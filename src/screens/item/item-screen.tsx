@@ -64,7 +64,11 @@ function VariantChoice({ item, inUse, onChoose }: { item: MenuItem; inUse: numbe
                 { backgroundColor: palette.backgroundElement, borderColor: selected ? palette.accent : 'transparent' },
               ]}
             >
-              <ThemedText type="smallBold">{text}</ThemedText>
+              {/* The space keeps the two lines two words for checkers that join a control's texts bare. */}
+              <ThemedText type="smallBold">
+                {text}
+                {' '}
+              </ThemedText>
               <ThemedText type="small" themeColor="accent">
                 {price}
               </ThemedText>

@@ -101,9 +101,10 @@ export function MenuHeader(props: MenuHeaderProps) {
           style={({ pressed }) => [styles.rowButton, { borderColor: palette.accent, opacity: pressed ? 0.7 : 1 }]}
         >
           <View style={styles.rowText}>
-            <ThemedText type="smallBold">↻ Повторить прошлый заказ</ThemedText>
+            {/* The trailing spaces keep the row's texts apart for checkers that join them bare. */}
+            <ThemedText type="smallBold">↻ Повторить прошлый заказ </ThemedText>
             <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-              {repeatSummary}
+              {repeatSummary}{' '}
             </ThemedText>
           </View>
           <ThemedText type="smallBold" themeColor="accent">
@@ -133,7 +134,7 @@ export function MenuHeader(props: MenuHeaderProps) {
           <ThemedText type="small" numberOfLines={1} style={styles.rowText}>
             {'🏷 '}
             <ThemedText type="smallBold">Акции и промокоды</ThemedText>
-            {pendingPromo !== '' ? ` · выбран ${pendingPromo}` : ''}
+            {pendingPromo !== '' ? ` · выбран ${pendingPromo}` : ''}{' '}
           </ThemedText>
           <ThemedText type="smallBold" themeColor="accent">
             {`${promosCount} ›`}
