@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { HIDDEN_FROM_READERS } from './a11y-props';
+import { TabGlyph } from './tab-icon.web';
 import { useTabEntries, type AppTabsComponent, type TabEntry } from './tab-model';
 import { useTheme } from './use-theme';
 
@@ -61,9 +60,7 @@ export const AppTabs: AppTabsComponent = () => {
             title: tab.label,
             tabBarAccessibilityLabel: tab.spoken,
             tabBarLabel: ({ color }) => <TabLabel tab={tab} color={color} />,
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={tab.icon} color={color} size={size} {...HIDDEN_FROM_READERS} />
-            ),
+            tabBarIcon: ({ color, size }) => <TabGlyph name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

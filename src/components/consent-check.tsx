@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOCS } from '../rules';
 
-import { DocLink } from './doc-link';
+import { docLinkProps } from './link-props';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
@@ -14,26 +14,23 @@ export type ConsentCheckProps = {
   error?: boolean;
 };
 
-export const CONSENT_SENTENCE = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
+/** What the box stands for, said by a screen reader with its ticked state. */
+const SENTENCE = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
 
-/** Space ticks a checkbox on the web; the browser does that only for its own inputs. */
-function spaceTicks(toggle: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
+export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
+  const palette = useTheme();
+  const toggle = () => onChange(!value);
+
+  // The check box holds no links: a link inside a check box is a control inside a control, which
+  // the web's screen readers cannot reach. The sentence beside it toggles on its plain words.
+  // On the web the box also toggles with the space bar, as a check box does.
+  const webKeys = {
     onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
       if (event.key !== ' ') return;
       event.preventDefault?.();
       toggle();
     },
   };
-}
-
-// The box and the two links are siblings, never one inside the other: the box is the checkbox,
-// named by the whole sentence; the links are links. A tap on the sentence's plain words ticks the
-// box, as a tap on a form's label does.
-export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
-  const palette = useTheme();
-  const toggle = () => onChange(!value);
 
   return (
     <View
@@ -44,12 +41,11 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
     >
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={CONSENT_SENTENCE}
+        accessibilityLabel={SENTENCE}
         accessibilityState={{ checked: value }}
         aria-checked={value}
-        aria-invalid={error}
         onPress={toggle}
-        {...spaceTicks(toggle)}
+        {...(Platform.OS === 'web' ? webKeys : {})}
         style={styles.target}
       >
         <View
@@ -65,17 +61,26 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
         </View>
       </Pressable>
       <ThemedText type="small" style={styles.sentence} onPress={toggle}>
-        Я согласен(на) на <DocLink path={DOCS.consent}>обработку персональных данных</DocLink> и ознакомлен(а) с{' '}
-        <DocLink path={DOCS.privacy}>Политикой</DocLink>
+        Я согласен(на) на{' '}
+        <ThemedText type="small" themeColor="accent" accessibilityRole="link" {...docLinkProps(DOCS.consent)}>
+          обработку персональных данных
+        </ThemedText>{' '}
+        и ознакомлен(а) с{' '}
+        <ThemedText type="small" themeColor="accent" accessibilityRole="link" {...docLinkProps(DOCS.privacy)}>
+          Политикой
+        </ThemedText>
       </ThemedText>
     </View>
   );
 }
 
-const TARGET = 44;
+// The box is drawn 22 points square; its target reaches 44 around it, on the web too (where a
+// hit slop does not reach), without moving the sentence beside it.
 const BOX = 22;
+const TARGET = 44;
 
 const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, margin: -(TARGET - BOX) / 2, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -84,17 +89,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  // The box is drawn 22 points square; its target reaches 44 around it without moving the sentence.
-  target: {
-    width: TARGET,
-    height: TARGET,
-    margin: -(TARGET - BOX) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
-    width: BOX,
-    height: BOX,
+    width: 22,
+    height: 22,
     borderRadius: 6,
     borderWidth: 2,
     alignItems: 'center',

@@ -63,6 +63,8 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
 export function DishImage({ item, size = 64 }: DishImageProps) {
   const palette = useTheme();
   const picture = pictureOf(item ?? null);
+  // The dish's name always stands beside its picture, so the picture is hidden from screen
+  // readers rather than named twice.
   return (
     <View
       {...HIDDEN_FROM_READERS}

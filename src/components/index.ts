@@ -16,6 +16,7 @@ export type { DishImageProps } from './dish-image';
 export { ConsentCheck } from './consent-check';
 export type { ConsentCheckProps } from './consent-check';
 export { openDoc } from './open-doc';
+export { docLinkProps, outsideLinkProps } from './link-props';
 export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overlay';
 export { AppTabs } from './app-tabs';
 export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';
@@ -35,5 +36,3 @@ export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-butt
 export { DocumentTitle } from './document-title';
 export { pageHeading, pageTitle, type TitleSources } from './page-title';
 export { useScrollPadding, type ScrollableRef } from './use-scroll-padding';
-export { CONSENT_SENTENCE } from './consent-check';
-export { DocLink, type DocLinkProps } from './doc-link';
