@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureOf, type DishPicture, type MenuItem } from '../menu';
 
+import { HIDDEN_FROM_READERS } from './a11y-props';
 import { PictureView } from './picture-view';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
@@ -54,9 +55,7 @@ export function DishImage({ item, size = 64 }: DishImageProps) {
   // readers rather than named twice.
   return (
     <View
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_READERS}
       style={[
         styles.frame,
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },

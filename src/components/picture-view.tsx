@@ -12,7 +12,9 @@ export function PictureView({ source, side }: PictureViewProps) {
       cachePolicy="memory-disk"
       contentFit="contain"
       style={{ width: side, height: side }}
+      // Decorative: the dish's name stands beside every picture of it.
       alt=""
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
