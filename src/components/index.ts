@@ -36,3 +36,4 @@ export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-butt
 export { DocumentTitle } from './document-title';
 export { pageHeading, pageTitle, type TitleSources } from './page-title';
 export { useScrollPadding, type ScrollableRef } from './use-scroll-padding';
+export { lazyScreen } from './lazy-screen';

@@ -1,1 +1,1 @@
-export { CartScreen } from './cart-screen';
+export { CartScreen } from './screen-entry';

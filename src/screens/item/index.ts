@@ -1,1 +1,2 @@
-export { ItemScreen, type ItemScreenProps } from './item-screen';
+export { ItemScreen } from './screen-entry';
+export type { ItemScreenProps } from './item-screen';

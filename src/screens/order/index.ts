@@ -1,1 +1,2 @@
-export { OrderScreen, type OrderScreenProps } from './order-screen';
+export { OrderScreen } from './screen-entry';
+export type { OrderScreenProps } from './order-screen';

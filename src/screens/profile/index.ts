@@ -1,1 +1,2 @@
-export { PROFILE_CLOCK_MS, ProfileScreen } from './profile-screen';
+export { PROFILE_CLOCK_MS } from './profile-clock';
+export { ProfileScreen } from './screen-entry';

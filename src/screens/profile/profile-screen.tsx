@@ -9,9 +9,9 @@ import { useGuest, useNow, useStoreOps } from '../../store';
 import { Account } from './account';
 import { AuthForm } from './auth-form';
 import { ContactsCard } from './contacts-card';
+import { PROFILE_CLOCK_MS } from './profile-clock';
 
-/** How often the screen asks whether the sign-in is still active. */
-export const PROFILE_CLOCK_MS = 30_000;
+export { PROFILE_CLOCK_MS };
 
 export function ProfileScreen() {
   const palette = useTheme();

@@ -1,0 +1,2 @@
+// Android takes the screen as it is; the web fetches it when first shown (screen-entry.web.ts).
+export { ProfileScreen } from './profile-screen';
