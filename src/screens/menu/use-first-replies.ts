@@ -1,20 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { usePromos, useServerData } from '../../store';
+import { useServerData } from '../../store';
 
 /** How long the list waits for the cafe's first replies before it shows the built-in menu. */
 export const FIRST_REPLY_WAIT_MS = 2000;
 
 /**
- * Whether the cafe's first replies (health with the menu, and the promotions) are in, or the
- * wait for them is over. The server's menu may add a section at the top and the promotions a
- * row above the search field: drawn before they come, every dish row would jump down under
- * the guest's finger. A cafe out of reach costs at most the short wait.
+ * Whether the cafe's first reply (health with the menu) is in, or the wait for it is over. The
+ * server's menu may add a section at the top: drawn before it comes, every dish row would jump
+ * down under the guest's finger. A cafe out of reach costs at most the short wait.
  */
 export function useFirstReplies(): boolean {
   const { online } = useServerData();
-  const { promosLoaded } = usePromos();
-  const replied = online !== null && promosLoaded;
+  const replied = online !== null;
   const [late, setLate] = useState(false);
   useEffect(() => {
     if (replied) return;
