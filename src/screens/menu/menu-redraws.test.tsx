@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { REFRESH_MS } from '../../store';
-
-import { FIRST_REPLY_WAIT_MS } from './use-first-replies';
-import { HELD, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -97,28 +95,3 @@ describe('the menu redraws only what changed', () => {
   });
 });
 
-describe('the first load', () => {
-  it('draws the rows once the cafe has answered, so that its own section does not push them down', async () => {
-    await renderApp();
-    await waitFor(() => expect(cafe.asked).toEqual(expect.arrayContaining(['/api/health', '/api/menu', '/api/promos'])));
-    await settle();
-    // The server's dishes and the built-in ones come in one go.
-    expect(row('Бургер классический')).toBeTruthy();
-  });
-
-  it('shows the built-in menu after the short wait when the cafe stays silent', async () => {
-    cafe.replies['/api/health'] = HELD;
-    cafe.replies['/api/menu'] = HELD;
-    cafe.replies['/api/promos'] = HELD;
-    await renderApp();
-    await act(async () => {
-      jest.advanceTimersByTime(FIRST_REPLY_WAIT_MS - 100);
-    });
-    expect(screen.queryByLabelText(/^Бургер классический, /)).toBeNull();
-    expect(screen.queryByText('Ничего не нашлось')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(row('Бургер классический')).toBeTruthy();
-  });
-});

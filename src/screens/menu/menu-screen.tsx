@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewToken } from 'react-native';
+import { Platform, SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewToken } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -22,10 +22,13 @@ import { CountedDishRow } from './counted-dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
-import { useFirstReplies } from './use-first-replies';
 import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 
 const CHIP_OFFSET = 60;
+// On the web the keyboard walks the rows in the page's order, and the list grows only in
+// batches after its first frame: drawing a little more than a screenful at once keeps a Tab
+// from the first rows from running past the drawn ones to the cart bar.
+const INITIAL_ROWS = Platform.OS === 'web' ? 24 : 10;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 const RETRY_MS = [150, 300, 600];
 // Room below the last dish, so that it scrolls clear of the cart bar.
@@ -60,9 +63,8 @@ export function MenuScreen() {
   const list = useRef<SectionList<DishRowData, ListSection>>(null);
 
   const query = searchText.trim();
-  const ready = useFirstReplies();
-  const sections = useMemo(() => (ready ? listSections(menu.sections, query) : NO_SECTIONS), [ready, menu.sections, query]);
-  const chips = useMemo(() => (ready ? listSections(menu.sections, '') : NO_SECTIONS), [ready, menu.sections]);
+  const sections = useMemo(() => listSections(menu.sections, query), [menu.sections, query]);
+  const chips = useMemo(() => listSections(menu.sections, ''), [menu.sections]);
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
@@ -194,9 +196,10 @@ export function MenuScreen() {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={INITIAL_ROWS}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        ListEmptyComponent={ready ? NOTHING_FOUND : null}
+        ListEmptyComponent={NOTHING_FOUND}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -214,7 +217,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });
 
-const NO_SECTIONS: ListSection[] = [];
 
 const NOTHING_FOUND = (
   <ThemedText themeColor="textSecondary" style={styles.empty}>
