@@ -5,7 +5,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { startCafeStub, type CafeStub } from '../api/testing';
 import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
 
-import { activeOrderCount } from './tab-model';
+import { activeOrderCount, ordersTabSpoken } from './tab-model';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
@@ -42,6 +42,17 @@ const order = (key: string, status: OrderStatus, at: string): OrderRecord => ({
   eta: null,
 });
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('ordersTabSpoken', () => {
+  it.each([
+    [0, 'Заказы'],
+    [1, 'Заказы, 1 активный'],
+    [3, 'Заказы, 3 активных'],
+    [21, 'Заказы, 21 активный'],
+  ])('%i under way: "%s"', (active, spoken) => {
+    expect(ordersTabSpoken(active)).toBe(spoken);
+  });
+});
 
 describe('activeOrderCount', () => {
   it.each<[string, OrderStatus, string, number]>([
