@@ -43,7 +43,7 @@ const SERVER_ERROR = 'Ошибка на сервере кафе. Попробу�
 
 /** Paths as they go to the log: no query (order tokens travel there), no phone numbers. */
 function loggedUrl(url: string): string {
-  return url.split('?')[0].replace(/^\/admin\/guests\/[^/]+/, '/admin/guests/*');
+  return (url.split('?')[0] ?? '').replace(/^\/admin\/guests\/[^/]+/, '/admin/guests/*');
 }
 
 function errorReply(error: FastifyError): { status: number; text: string } {

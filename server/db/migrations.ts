@@ -109,9 +109,10 @@ export function migrate(db: Database): { from: number; to: number } {
   if (from > MIGRATIONS.length) {
     throw new Error(`База данных новее этого сервера (версия ${from}, сервер знает ${MIGRATIONS.length})`);
   }
-  for (let version = from; version < MIGRATIONS.length; version += 1) {
+  for (const [version, migration] of MIGRATIONS.entries()) {
+    if (version < from) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      db.exec(migration);
       // A pragma takes no bound parameters; the value is our own step counter.
       db.pragma(`user_version = ${version + 1}`);
     })();

@@ -243,15 +243,15 @@ describe('the wire form of each endpoint', () => {
     const timers = jest.spyOn(global, 'setTimeout');
     await c.call(client);
     // The request layer arms its timer before anything else starts one.
-    expect(timers.mock.calls[0][1]).toBe(c.timeoutMs);
+    expect(timers.mock.calls[0]![1]).toBe(c.timeoutMs);
     expect(server.requests).toHaveLength(1);
     const [req] = server.requests;
-    expect(req.method).toBe(c.method);
-    expect(req.url).toBe(c.url);
-    expect(req.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
-    expect(req.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
-    expect(req.headers['x-guest']).toBe(c.guest);
-    expect(req.headers['idempotency-key']).toBe(c.idempotencyKey);
+    expect(req!.method).toBe(c.method);
+    expect(req!.url).toBe(c.url);
+    expect(req!.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
+    expect(req!.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
+    expect(req!.headers['x-guest']).toBe(c.guest);
+    expect(req!.headers['idempotency-key']).toBe(c.idempotencyKey);
   });
 
   it('cash change is a whole number and other payments send 0', () => {
@@ -313,7 +313,7 @@ describe('list replies', () => {
         '/api/upsell': [{ id: 'fries', vi: 1, why: 'к бургеру' }, { id: 'cola', vi: 0 }, { id: 'x', vi: -1 }, { id: 'y', vi: 0.5 }, 'z'],
         '/api/address': [{ value: 'ул. Гончарова, 1', house: true }, { value: 'ул. Гончарова' }, { house: true }],
       };
-      replyJson(res, 200, { list: lists[req.url.split('?')[0]] });
+      replyJson(res, 200, { list: lists[req.url.split('?')[0]!] });
     });
     await expect(client.fetchPromos()).resolves.toEqual([
       { id: 'p1', title: 'Весна', code: 'VESNA' },

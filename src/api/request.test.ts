@@ -60,10 +60,10 @@ describe('headers and body', () => {
   ] as const)('%s', async (_name, method, body, guestToken, contentType, sent, xGuest) => {
     await client.api(method, 'api/x', body, { guestToken });
     const [req] = server.requests;
-    expect(req.method).toBe(method);
-    expect(req.headers['content-type']).toBe(contentType);
-    expect(req.headers['x-guest']).toBe(xGuest);
-    expect(req.body).toBe(sent);
+    expect(req!.method).toBe(method);
+    expect(req!.headers['content-type']).toBe(contentType);
+    expect(req!.headers['x-guest']).toBe(xGuest);
+    expect(req!.body).toBe(sent);
   });
 });
 

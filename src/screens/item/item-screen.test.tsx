@@ -46,13 +46,13 @@ describe('a burger', () => {
   it('offers both patties and seven extras, with their limits, in the price', async () => {
     await open('beef');
     expect(screen.getByText('Котлета')).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Говяжья, ${formatPrice(beef.variants[0].price)}` })).toBeSelected();
-    expect(screen.getByRole('button', { name: `Куриная, ${formatPrice(beef.variants[1].price)}` })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: `Говяжья, ${formatPrice(beef!.variants[0]!.price)}` })).toBeSelected();
+    expect(screen.getByRole('button', { name: `Куриная, ${formatPrice(beef!.variants[1]!.price)}` })).not.toBeSelected();
     expect(EXTRAS.map((extra) => screen.getByLabelText(`${extra.n}: 0`))).toHaveLength(7);
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price)}`)).toBeTruthy();
 
     more(beefPatty);
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 140)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price + 140)}`)).toBeTruthy();
     more(beefPatty, 2);
     expect(screen.getByLabelText(`${beefPatty}: 2`)).toBeTruthy();
     expect(step(beefPatty, 'Больше')).toBeDisabled();
@@ -60,7 +60,7 @@ describe('a burger', () => {
     more(cheddar, 4);
     expect(screen.getByLabelText(`${cheddar}: 3`)).toBeTruthy();
     expect(step(cheddar, 'Больше')).toBeDisabled();
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 280 + 90)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price + 280 + 90)}`)).toBeTruthy();
 
     expect(step('Количество', 'Меньше')).toBeDisabled();
     expect(step(cheddar, 'Меньше')).toBeEnabled();
@@ -73,7 +73,7 @@ describe('a burger', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Куриная, / }));
     more(cheddar, 2);
     more('Бекон');
-    const price = beef.variants[1].price + 2 * 30 + 30;
+    const price = beef!.variants[1]!.price + 2 * 30 + 30;
     fireEvent.press(screen.getByText(`Добавить · ${formatPrice(price)}`));
     await waitFor(() => expect(screen).toHavePathname('/'));
     await waitFor(async () =>
@@ -81,7 +81,7 @@ describe('a burger', () => {
         {
           key: 'beef|1|0021000|',
           itemId: 'beef',
-          name: beef.name,
+          name: beef!.name,
           details: 'с куриной котлетой, + 2× сыр чеддер, + бекон',
           unitPrice: price,
           qty: 1,
@@ -94,18 +94,18 @@ describe('a burger', () => {
 describe('option groups', () => {
   it('keep the button disabled until every sauce of a combo is picked', async () => {
     const combo = base.items.combo1;
-    const sauces = combo.picks?.[0].options ?? [];
+    const sauces = combo!.picks?.[0]!.options ?? [];
     await open('combo1');
     expect(screen.getByText('Соусы на выбор · 2 шт.')).toBeTruthy();
     expect(screen.getByText('Соусы на выбор: выберите ещё 2')).toBeTruthy();
     expect(addButton()).toBeDisabled();
 
-    more(sauces[0]);
+    more(sauces[0]!);
     expect(screen.getByText('Соусы на выбор: выберите ещё 1')).toBeTruthy();
     expect(addButton()).toBeDisabled();
     fireEvent.press(addButton());
 
-    more(sauces[0]);
+    more(sauces[0]!);
     expect(screen.getByText('Готово')).toBeTruthy();
     for (const sauce of sauces) expect(step(sauce, 'Больше')).toBeDisabled();
     expect(addButton()).toBeEnabled();
@@ -115,9 +115,9 @@ describe('option groups', () => {
         {
           key: `combo1|0||2${'0'.repeat(sauces.length - 1)}`,
           itemId: 'combo1',
-          name: combo.name,
-          details: `соусы: ${sauces[0].toLowerCase()} ×2`,
-          unitPrice: combo.variants[0].price,
+          name: combo!.name,
+          details: `соусы: ${sauces[0]!.toLowerCase()} ×2`,
+          unitPrice: combo!.variants[0]!.price,
           qty: 1,
         },
       ]),
@@ -130,10 +130,10 @@ describe('option groups', () => {
     more('Ванильное', 3);
     more('Количество', 2);
     expect(screen.getByLabelText('Количество: 3')).toBeTruthy();
-    fireEvent.press(screen.getByText(`Добавить · ${formatPrice(3 * ice.variants[0].price)}`));
+    fireEvent.press(screen.getByText(`Добавить · ${formatPrice(3 * ice!.variants[0]!.price)}`));
     await waitFor(async () =>
       expect(await savedCart()).toEqual([
-        { key: 'icecream|0||3000', itemId: 'icecream', name: ice.name, details: 'шарики: ванильное ×3', unitPrice: ice.variants[0].price, qty: 3 },
+        { key: 'icecream|0||3000', itemId: 'icecream', name: ice!.name, details: 'шарики: ванильное ×3', unitPrice: ice!.variants[0]!.price, qty: 3 },
       ]),
     );
   });

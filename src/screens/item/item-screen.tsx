@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DishImage, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
-import { EXTRAS, formatPrice, variantButtonText, type MenuItem } from '../../menu';
+import { EXTRAS, formatPrice, ownValue, variantButtonText, type MenuItem } from '../../menu';
 import { useServerData, useStoreOps } from '../../store';
 
 import {
@@ -109,7 +109,7 @@ function ItemBody({ item }: { item: MenuItem }) {
         {item.variants.length > 1 && <VariantChoice item={item} inUse={inUse} onChoose={setVariant} />}
 
         {(item.picks ?? []).map((group, groupIndex) => {
-          const remainder = left[groupIndex];
+          const remainder = left[groupIndex] ?? 0;
           return (
             <View key={groupIndex} style={styles.group}>
               <Heading>{`${group.title} · ${group.count} шт.`}</Heading>
@@ -181,7 +181,7 @@ function ItemBody({ item }: { item: MenuItem }) {
 export function ItemScreen({ id }: ItemScreenProps) {
   const palette = useTheme();
   const { menu } = useServerData();
-  const item = Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+  const item = ownValue(menu.items, id);
 
   if (!item) {
     return (

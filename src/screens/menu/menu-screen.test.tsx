@@ -35,7 +35,7 @@ function order(key: string, lines: CartLine[]): OrderRecord {
     deliveryFee: 0, cashbackUsed: 0, cashbackEarned: 0, toPay: 0, address: '', status: 'done', eta: null,
   };
 }
-const line = (key: string, qty: number, name: string): CartLine => ({ key, itemId: key.split('|')[0], name, details: '', unitPrice: 1, qty });
+const line = (key: string, qty: number, name: string): CartLine => ({ key, itemId: key.split('|')[0] ?? key, name, details: '', unitPrice: 1, qty });
 
 describe('the header', () => {
   it('shows the card, the search field and the chips, and no notice while the cafe is open and reached', async () => {
@@ -101,7 +101,7 @@ describe('the list', () => {
     expect(screen.getByText('Сэндвичи')).toBeTruthy();
     expect(screen.getByText('Клаб-сэндвичи')).toBeTruthy();
     expect(screen.queryByText('С чиабаттой')).toBeNull();
-    expect(screen.getByText(base.items['club-bac'].name)).toBeTruthy();
+    expect(screen.getByText(base.items['club-bac']!.name)).toBeTruthy();
   });
 
   it('dims a hidden dish, says it is not available and still opens it', async () => {
@@ -140,12 +140,12 @@ describe('the list', () => {
 
     fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить ещё'));
     const fries = base.items.fries;
-    const price = fries.variants[0].price;
+    const price = fries!.variants[0]!.price;
     expect(await screen.findByText('Корзина · 2')).toBeTruthy();
     expect(screen.getByText(formatPrice(2 * price))).toBeTruthy();
     await waitFor(async () =>
       expect(await savedCart()).toEqual([
-        { key: 'fries|0||', itemId: 'fries', name: fries.name, details: fries.variants[0].label, unitPrice: price, qty: 2 },
+        { key: 'fries|0||', itemId: 'fries', name: fries!.name, details: fries!.variants[0]!.label, unitPrice: price, qty: 2 },
       ]),
     );
     fireEvent.press(within(row('Картофель фри')).getByLabelText('Убрать одну'));
@@ -158,7 +158,7 @@ describe('the list', () => {
 describe('what a screen reader hears', () => {
   it('says what the cart holds after a change, but not what it held at start', async () => {
     const fries = base.items.fries;
-    const price = fries.variants[0].price;
+    const price = fries!.variants[0]!.price;
     await renderApp('/', { cart: [{ ...line('wedges|0||', 1, 'Картофель'), unitPrice: 150 }] });
     await refreshed();
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
@@ -178,7 +178,7 @@ describe('repeating the last order', () => {
   it('lists the last order and adds what can be had, then opens the cart', async () => {
     const orders = [
       order('empty', []),
-      order('o2', [line('fries|0||', 2, 'Фри'), line(cartKey(cheese, 0, {}), 1, 'Чизбургер'), line('ghost|0||', 1, 'Призрак')]),
+      order('o2', [line('fries|0||', 2, 'Фри'), line(cartKey(cheese!, 0, {}), 1, 'Чизбургер'), line('ghost|0||', 1, 'Призрак')]),
       order('o1', [line('wings|0||', 1, 'Крылья')]),
     ];
     await renderApp('/', { orders });
@@ -188,8 +188,8 @@ describe('repeating the last order', () => {
     await waitFor(() => expect(screen).toHavePathname('/cart'));
     const cart = await savedCart();
     expect(cart.map((l) => [l.key, l.name, l.unitPrice, l.qty])).toEqual([
-      ['fries|0||', base.items.fries.name, base.items.fries.variants[0].price, 2],
-      ['cheese|0|0000000|', cheese.name, cheese.variants[0].price, 1],
+      ['fries|0||', base.items.fries!.name, base.items.fries!.variants[0]!.price, 2],
+      ['cheese|0|0000000|', cheese!.name, cheese!.variants[0]!.price, 1],
     ]);
   });
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
-import type { Menu, MenuItem } from '../../menu';
+import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { useOrders, useServerData, useStoreOps, type OrderRecord } from '../../store';
 
 import { OrderCard } from './order-card';
@@ -19,8 +19,7 @@ const keyOf = (order: OrderRecord) => order.key;
 /** The menu's dish of the order's first line; none when the menu no longer knows it. */
 function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
   const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
-  // Own keys only: an id such as "constructor" must not find something on the prototype.
-  return first && Object.prototype.hasOwnProperty.call(menu.items, first.itemId) ? menu.items[first.itemId] : undefined;
+  return ownValue(menu.items, first?.itemId);
 }
 
 /** The orders placed from this phone, newest first, with fresh statuses each time the tab is opened. */
