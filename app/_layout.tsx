@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
-import { AnimatedSplashOverlay, CartAnnouncer, LiveAnnouncer, holdSystemSplash, paletteFor } from '../src/components';
+import { AnimatedSplashOverlay, CartAnnouncer, DialogHost, LiveAnnouncer, holdSystemSplash, paletteFor } from '../src/components';
 import { setupNotificationHandler, useNotificationRouting } from '../src/notifications';
 import { StoreProvider } from '../src/store';
 
@@ -35,6 +35,7 @@ export default function RootLayout() {
             <Stack.Screen name="cart" options={{ headerShown: true, title: 'Корзина', presentation: 'modal' }} />
             <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
           </Stack>
+          <DialogHost />
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         </LiveAnnouncer>
       </StoreProvider>

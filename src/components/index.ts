@@ -20,6 +20,10 @@ export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overl
 export { AppTabs } from './app-tabs';
 export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';
 export type { AppTabsProps } from './tab-model';
+export { showDialog } from './show-dialog';
+export { DialogHost } from './dialog-host';
+export { DIALOG_CLOSE_TEXT } from './dialog-types';
+export type { DialogMessage, ShowDialog } from './dialog-types';
 export { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
 export type { Announce } from './live-announcer';
 export { CartAnnouncer } from './cart-announcer';

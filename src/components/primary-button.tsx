@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacing } from './theme';
@@ -12,12 +12,15 @@ export type PrimaryButtonProps = {
   /** Shown at the right edge, apart from the centred title. */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself, for callers that move focus to it. */
+  ref?: Ref<View>;
 };
 
-export function PrimaryButton({ title, onPress, disabled = false, right, style }: PrimaryButtonProps) {
+export function PrimaryButton({ title, onPress, disabled = false, right, style, ref }: PrimaryButtonProps) {
   const palette = useTheme();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       aria-disabled={disabled}

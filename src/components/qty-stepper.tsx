@@ -9,18 +9,21 @@ export type QtyStepperProps = {
   qty: number;
   onAdd: () => void;
   onRemove: () => void;
+  /** What the stepper counts, so that a screen reader hears "Добавить ещё: Чизбургер" among many. */
+  name?: string;
 };
 
 const HIT_SLOP = 8;
 
-export function QtyStepper({ qty, onAdd, onRemove }: QtyStepperProps) {
+export function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
   const palette = useTheme();
+  const about = (label: string) => (name ? `${label}: ${name}` : label);
 
   if (qty <= 0) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Добавить"
+        accessibilityLabel={about('Добавить')}
         onPress={onAdd}
         style={({ pressed }) => [
           styles.add,
@@ -36,19 +39,19 @@ export function QtyStepper({ qty, onAdd, onRemove }: QtyStepperProps) {
     <View style={[styles.strip, { backgroundColor: palette.backgroundElement }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Убрать одну"
+        accessibilityLabel={about('Убрать одну')}
         hitSlop={HIT_SLOP}
         onPress={onRemove}
         style={styles.step}
       >
         <ThemedText type="smallBold">−</ThemedText>
       </Pressable>
-      <ThemedText type="smallBold" style={styles.qty}>
+      <ThemedText type="smallBold" style={styles.qty} accessibilityLabel={name ? `${name}: ${qty} шт.` : undefined}>
         {qty}
       </ThemedText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Добавить ещё"
+        accessibilityLabel={about('Добавить ещё')}
         hitSlop={HIT_SLOP}
         onPress={onAdd}
         style={styles.step}

@@ -8,12 +8,29 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
+import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
 import { OrderScreen } from '../screens/order';
 import { OrdersScreen } from '../screens/orders';
 import { PromosScreen } from '../screens/promos';
 import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
+
+// The screens reach the push token through the checkout. The real module refuses to load
+// outside a development build, and under Jest the app runs on no physical device anyway.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+
+// Idempotency keys from Node's secure source: the phone's native one is not there under Jest.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(bytes),
+}));
 
 // Matchers that the router's test renderer adds to `expect`, which it ships no types for.
 declare global {
@@ -32,8 +49,12 @@ export type CafeStub = {
   replies: Record<string, StubReply>;
   /** Paths asked for, in order. */
   asked: string[];
+  /** The same requests with their headers and body text, in order. */
+  received: StubRequest[];
   close(): Promise<void>;
 };
+
+export type StubRequest = { path: string; headers: Record<string, string | string[] | undefined>; body: string };
 
 function isStatus(reply: StubReply): reply is { status: number } {
   // A number only: an order status reply such as { status: "new" } is a body.
@@ -57,12 +78,15 @@ type FetchInit = { method?: string; headers?: Record<string, string>; body?: str
  */
 export async function startCafeStub(replies: Record<string, StubReply> = {}): Promise<CafeStub> {
   const asked: string[] = [];
-  const stub: CafeStub = { replies, asked, close: async () => undefined };
+  const received: StubRequest[] = [];
+  const stub: CafeStub = { replies, asked, received, close: async () => undefined };
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://stub').pathname;
     asked.push(path);
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      received.push({ path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const reply = Object.prototype.hasOwnProperty.call(stub.replies, path) ? stub.replies[path] : {};
       const status = isStatus(reply) ? reply.status : 200;
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -135,8 +159,8 @@ function OrderRoute() {
   return <OrderScreen id={String(id ?? '')} />;
 }
 
-function CartRoute() {
-  return <ThemedText>Экран корзины</ThemedText>;
+function ProfileRoute() {
+  return <ThemedText>Экран профиля</ThemedText>;
 }
 
 // The router's test renderer fakes the timers; replies travel over real sockets meanwhile.
@@ -167,8 +191,9 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
       index: MenuScreen,
       promos: PromosScreen,
       orders: OrdersScreen,
+      profile: ProfileRoute,
       'item/[id]': ItemRoute,
-      cart: CartRoute,
+      cart: CartScreen,
       'order/[id]': OrderRoute,
     },
     { initialUrl },

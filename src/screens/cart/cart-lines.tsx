@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DishImage, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
+import type { Menu, MenuItem } from '../../menu';
+import { formatPrice } from '../../rules';
+import type { CartLine, StoreOperations } from '../../store';
+
+type LinesProps = {
+  cart: readonly CartLine[];
+  menu: Menu;
+  add: StoreOperations['add'];
+  remove: StoreOperations['remove'];
+  clearCart: StoreOperations['clearCart'];
+};
+
+const Line = memo(function Line({
+  line,
+  item,
+  add,
+  remove,
+}: { line: CartLine; item: MenuItem | undefined } & Pick<LinesProps, 'add' | 'remove'>) {
+  const sum = formatPrice(line.unitPrice * line.qty);
+  return (
+    <View style={styles.line}>
+      <DishImage item={item} size={56} />
+      <View style={styles.text}>
+        <ThemedText type="smallBold">{line.name}</ThemedText>
+        {line.details !== '' && (
+          <ThemedText type="small" themeColor="textSecondary">
+            {line.details}
+          </ThemedText>
+        )}
+        <ThemedText type="small" themeColor="textSecondary">
+          {sum}
+        </ThemedText>
+      </View>
+      <QtyStepper
+        qty={line.qty}
+        name={line.name}
+        // The very line: its key, name, details and price stay as they were added.
+        onAdd={() => add(line)}
+        onRemove={() => remove(line.key)}
+      />
+    </View>
+  );
+});
+
+/** "Ваш заказ" with the lines of the cart; drawn again only when the cart changes. */
+export const CartLines = memo(function CartLines({ cart, menu, add, remove, clearCart }: LinesProps) {
+  const palette = useTheme();
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <ThemedText type="default" role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
+          Ваш заказ
+        </ThemedText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Очистить корзину"
+          onPress={clearCart}
+          hitSlop={8}
+          style={({ pressed }) => [styles.clear, { backgroundColor: palette.backgroundElement }, pressed && styles.pressed]}
+        >
+          <ThemedText type="smallBold">Очистить</ThemedText>
+        </Pressable>
+      </View>
+      {cart.map((line) => (
+        <Line key={line.key} line={line} item={itemOf(menu, line.itemId)} add={add} remove={remove} />
+      ))}
+    </View>
+  );
+});
+
+function itemOf(menu: Menu, id: string): MenuItem | undefined {
+  return Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+}
+
+const styles = StyleSheet.create({
+  block: { gap: Spacing.three },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: '700', fontSize: 20, lineHeight: 26 },
+  clear: { borderRadius: 999, paddingHorizontal: Spacing.three, paddingVertical: Spacing.one + Spacing.half },
+  pressed: { opacity: 0.7 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  text: { flex: 1, gap: Spacing.half },
+});

@@ -1,0 +1,352 @@
+// The order form under the cart lines: mode, time, contacts, address, payment, promo code,
+// cashback, totals and consent, with the one button that places the order.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import {
+  CAFE,
+  effectiveDeliveryFee,
+  effectiveHours,
+  formatPrice,
+  hoursText,
+  isClosed,
+  laterSlots,
+  orderMoney,
+} from '../../rules';
+import { useCart, useGuest, useNow, useServerData, useStoreOps } from '../../store';
+
+import { AddressBlock } from './address-block';
+import { CartLines } from './cart-lines';
+import { CashbackBox } from './cashback-box';
+import {
+  DELIVERY,
+  PICKUP,
+  blockedClosed as isBlockedClosed,
+  blockedNewYear as isBlockedNewYear,
+  buttonDisabled,
+  buttonTitle,
+  failureText,
+  fieldErrors,
+  footerNotice,
+  formMessage,
+  laterValid as isLaterValid,
+  newYearCart as isNewYearCart,
+  promoRequest,
+  type AppliedPromo,
+  type CheckoutForm,
+} from './checkout-model';
+import { Choice, ChoiceGroup, Field, SectionHeading } from './form-parts';
+import { PaymentBlock } from './payment-block';
+import { PromoBlock } from './promo-block';
+import { TimeSection } from './time-section';
+import { Totals } from './totals';
+import { UpsellRow } from './upsell-row';
+import { useAddressSuggestions } from './use-address-suggestions';
+import { useAutoPromo } from './use-auto-promo';
+import { useOrderSubmit } from './use-order-submit';
+import { useSlotClock } from './use-slot-clock';
+
+/** The active-guest clock of the checkout: a card's sign-in may lapse while the form is open. */
+const GUEST_CLOCK_MS = 15_000;
+
+export function Checkout() {
+  const palette = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { cart, cartTotal, pendingPromo } = useCart();
+  const { menu, health, online } = useServerData();
+  const { activeGuest, savedPhone } = useGuest();
+  const ops = useStoreOps();
+  const { add, remove, clearCart } = ops;
+
+  const guestNow = useNow(GUEST_CLOCK_MS);
+  const guest = activeGuest(guestNow);
+  const guestToken = guest?.token ?? null;
+
+  // Name and phone are taken once, as the screen opens.
+  const [initial] = useState(() => {
+    const profile = activeGuest(Date.now())?.profile;
+    return { name: profile?.name ?? '', phone: profile?.phone ?? savedPhone ?? '' };
+  });
+
+  const [where, setWhere] = useState<OrderWhere>(DELIVERY);
+  const [name, setName] = useState(initial.name);
+  const [phone, setPhone] = useState(initial.phone);
+  const [addr, setAddr] = useState('');
+  const [addrChecked, setAddrChecked] = useState(false);
+  const [apt, setApt] = useState('');
+  const [ent, setEnt] = useState('');
+  const [floor, setFloor] = useState('');
+  const [note, setNote] = useState('');
+  const [pay, setPay] = useState<PayMethod>('cash');
+  const [changeText, setChangeText] = useState('');
+  const [consentGiven, setConsentGiven] = useState(false);
+  const [useCashback, setUseCashback] = useState(false);
+  const [promoInput, setPromoInput] = useState(pendingPromo);
+  const [appliedPromo, setAppliedPromo] = useState<AppliedPromo | null>(null);
+  const [promoError, setPromoError] = useState('');
+  const [later, setLater] = useState(0);
+  const slotClock = useSlotClock();
+
+  const [suggestions, setSuggestions] = useAddressSuggestions(addr, addrChecked, health?.address === true);
+
+  const form: CheckoutForm = {
+    where,
+    name,
+    phone,
+    addr,
+    addrChecked,
+    apt,
+    ent,
+    floor,
+    note,
+    pay,
+    changeText,
+    consentGiven,
+  };
+
+  // Derived values, in the order they depend on one another.
+  const newYear = useMemo(() => isNewYearCart(cart, menu), [cart, menu]);
+  const hours = effectiveHours(health);
+  const slots = useMemo(
+    () => laterSlots(hours, CAFE.tz, slotClock, newYear),
+    // The hours are compared by their texts: a new health reply with the same hours keeps the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [hours.open, hours.close, slotClock, newYear],
+  );
+  const laterValid = isLaterValid(later, slots);
+  const discount = appliedPromo?.discount ?? 0;
+  const money = orderMoney({
+    itemsTotal: cartTotal,
+    where,
+    discount,
+    balance: guest?.profile.balance ?? 0,
+    useCashback,
+    loggedIn: guest !== null,
+    deliveryFee: health?.deliveryFee,
+  });
+  const closedNow = isClosed(health);
+  const blockedClosed = isBlockedClosed(closedNow, laterValid);
+  const blockedNewYear = isBlockedNewYear(newYear, laterValid);
+
+  // The promo check: manual from "Применить", silent from the automatic check.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // Replies are applied in the order they come; a check under way is never cancelled.
+  const applyPromo = async (text: string, silent = false) => {
+    const code = text.trim().toUpperCase();
+    if (code === '') return;
+    try {
+      const reply = await checkPromo(promoRequest(code, cart, phone), guestToken);
+      if (!alive.current) return;
+      setAppliedPromo({ code: reply.code, title: reply.title, discount: reply.discount });
+      setPromoError('');
+    } catch (error) {
+      if (!alive.current) return;
+      setAppliedPromo(null);
+      if (!silent) setPromoError(failureText(error));
+    }
+  };
+  const codeInPlay = appliedPromo ? appliedPromo.code : pendingPromo;
+  useAutoPromo(codeInPlay, cartTotal, cart.length === 0, (code) => void applyPromo(code, true));
+
+  const { submit, sending, submitAttempted } = useOrderSubmit({
+    form,
+    cart,
+    cartTotal,
+    menu,
+    money,
+    appliedPromo,
+    later,
+    laterValid,
+    blockedClosed,
+    blockedNewYear,
+    guestToken,
+  });
+
+  const errors = fieldErrors(form, submitAttempted);
+  const message = formMessage(errors);
+  const delivery = where === DELIVERY;
+  const notice = footerNotice(blockedClosed, hoursText(hours), online);
+  const buttonState = { sending, blockedNewYear, blockedClosed, laterValid, where, toPay: money.toPay };
+
+  const onAddr = useCallback(
+    (text: string) => {
+      setAddr(text);
+      setAddrChecked(false);
+    },
+    [],
+  );
+  const onSuggestion = useCallback(
+    (suggestion: AddressSuggestion) => {
+      setAddr(suggestion.house ? suggestion.value : `${suggestion.value}, `);
+      setAddrChecked(suggestion.house);
+      setSuggestions([]);
+    },
+    [setSuggestions],
+  );
+  const dropPromo = () => {
+    setAppliedPromo(null);
+    setPromoInput('');
+    ops.setPendingPromo('');
+  };
+  const toProfile = () => {
+    if (router.canDismiss()) router.dismiss();
+    router.navigate('/profile');
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CartLines cart={cart} menu={menu} add={add} remove={remove} clearCart={clearCart} />
+        <UpsellRow />
+
+        <ChoiceGroup label="Способ получения" style={[styles.segments, { backgroundColor: palette.backgroundElement }]}>
+          <Choice
+            variant="segment"
+            label={`Доставка · ${formatPrice(effectiveDeliveryFee(health))}`}
+            selected={delivery}
+            onPress={() => setWhere(DELIVERY)}
+          />
+          <Choice variant="segment" label="Самовывоз" selected={!delivery} onPress={() => setWhere(PICKUP)} />
+        </ChoiceGroup>
+        <ThemedText type="small" themeColor="textSecondary" style={styles.modeNote}>
+          {delivery
+            ? 'Доставляем по Кедруне и Кедрунскому району.'
+            : `Заберите заказ в кафе: ${CAFE.address}. Оплата при получении.`}
+        </ThemedText>
+
+        <TimeSection
+          slots={slots}
+          later={later}
+          laterValid={laterValid}
+          closedNow={closedNow}
+          newYearCart={newYear}
+          now={slotClock}
+          onChoose={setLater}
+        />
+
+        <SectionHeading>Контакты</SectionHeading>
+        <View style={styles.fields}>
+          <Field
+            label="Имя"
+            placeholder="Имя"
+            value={name}
+            onChangeText={setName}
+            maxLength={40}
+            autoComplete="name"
+            textContentType="name"
+            error={errors.name}
+          />
+          <Field
+            label="Телефон"
+            placeholder="Телефон, +7 900 000-00-00"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            error={errors.phone}
+          />
+        </View>
+
+        {delivery && (
+          <AddressBlock
+            addr={addr}
+            addrChecked={addrChecked}
+            suggestions={suggestions}
+            apt={apt}
+            ent={ent}
+            floor={floor}
+            error={errors.addr}
+            onAddr={onAddr}
+            onSuggestion={onSuggestion}
+            onApt={setApt}
+            onEnt={setEnt}
+            onFloor={setFloor}
+          />
+        )}
+
+        <View style={styles.comment}>
+          <Field
+            label="Комментарий"
+            placeholder={delivery ? 'Комментарий курьеру (необязательно)' : 'Комментарий (необязательно)'}
+            value={note}
+            onChangeText={setNote}
+            maxLength={200}
+            multiline
+          />
+        </View>
+
+        <PaymentBlock pay={pay} delivery={delivery} changeText={changeText} onPay={setPay} onChange={setChangeText} />
+
+        <PromoBlock
+          applied={appliedPromo}
+          input={promoInput}
+          error={promoError}
+          onInput={setPromoInput}
+          onApply={() => void applyPromo(promoInput)}
+          onDrop={dropPromo}
+        />
+
+        <SectionHeading>Кэшбэк</SectionHeading>
+        <CashbackBox
+          balance={guest ? guest.profile.balance : null}
+          savedPhone={savedPhone !== null}
+          money={money}
+          useCashback={useCashback}
+          onUseCashback={setUseCashback}
+          onSignIn={toProfile}
+        />
+
+        <Totals itemsTotal={cartTotal} discount={discount} money={money} />
+
+        <View style={styles.consent}>
+          <ConsentCheck value={consentGiven} onChange={setConsentGiven} error={errors.consent} />
+        </View>
+        {message !== null && (
+          <ThemedText type="small" themeColor="accent" style={styles.message}>
+            {message}
+          </ThemedText>
+        )}
+      </ScrollView>
+
+      <View
+        style={[
+          styles.footer,
+          { paddingBottom: Math.max(insets.bottom, Spacing.three), borderTopColor: palette.border, backgroundColor: palette.background },
+        ]}
+      >
+        {notice !== null && (
+          <ThemedText type="small" themeColor="textSecondary" style={styles.notice}>
+            {notice}
+          </ThemedText>
+        )}
+        <PrimaryButton title={buttonTitle(buttonState)} disabled={buttonDisabled(buttonState)} onPress={submit} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: Spacing.three, paddingBottom: Spacing.five },
+  segments: { flexDirection: 'row', borderRadius: 14, padding: Spacing.one, gap: Spacing.one, marginTop: Spacing.four },
+  modeNote: { marginTop: Spacing.two },
+  fields: { gap: Spacing.two },
+  comment: { marginTop: Spacing.three },
+  consent: { marginTop: Spacing.four },
+  message: { marginTop: Spacing.two },
+  footer: { paddingHorizontal: Spacing.three, paddingTop: Spacing.two, gap: Spacing.two, borderTopWidth: StyleSheet.hairlineWidth },
+  notice: { textAlign: 'center' },
+});

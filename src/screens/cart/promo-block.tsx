@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Spacing, ThemedText, useTheme } from '../../components';
+import { formatPrice } from '../../rules';
+
+import { promoInputText, type AppliedPromo } from './checkout-model';
+import { Field, SectionHeading } from './form-parts';
+
+export type PromoBlockProps = {
+  applied: AppliedPromo | null;
+  input: string;
+  error: string;
+  onInput: (text: string) => void;
+  onApply: () => void;
+  onDrop: () => void;
+};
+
+export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: PromoBlockProps) {
+  const palette = useTheme();
+  return (
+    <>
+      <SectionHeading>Промокод</SectionHeading>
+      {applied ? (
+        <View style={[styles.applied, { backgroundColor: palette.backgroundElement }]}>
+          <ThemedText type="small" style={styles.grow}>
+            {'🏷 '}
+            <ThemedText type="smallBold">{applied.code}</ThemedText>
+            {applied.title !== '' && ` · ${applied.title}`}
+            {` · −${formatPrice(applied.discount)}`}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Убрать промокод ${applied.code}`}
+            onPress={onDrop}
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <ThemedText type="smallBold" themeColor="accent">
+              Убрать
+            </ThemedText>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Field
+            label="Промокод"
+            placeholder="Промокод"
+            value={input}
+            onChangeText={(text) => onInput(promoInputText(text))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            maxLength={20}
+            onSubmitEditing={onApply}
+            returnKeyType="done"
+            error={error !== ''}
+            grow
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Применить промокод"
+            onPress={onApply}
+            style={({ pressed }) => [styles.apply, { backgroundColor: palette.backgroundElement }, pressed && styles.pressed]}
+          >
+            <ThemedText type="smallBold">Применить</ThemedText>
+          </Pressable>
+        </View>
+      )}
+      {error !== '' && (
+        <ThemedText type="small" themeColor="accent" style={styles.error}>
+          {error}
+        </ThemedText>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  applied: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, borderRadius: 12, padding: Spacing.three },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', gap: Spacing.two, alignItems: 'stretch' },
+  apply: { borderRadius: 12, paddingHorizontal: Spacing.three, justifyContent: 'center', minHeight: 48 },
+  error: { marginTop: Spacing.one },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,103 @@
+// "С этим часто берут": dishes the server suggests for this cart, one press to add.
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { fetchUpsell, sendUpsellStat, upsellCartText, type UpsellSuggestion } from '../../api';
+import { DishImage, Spacing, ThemedText, useTheme } from '../../components';
+import { formatPrice } from '../../rules';
+import { useCart, useServerData, useStoreOps } from '../../store';
+
+import { upsellCards, upsellLine, type UpsellCard } from './upsell-model';
+
+/** The wait after the cart changed before the server is asked. */
+export const UPSELL_WAIT_MS = 300;
+
+const NONE: readonly UpsellSuggestion[] = [];
+
+function Card({ card, onAdd }: { card: UpsellCard; onAdd: (card: UpsellCard) => void }) {
+  const palette = useTheme();
+  const price = formatPrice(card.variant.price);
+  return (
+    <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
+      <DishImage item={card.item} size={56} />
+      <ThemedText type="smallBold" numberOfLines={2} style={styles.name}>
+        {card.item.name}
+      </ThemedText>
+      {card.subtitle !== '' && (
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          {card.subtitle}
+        </ThemedText>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Добавить ${card.item.name} за ${price}`}
+        onPress={() => onAdd(card)}
+        style={({ pressed }) => [styles.add, { backgroundColor: palette.accent }, pressed && styles.pressed]}
+      >
+        <ThemedText type="smallBold" style={styles.addText}>{`+ ${price}`}</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+export const UpsellRow = memo(function UpsellRow() {
+  const { cart } = useCart();
+  const { menu } = useServerData();
+  const { add } = useStoreOps();
+  const cartText = useMemo(() => upsellCartText(cart), [cart]);
+  const [list, setList] = useState<readonly UpsellSuggestion[]>(NONE);
+  const shownSent = useRef(false);
+
+  useEffect(() => {
+    if (cartText === '') return;
+    let current = true;
+    const timer = setTimeout(() => {
+      // fetchUpsell never fails: a failure comes back as an empty list.
+      void fetchUpsell(cartText).then((next) => {
+        if (current) setList(next);
+      });
+    }, UPSELL_WAIT_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [cartText]);
+
+  const cards = useMemo(() => upsellCards(list, menu), [list, menu]);
+  const visible = cartText !== '' && cards.length > 0;
+
+  useEffect(() => {
+    if (!visible || shownSent.current) return;
+    shownSent.current = true;
+    void sendUpsellStat('shown');
+  }, [visible]);
+
+  if (!visible) return null;
+  const onAdd = (card: UpsellCard) => {
+    add(upsellLine(card));
+    void sendUpsellStat('added', card.variant.price);
+  };
+  return (
+    <View style={styles.strip}>
+      <ThemedText type="smallBold" role="heading" aria-level={2} accessibilityRole="header" style={styles.heading}>
+        С этим часто берут
+      </ThemedText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
+        {cards.map((card) => (
+          <Card key={`${card.item.id}|${card.vi}`} card={card} onAdd={onAdd} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { marginTop: Spacing.four },
+  heading: { textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: Spacing.two },
+  cards: { gap: Spacing.two },
+  card: { width: 150, borderRadius: 14, padding: Spacing.two + Spacing.one, gap: Spacing.one },
+  name: { minHeight: 40 },
+  add: { marginTop: 'auto', borderRadius: 10, paddingVertical: Spacing.two, alignItems: 'center' },
+  addText: { color: '#17171B' },
+  pressed: { opacity: 0.8 },
+});
