@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectNoAxeViolations, test } from './fixtures';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const CAFE_ADDRESS = 'Ульяновская обл., с. Кедрун, ул. Центральная, д. 12';
@@ -81,10 +81,13 @@ async function expectBadge(page: Page, badge: string | null) {
   else await expect(orders).not.toHaveAccessibleName(/\d/);
 }
 
-/** The status line of the open order screen: the one part of it that announces itself. */
-const orderStatus = (page: Page) => page.locator('[aria-live="polite"]').first();
+/** The status line of the open order screen (the list's texts are still on the page beneath it). */
+const orderStatus = (page: Page) => page.getByTestId('order-status');
 
-const card = (page: Page, no: number) => page.getByRole('button', { name: new RegExp(`^Заказ №${no} · `) });
+/** The app's one live region, as a screen reader hears it. */
+const heard = (page: Page) => page.getByTestId('live-region');
+
+const card = (page: Page, no: number) => page.getByRole('button', { name: new RegExp(`^№${no} · `) });
 
 /** Lets the order screen's poll come round once. */
 async function nextPoll(page: Page) {
@@ -105,8 +108,13 @@ test('an order is followed from the cafe to the hand-over on its screen, the lis
   await expect(card(page, placed.no)).toContainText('Ждём подтверждения');
   await expect(card(page, placed.no)).toContainText('Бургер классический × 2, Картофель фри × 1');
   await expect(card(page, placed.no)).toContainText('710 ₽');
+  // The card is named by its four lines, heard apart.
+  await expect(card(page, placed.no)).toHaveAccessibleName(
+    /^№\d+ · самовывоз Бургер классический × 2, Картофель фри × 1 \d\d\.\d\d, \d\d:\d\d · 710 ₽ Ждём подтверждения$/,
+  );
   await expectBadge(page, '1');
   await shots('orders-list');
+  await expectNoAxeViolations(page);
 
   await card(page, placed.no).click();
   await expect(page).toHaveURL(new RegExp(`/order/${placed.id}$`));
@@ -115,12 +123,14 @@ test('an order is followed from the cafe to the hand-over on its screen, the lis
   await expect(page.getByRole('listitem', { name: 'Отправлен в кафе: сейчас' })).toHaveAttribute('aria-current', 'step');
   await expect(page.getByRole('listitem', { name: 'Выдан: впереди' })).toBeVisible();
   await shots('order-new', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   const eta = Date.now() + 20 * 60_000;
   const etaText = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Ulyanovsk', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(eta);
   await admin.setStatus(placed.id, 'accepted', eta);
   await nextPoll(page);
   await expect(orderStatus(page)).toHaveText(`Принят, будет готов к ${etaText}`);
+  await expect(heard(page)).toHaveText(`Заказ №${placed.no}: Принят, будет готов к ${etaText}`);
   await expect(page.getByText('Кафе подтвердит заказ')).toHaveCount(0);
   await expect(page.getByRole('listitem', { name: 'Принят, готовим: сейчас' })).toBeVisible();
 
@@ -136,6 +146,7 @@ test('an order is followed from the cafe to the hand-over on its screen, the lis
   await expect(page.getByText('✅')).toBeVisible();
   await expect(page.getByText('Как вам заказ?')).toBeVisible();
   await shots('order-done', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   // Polling ends with the final status: no more status requests.
   let asked = 0;
@@ -175,6 +186,7 @@ test('the orders tab asks for fresh statuses each time it is opened, and the bad
   await expectBadge(page, '1');
   await expect(page.getByText('Здесь заказы с этого телефона.', { exact: false })).toBeVisible();
   await shots('orders-list-mixed');
+  await expectNoAxeViolations(page);
 
   await admin.setStatus(second.id, 'onway');
   await admin.setStatus(second.id, 'done');
@@ -191,6 +203,7 @@ test('no orders yet: the title and the empty note only', async ({ page, shots })
   await expect(page.getByText('Заказов с этого телефона пока нет. Выберите блюда на вкладке «Меню».')).toBeVisible();
   await expect(page.getByText('Здесь заказы с этого телефона.', { exact: false })).toHaveCount(0);
   await shots('orders-empty');
+  await expectNoAxeViolations(page);
 });
 
 test('a rejected delivery keeps its money lines and drops the steps and the cashback line', async ({ page, request, admin, shots }) => {
@@ -216,6 +229,7 @@ test('a rejected delivery keeps its money lines and drops the steps and the cash
   await expect(page.getByText(/начислен на карту гостя/)).toHaveCount(0);
   await expect(page.getByText('Скидка по промокоду')).toBeVisible();
   await shots('order-rejected', { fullPage: true });
+  await expectNoAxeViolations(page);
 });
 
 test('a done order is rated: five stars at once with the review link, two stars with a comment', async ({ page, request, admin, shots }) => {
@@ -240,6 +254,7 @@ test('a done order is rated: five stars at once with the review link, two stars 
   // The pressed star is gone; the guest's focus is on the thanks, not lost to the page.
   await expect(page.locator(':focus')).toContainText('Спасибо за оценку!');
   await shots('order-rated-high', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   // The link is for this visit only.
   await page.reload();
@@ -254,6 +269,7 @@ test('a done order is rated: five stars at once with the review link, two stars 
   const comment = page.getByRole('textbox', { name: 'Что пошло не так?' });
   await comment.fill('  Фри остыла  ');
   await shots('order-rating-low', { fullPage: true });
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Спасибо, что рассказали. Мы разберёмся и, если нужно, перезвоним.')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toHaveCount(0);

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type * as Api from '../src/api';
+import { createCafeClient } from '../src/api';
 
-import { expect, test } from './fixtures';
+import { expect, expectNoAxeViolations, test } from './fixtures';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const PHONE = '+79001112233';
-
-/**
- * The app's own server client, aimed at the suite's server. It reads its base address once, at
- * load, so the address is set before the module is first loaded (Playwright compiles test files
- * to CommonJS, where only require goes through its TypeScript transform).
- */
-function serverClient(baseURL: string): typeof Api {
-  process.env.EXPO_PUBLIC_API_URL = baseURL;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../src/api') as typeof Api;
-}
 
 async function openProfile(page: Page) {
   await page.goto('/profile');
@@ -53,6 +42,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
   await shots('profile-register', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   // What the form itself catches: letters never reach the PIN, the consent is asked first.
   await page.getByLabel('Имя').fill('Анна');
@@ -60,7 +50,9 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(pinField(page)).toHaveValue('12');
   await submit(page).click();
   await expect(page.getByText('Нужно согласие на обработку имени и телефона.')).toBeVisible();
-  await page.getByRole('checkbox').click();
+  // The box ticks from the keyboard as a check box does.
+  await page.getByRole('checkbox').press('Space');
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await submit(page).click();
   await expect(page.getByText('PIN — это 4 цифры.')).toBeVisible();
 
@@ -73,6 +65,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(page.getByLabel('Имя')).toHaveValue('Анна');
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await shots('profile-register-refused', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   // A PIN pasted with words around it keeps its four digits.
   await page.getByLabel('Телефон').fill('8 (900) 111-22-33');
@@ -90,7 +83,8 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await shots('profile-account-empty', { fullPage: true });
 
   // An order on the card, placed past the app, then cooked and handed over: done credits the cashback.
-  const api = serverClient(baseURL!);
+  // The app's own server client, aimed at the suite's server.
+  const api = createCafeClient({ baseUrl: baseURL!, fetch });
   const order = await api.placeOrder(
     {
       where: 'Самовывоз',
@@ -133,6 +127,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(rows.nth(1)).toContainText('\u221220 ₽');
   await expect(rows.nth(2)).toContainText(`Заказ №${order.no}`);
   await shots('profile-account', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   // The screen scrolls inside itself, so the foot of the contacts card needs its own picture.
   await page.getByRole('link', { name: 'Согласие на обработку персональных данных' }).scrollIntoViewIfNeeded();
@@ -163,7 +158,9 @@ test('five wrong PINs show the server lockout text, and then the right one is re
   await pinField(page).fill('0000');
   await submit(page).click();
   await expect(page.getByText(locked)).toBeVisible();
+  await expect(page.getByTestId('live-region')).toHaveText(locked);
   await shots('profile-locked', { fullPage: true });
+  await expectNoAxeViolations(page);
 
   await pinField(page).fill('1234');
   await submit(page).click();
@@ -201,7 +198,30 @@ test('a lapsed sign-in asks for the PIN again with the phone filled in', async (
   await expect(page.getByRole('tab', { name: 'Вход' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
   await shots('profile-expired', { fullPage: true });
+  await expectNoAxeViolations(page);
 
-  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  // The switch works as tabs from the keyboard: the arrow keys move and choose.
+  await page.getByRole('tab', { name: 'Вход' }).press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Регистрация' })).toBeFocused();
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
+  await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
+});
+
+test('an open account gives way to the form within half a minute of the sign-in lapsing', async ({ page, request }) => {
+  await request.post('api/guest/register', { data: { name: 'Борис', phone: PHONE, pin: '1234', agree: true } });
+  await page.clock.install();
+  await openProfile(page);
+  await signIn(page, PHONE, '1234');
+  await expect(page.getByRole('heading', { name: 'Борис' })).toBeVisible();
+
+  // 19 minutes of sign-in, and the screen's clock ticks every 30 s.
+  await page.clock.runFor(19 * 60_000 - 1_000);
+  await expect(page.getByRole('heading', { name: 'Борис' })).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('heading', { name: 'Борис' })).toHaveCount(0);
+  await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toBeVisible();
+  await expect(page.getByLabel('Телефон')).toHaveValue(PHONE);
+  await expect(page.getByRole('heading', { name: 'Карта гостя' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: /Войти$/ })).toBeVisible();
 });

@@ -6,7 +6,10 @@ import { ClientLimiter } from './client-limit';
 import type { CafeContext } from './context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './demo';
+import { boardSnapshot } from './kitchen-board';
+import { KitchenFeed } from './kitchen-feed';
 import { menuDocs } from './menu-doc';
+import { orderLimit } from './order-limit';
 import { RecordingPushSender, type PushSender } from './push';
 import { Refusal } from './refusal';
 import { addressRoutes } from './routes/address';
@@ -14,6 +17,7 @@ import { adminRoutes } from './routes/admin';
 import { fileRoutes } from './routes/files';
 import { guestRoutes } from './routes/guest';
 import { healthRoutes } from './routes/health';
+import { kitchenPageRoutes } from './routes/kitchen-page';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/order';
 import { promoRoutes } from './routes/promos';
@@ -21,13 +25,22 @@ import { upsellRoutes } from './routes/upsell';
 import { pinHasher } from './secrets';
 import { seedDatabase } from './seed';
 import { defaultSettings, type Settings } from './settings';
+import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } from './storage-errors';
 import { validationText, type SchemaIssue } from './validation-text';
+import { clientErrorHandler, frameworkErrors } from './wire-errors';
 
 export type BuildOptions = Partial<Settings> & {
   /** The clock of the hours, slots, order numbers and PIN locks; tests set it. */
   now?: () => number;
   /** Where order notifications go; by default they are only recorded. */
   push?: PushSender;
+  /** Where the request log goes (standard output when `log` is set); tests read it. */
+  logStream?: NodeJS.WritableStream;
+  /**
+   * Called once when the database file cannot be written any more. The request that met it
+   * gets a 503; main.ts stops the process so that a supervisor notices and restarts it.
+   */
+  onFatal?: (message: string) => void;
 };
 
 declare module 'fastify' {
@@ -41,13 +54,33 @@ const BODY_LIMIT = 32 * 1024;
 
 const SERVER_ERROR = 'Ошибка на сервере кафе. Попробуйте ещё раз чуть позже.';
 
+/**
+ * The path a request is routed by: without the query and with its escapes decoded, so that
+ * "/%61dmin/…" counts as the admin area it reaches. A path that does not decode stays raw
+ * (the router refuses it anyway).
+ */
+export function routedPath(url: string): string {
+  const raw = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function isAdminPath(url: string): boolean {
+  return /^\/admin(\/|$)/i.test(routedPath(url));
+}
+
 /** Paths as they go to the log: no query (order tokens travel there), no phone numbers. */
 function loggedUrl(url: string): string {
-  return (url.split('?')[0] ?? '').replace(/^\/admin\/guests\/[^/]+/, '/admin/guests/*');
+  return routedPath(url).replace(/^\/admin\/guests\/[^/]+/i, '/admin/guests/*');
 }
 
 function errorReply(error: FastifyError): { status: number; text: string } {
   if (error instanceof Refusal) return { status: error.statusCode, text: error.message };
+  if (isBusy(error)) return { status: 503, text: BUSY_TEXT };
+  if (isStorageFailure(error)) return { status: 503, text: STORAGE_TEXT };
   if (error.validation) {
     return { status: 400, text: validationText(error.validation as SchemaIssue[], error.validationContext ?? 'body') };
   }
@@ -69,24 +102,36 @@ function errorReply(error: FastifyError): { status: number; text: string } {
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { now = Date.now, push = new RecordingPushSender(), ...given } = options;
+  const { now = Date.now, push = new RecordingPushSender(), logStream, onFatal, ...given } = options;
   const settings = defaultSettings(given);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Only the listed proxies may say whose request they pass on; anyone else's header is ignored.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    // A client that stalls holds a connection and a file descriptor: every stage has a limit.
+    connectionTimeout: settings.requestTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: settings.connectionsCheckMs },
+    clientErrorHandler,
+    frameworkErrors,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
-    logger: settings.log
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
-          },
-        }
-      : false,
+    logger:
+      settings.log || logStream
+        ? {
+            level: 'info',
+            ...(logStream ? { stream: logStream } : {}),
+            serializers: {
+              req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
+            },
+          }
+        : false,
   });
+  app.server.maxConnections = settings.maxConnections;
 
-  const { db, fresh } = openDatabase(settings.db);
+  const { db, fresh } = openDatabase(settings.db, settings.dbBusyMs);
   const repos = createRepos(db);
   const ctx: CafeContext = {
     settings,
@@ -97,6 +142,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     pins: pinHasher(settings.pinPepper, settings.scrypt),
     clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
     log: app.log,
+    feed: new KitchenFeed(),
   };
   app.decorate('cafe', ctx);
 
@@ -114,14 +160,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.header('X-Content-Type-Options', 'nosniff');
     const origin = req.headers.origin;
     // The staff's area is never opened to browsers of other origins.
-    if (origin && origins.has(origin) && !req.url.startsWith('/admin')) {
+    if (origin && origins.has(origin) && !isAdminPath(req.url)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
   });
   app.options('*', async (req, reply) => {
     const origin = req.headers.origin;
-    if (!origin || !origins.has(origin) || req.url.startsWith('/admin')) {
+    if (!origin || !origins.has(origin) || isAdminPath(req.url)) {
       return reply.code(403).send({ ok: false, error: 'Этот адрес не может обращаться к серверу кафе.' });
     }
     return reply
@@ -132,25 +178,42 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       .send();
   });
 
+  let fatal = false;
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const { status, text } = errorReply(error);
-    if (status >= 500) req.log.error({ err: error }, 'request failed');
+    if (isStorageFailure(error)) {
+      const message = storageMessage(settings.db, error);
+      req.log.fatal({ err: error }, message);
+      if (!fatal) {
+        fatal = true;
+        onFatal?.(message);
+      }
+    } else if (isBusy(error)) {
+      req.log.warn({ err: error }, 'database busy');
+      reply.header('Retry-After', '2');
+    } else if (status >= 500) {
+      req.log.error({ err: error }, 'request failed');
+    }
     return reply.code(status).send({ ok: false, error: text });
   });
 
+  const limit = orderLimit(ctx);
   healthRoutes(app, ctx);
   menuRoutes(app, ctx);
   promoRoutes(app, ctx);
-  orderRoutes(app, ctx);
+  app.register(async (scope) => orderRoutes(scope, ctx, limit));
   guestRoutes(app, ctx);
   upsellRoutes(app, ctx);
   addressRoutes(app);
+  kitchenPageRoutes(app);
   fileRoutes(app, ctx);
   adminRoutes(app, ctx, {
     reset() {
       wipe(db);
       ctx.clients.clear();
+      limit.clear();
       seedDatabase(repos, now(), settings.paused ?? false);
+      ctx.feed.publish('snapshot', boardSnapshot(ctx));
     },
   });
   return app;

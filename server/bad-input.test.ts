@@ -7,7 +7,8 @@ let cafe: TestCafe;
 let order: { id: string; token: string };
 
 beforeAll(async () => {
-  cafe = await startCafe();
+  // Many refused orders from one address: the limit per address has its own test.
+  cafe = await startCafe({ orderLimit: 1000 });
   await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });
   order = (await cafe.api.placeOrder(orderOf([fries(1)]))) as typeof order;
 });
@@ -155,7 +156,7 @@ describe('SQL in every text field is stored as text', () => {
     expect(placed.body.error).toBeUndefined();
     expect(placed.status).toBe(200);
     const stored = (await cafe.admin('GET', `admin/orders/${placed.body.id}`)).body.order as Record<string, unknown>;
-    expect(stored).toMatchObject({ contact: { name: SQL, addr: SQL, note: SQL }, lines: [{ variant: SQL }], push: true });
+    expect(stored).toMatchObject({ contact: { name: SQL, addr: SQL, note: SQL }, lines: [{ note: SQL }], push: true });
     const registered = await cafe.api.registerGuest({ name: SQL.slice(0, 40), phone: '9005556677', pin: '0000', agree: true });
     expect(registered.guest.name).toBe(SQL.trim().replace(/\s+/g, ' ').slice(0, 40).trim());
     expect((await cafe.admin('GET', 'admin/orders')).body.list).toHaveLength(2);

@@ -3,7 +3,7 @@ import type { GuestHistoryEntry, GuestProfile } from '../src/api';
 import { normalizePhone } from '../src/rules';
 
 import type { CafeContext } from './context';
-import type { GuestRow, PinLockRow } from './db';
+import { writeTx, type GuestRow, type PinLockRow } from './db';
 import { refuse } from './refusal';
 import { newToken, tokenHash } from './secrets';
 
@@ -15,6 +15,11 @@ export const PIN_TRIES = 5;
 export const LOCK_STEPS_MS = [15 * 60_000, 60 * 60_000, 24 * 60 * 60_000];
 
 const HISTORY_LIMIT = 50;
+/** Live sign-ins one card may hold (phones, browsers); a further one ends the oldest. */
+export const SESSIONS_PER_CARD = 10;
+/** A lock untouched this long after it ended is forgotten, with its strikes. */
+export const LOCK_MEMORY_MS = 7 * 24 * 60 * 60_000;
+
 
 export const PHONE_TEXT = 'Проверьте номер телефона: нужен российский номер, 10 цифр после +7.';
 const WRONG_PIN_TEXT = 'Неверный телефон или PIN.';
@@ -65,7 +70,7 @@ function openSession(ctx: CafeContext, guest: GuestRow): SignIn {
   const token = newToken();
   const now = ctx.now();
   ctx.repos.guests.dropStaleSessions(now - SESSION_IDLE_MS);
-  ctx.repos.guests.addSession(tokenHash(token), guest.id, now);
+  ctx.repos.guests.addSession(tokenHash(token), guest.id, now, SESSIONS_PER_CARD);
   return { ok: true, token, guest: guestProfile(ctx, guest) };
 }
 
@@ -89,10 +94,12 @@ function takeClientTry(ctx: CafeContext, address: string): void {
  */
 function reserveTry(ctx: CafeContext, phone: string, now: number): PinLockRow {
   const { guests } = ctx.repos;
-  return ctx.repos.db.transaction(() => {
-    const lock = guests.lockOf(phone) ?? { phone, failures: 0, strikes: 0, locked_until: 0 };
+  return writeTx(ctx.repos.db, () => {
+    const known = guests.lockOf(phone);
+    if (!known) guests.pruneLocks(now, LOCK_MEMORY_MS, ctx.settings.maxLockRows - 1);
+    const lock = known ?? { phone, failures: 0, strikes: 0, locked_until: 0, updated_at: now };
     if (lock.locked_until > now) refuse(429, lockedText(lock.locked_until - now));
-    const next = { ...lock, failures: lock.failures + 1 };
+    const next = { ...lock, failures: lock.failures + 1, updated_at: now };
     if (next.failures >= PIN_TRIES) {
       next.strikes += 1;
       next.failures = 0;
@@ -101,7 +108,7 @@ function reserveTry(ctx: CafeContext, phone: string, now: number): PinLockRow {
     }
     guests.putLock(next);
     return next;
-  })();
+  });
 }
 
 export async function register(
@@ -119,7 +126,7 @@ export async function register(
   const pinHash = await ctx.pins.hash(input.pin);
   // Another registration of the same phone may have finished while the hash was computed.
   if (ctx.repos.guests.byPhone(phone)) refuse(409, taken);
-  const guest = ctx.repos.guests.create(phone, name, pinHash, ctx.now());
+  const guest = ctx.repos.guests.create(phone, name, pinHash, ctx.now()) ?? refuse(409, taken);
   return openSession(ctx, guest);
 }
 
@@ -154,12 +161,13 @@ export function cardProfile(ctx: CafeContext, phoneText: string): GuestProfile {
 
 /** A till entry: cashback added or taken at the cafe's till. The balance never goes below zero. */
 export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, note: string): GuestProfile {
-  const guest = cardOf(ctx, phoneText);
-  if (guest.balance + delta < 0) refuse(409, `На карте только ${guest.balance} ₽ кэшбэка — столько списать нельзя.`);
-  ctx.repos.db.transaction(() => {
+  // The balance is read under the write lock: an order spending it meanwhile cannot slip in.
+  writeTx(ctx.repos.db, () => {
+    const guest = cardOf(ctx, phoneText);
+    if (guest.balance + delta < 0) refuse(409, `На карте только ${guest.balance} ₽ кэшбэка — столько списать нельзя.`);
     ctx.repos.guests.addBalance(guest.id, delta);
     ctx.repos.guests.addTillEntry(guest.id, ctx.now(), delta, note.trim());
-  })();
+  });
   return cardProfile(ctx, phoneText);
 }
 
@@ -172,9 +180,9 @@ export function unlockCard(ctx: CafeContext, phoneText: string): void {
 export async function resetPin(ctx: CafeContext, phoneText: string, pin: string): Promise<void> {
   const guest = cardOf(ctx, phoneText);
   const pinHash = await ctx.pins.hash(pin);
-  ctx.repos.db.transaction(() => {
+  writeTx(ctx.repos.db, () => {
     ctx.repos.guests.setPin(guest.id, pinHash);
     ctx.repos.guests.dropSessions(guest.id);
     ctx.repos.guests.clearLock(guest.phone);
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 // Everything a route needs, built once per server.
 import type { Repos } from './db';
 import type { ClientLimiter } from './client-limit';
+import type { KitchenFeed } from './kitchen-feed';
 import type { MenuDocs } from './menu-doc';
 import type { PushSender } from './push';
 import type { PinHasher } from './secrets';
@@ -17,4 +18,6 @@ export type CafeContext = {
   pins: PinHasher;
   clients: ClientLimiter;
   log: Logger;
+  /** What the kitchen's tablets are told as it happens. */
+  feed: KitchenFeed;
 };

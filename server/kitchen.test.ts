@@ -1,3 +1,5 @@
+import { replyJson, startCafeStub } from '../src/api/testing';
+
 import { runKitchen, type KitchenIo } from './kitchen';
 import { ADMIN_TOKEN, NOON, fries, orderOf, startCafe, type TestCafe } from './testing';
 
@@ -55,4 +57,18 @@ it.each([
 it('says so when the token is wrong', async () => {
   expect(await runKitchen(['orders'], { ...io, token: 'wrong' })).toBe(1);
   expect(out).toEqual(['Ошибка: Нужен токен администратора.']);
+});
+
+it.each([
+  ['a page that is not JSON', '<html><body>Технические работы</body></html>'],
+  ['a list of orders of another kind', '{"ok":true,"list":[{"no":"один"}]}'],
+])('takes %s for a failure, not for an empty list', async (_name, page) => {
+  const stub = await startCafeStub();
+  try {
+    stub.reply((_req, res) => replyJson(res, 200, page));
+    expect(await runKitchen(['orders'], { ...io, base: stub.base, fetch: stub.fetch })).toBe(1);
+    expect(out).toEqual(['Ошибка: Непонятный ответ сервера (200)']);
+  } finally {
+    await stub.close();
+  }
 });

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import type { WireCheck } from '../src/api';
 import { CAFE, laterDayKey, laterTime } from '../src/rules';
 
-import { STAFF_REPLIES, type StaffOrder, type StaffStatusBody } from './routes/schemas';
+import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusBody } from './routes/schemas';
 
 type Fetch = typeof fetch;
 
@@ -70,6 +70,24 @@ async function call<T>(io: KitchenIo, method: string, path: string, reply: WireC
   return parsed;
 }
 
+/**
+ * Direction marks that reorder what a terminal shows. With the control characters they are
+ * how a text typed by a guest could move the cursor, fake a line or retitle the window.
+ */
+const BIDI = '\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069';
+const CONTROL_OR_BIDI = new RegExp(`[\\p{Cc}${BIDI}]+`, 'gu');
+const CONTROL_BUT_NEWLINE = new RegExp(`[^\\P{Cc}\\n]|[${BIDI}]`, 'gu');
+
+/** A text from an order as one plain line: every control character becomes one blank. */
+export function plain(text: unknown): string {
+  return String(text ?? '').replace(CONTROL_OR_BIDI, ' ');
+}
+
+/** What goes to the terminal: only the line breaks the command itself writes survive. */
+export function terminalSafe(text: string): string {
+  return text.replace(CONTROL_BUT_NEWLINE, '');
+}
+
 function time(iso: string | null): string {
   if (!iso) return '';
   const ms = Date.parse(iso);
@@ -79,7 +97,24 @@ function time(iso: string | null): string {
 function line(order: StaffOrder): string {
   const when = order.later ? `к ${time(order.later)}` : 'как можно скорее';
   const eta = order.eta ? `, готов к ${time(order.eta)}` : '';
-  return `№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽  [${order.id}]`;
+  return plain(`№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽  [${order.id}]`);
+}
+
+function count(choice: StaffChoice): string {
+  return `${choice.qty} × ${plain(choice.name)}`;
+}
+
+/** What to cook: the dish, its variant, every extra and pick paid for, then the guest's note. */
+export function ticketLines(lines: readonly StaffLine[]): string[] {
+  return lines.flatMap((l) => {
+    const variant = l.variant ? ` (${plain(l.variant)})` : '';
+    const out = [`  ${l.qty} × ${plain(l.name)}${variant}`];
+    for (const extra of l.extras ?? []) out.push(`      + ${count(extra)}`);
+    for (const pick of l.picks ?? []) out.push(`      ${pick.group ? `${plain(pick.group)}: ` : ''}${count(pick)}`);
+    // Orders from before lines were described had no separate note: their text stays a variant.
+    if (l.note) out.push(`      примечание гостя: «${plain(l.note)}»`);
+    return out;
+  });
 }
 
 async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffOrder> {
@@ -89,8 +124,8 @@ async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffO
   }
   // Numbers start again every day: a number names today's order, never an older one.
   const day = laterDayKey(io.now(), CAFE.tz);
-  const { list } = await call(io, 'GET', 'admin/orders?limit=500', STAFF_REPLIES.orders);
-  const today = list.find((o) => o.day === day && String(o.no) === ref);
+  const { list } = await call(io, 'GET', `admin/orders?day=${encodeURIComponent(day)}&no=${ref}`, STAFF_REPLIES.orders);
+  const [today] = list;
   if (!today) throw new KitchenError(`Заказа №${ref} за сегодня нет; заказ другого дня укажите по id.`);
   return today;
 }
@@ -107,7 +142,9 @@ async function setStatus(
   io.print(line(reply.order));
 }
 
-export async function runKitchen(args: readonly string[], io: KitchenIo): Promise<number> {
+export async function runKitchen(args: readonly string[], given: KitchenIo): Promise<number> {
+  // Everything printed passes here: texts from guests reach the staff's terminal.
+  const io: KitchenIo = { ...given, print: (text) => given.print(terminalSafe(text)) };
   const [command, ...rest] = args;
   try {
     switch (command) {
@@ -121,7 +158,7 @@ export async function runKitchen(args: readonly string[], io: KitchenIo): Promis
       case 'show': {
         const order = await findOrder(io, rest[0]);
         io.print(line(order));
-        order.lines.forEach((l) => io.print(`  ${l.qty} × ${l.name}${l.variant ? ` (${l.variant})` : ''}`));
+        ticketLines(order.lines).forEach((text) => io.print(text));
         io.print(`  ${JSON.stringify(order.contact)}`);
         return 0;
       }

@@ -6,22 +6,29 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = buildServer(settings);
+  let closing = false;
+  const stop = (code: number) => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(code),
+      () => process.exit(code || 1),
+    );
+  };
+  const app = buildServer({
+    ...settings,
+    // A database that cannot be written takes no order: stop loudly, so a supervisor sees it.
+    onFatal: (message) => {
+      console.error(message);
+      stop(3);
+    },
+  });
   await app.listen({ port: settings.port, host: settings.host });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Кафе слушает на http://${settings.host}:${port}`);
 
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
 }
 
 main().catch((error: unknown) => {

@@ -104,6 +104,14 @@ describe('an order sent again with the same key', () => {
   });
 });
 
+it('lets a repeat through the limit of orders per address, as it places nothing', async () => {
+  cafe = await startCafe({ orderLimit: 1 });
+  const first = await post(orderOf([fries(1)]), { 'Idempotency-Key': KEY });
+  const again = await post(orderOf([fries(1)]), { 'Idempotency-Key': KEY });
+  expect(again.body.id).toBe(first.body.id);
+  expect((await post(orderOf([fries(1)]), { 'Idempotency-Key': OTHER_KEY })).status).toBe(429);
+});
+
 describe('repeats in flight at once', () => {
   it('make one order on one server', async () => {
     cafe = await startCafe();

@@ -1,12 +1,12 @@
 // Placing an order: every line priced from the current menu, the time checked against
 // the hours and slots, the money computed here, and the order stored with its own token.
 import type { GuestProfile, OrderRequest } from '../src/api';
-import { CAFE, NY_CAT, SLOT_STEP_MS, laterDayKey, laterSlots, orderMoney } from '../src/rules';
+import { CAFE, NY_CAT, SLOT_STEP_MS, formatPrice, laterDayKey, laterSlots, orderMoney } from '../src/rules';
 
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
 import type { CafeContext } from './context';
-import type { OrderRow } from './db';
+import { writeTx, type OrderRow } from './db';
 import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from './pricing';
 import { refuse } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
@@ -95,7 +95,7 @@ function contactOf(input: OrderInput): Contact {
 export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown, idempotencyKey?: unknown): OrderReply {
   const key = orderKeyOf(idempotencyKey);
   const { orderKeys } = ctx.repos;
-  const place = ctx.repos.db.transaction((): OrderReply => {
+  return writeTx(ctx.repos.db, (): OrderReply => {
     if (key === null) return placeNew(ctx, input, guestToken);
     const now = ctx.now();
     orderKeys.prune(now - ORDER_KEY_KEEP_MS);
@@ -109,7 +109,6 @@ export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unkn
     orderKeys.insert({ key_hash: keyHash(key), fingerprint, order_id: reply.id, created_at: now, reply: sealReply(key, reply) });
     return reply;
   });
-  return place.immediate();
 }
 
 function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): OrderReply {
@@ -119,7 +118,16 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   const contact = contactOf(input);
   const now = ctx.now();
 
+  const { maxLines, maxUnits, maxOrderSum } = ctx.settings;
+  if (input.items.length > maxLines) {
+    refuse(400, `В одном заказе — не больше ${maxLines} позиций. Для большого заказа позвоните в кафе.`);
+  }
   const cart = priceCart(ctx.menus.menu(now), input.items);
+  const heavy = cart.lines.find((line) => line.qty > maxUnits);
+  if (heavy) refuse(400, `«${heavy.name}» — не больше ${maxUnits} шт. в одном заказе. Для большого заказа позвоните в кафе.`);
+  if (cart.itemsTotal > maxOrderSum) {
+    refuse(400, `Заказ больше чем на ${formatPrice(maxOrderSum)} примем только по телефону кафе.`);
+  }
   const newYear = cart.items.some((item) => item.cat === NY_CAT);
   const later = typeof input.later === 'number' ? input.later : null;
   if (later === null) {

@@ -3,7 +3,7 @@
 import { CAFE, laterTime } from '../src/rules';
 
 import type { CafeContext } from './context';
-import type { OrderRow, OrderStatus } from './db';
+import { writeTx, type OrderRow, type OrderStatus } from './db';
 import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
 
@@ -88,23 +88,28 @@ function notify(ctx: CafeContext, order: OrderRow, status: OrderStatus, eta: num
  * the cashback it spent. Each happens once, because a final status never changes again.
  */
 export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null): OrderRow {
-  const order = orderById(ctx, id);
-  if (!NEXT[order.status].includes(status)) {
-    refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
-  }
-  if (status === 'ready' && isDelivery(order)) refuse(409, 'Заказ на доставку: вместо «готов» — «в пути» (onway).');
-  if (status === 'onway' && !isDelivery(order)) refuse(409, 'Заказ на самовывоз: вместо «в пути» — «готов» (ready).');
-  const nextEta = eta === undefined ? order.eta : eta;
   const now = ctx.now();
-  ctx.repos.db.transaction(() => {
+  // Read and moved under one write lock: two staff (or the demo) moving the same order at once
+  // cannot both see it "accepted" and credit its cashback twice.
+  const { order, nextEta } = writeTx(ctx.repos.db, () => {
+    const order = orderById(ctx, id);
+    if (!NEXT[order.status].includes(status)) {
+      refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
+    }
+    if (status === 'ready' && isDelivery(order)) refuse(409, 'Заказ на доставку: вместо «готов» — «в пути» (onway).');
+    if (status === 'onway' && !isDelivery(order)) refuse(409, 'Заказ на самовывоз: вместо «в пути» — «готов» (ready).');
+    const nextEta = eta === undefined ? order.eta : eta;
     ctx.repos.orders.setStatus(order.id, status, nextEta, now);
     if (order.guest_id !== null) {
       if (status === 'done' && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
       if (status === 'rejected' && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
     }
-  })();
+    return { order, nextEta };
+  });
   notify(ctx, order, status, nextEta);
-  return orderById(ctx, id);
+  const moved = orderById(ctx, id);
+  ctx.feed.publish('order', staffView(ctx, moved));
+  return moved;
 }
 
 export function statusReply(order: OrderRow): { ok: true; status: OrderStatus; eta?: string; no: number } {

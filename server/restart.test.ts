@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
+
+import { MIGRATIONS } from './db/migrations';
 import { beef, fries, orderOf, startCafe } from './testing';
 
 let dir: string;
@@ -56,6 +59,33 @@ it('starts paused when told so, whatever the database had', async () => {
   const second = await startCafe({ ...settings, paused: true });
   try {
     expect((await second.api.fetchHealth()).open).toBe(false);
+  } finally {
+    await second.close();
+  }
+});
+
+it('brings a database of the first version up to date and keeps what it held', async () => {
+  const file = path.join(dir, 'old.sqlite');
+  const settings = { db: file, pinPepper: 'pepper-for-the-migration-test' };
+  const first = await startCafe(settings);
+  const placed = await first.api.placeOrder(orderOf([fries(1)]));
+  await first.request('POST', 'api/guest/login', { phone: '9005550000', pin: '0000' });
+  await first.close();
+  // Back to how the first version of the server left its file.
+  const old = new BetterSqlite3(file);
+  old.exec('DROP TABLE order_keys; DROP INDEX orders_active; DROP INDEX pin_locks_updated; ALTER TABLE pin_locks DROP COLUMN updated_at');
+  old.pragma('user_version = 1');
+  old.close();
+
+  const second = await startCafe(settings);
+  try {
+    const { repos } = second.app.cafe;
+    expect(repos.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(await second.api.fetchOrderStatus(placed.id as string, placed.token as string)).toMatchObject({ status: 'new' });
+    expect(repos.guests.lockOf('+79005550000')).toMatchObject({ failures: 1, updated_at: 0 });
+    const key = { 'Idempotency-Key': 'k7Jq2mV9xR4tB8nW1zL6cP3s' };
+    const again = await second.request('POST', 'api/order', orderOf([fries(1)]), key);
+    expect((await second.request('POST', 'api/order', orderOf([fries(1)]), key)).body.id).toBe(again.body.id);
   } finally {
     await second.close();
   }

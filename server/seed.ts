@@ -4,7 +4,7 @@ import type { ServerMenu } from '../src/api';
 import { docId } from '../src/menu';
 import { CAFE, NY_CAT, hasNewYearSlot } from '../src/rules';
 
-import type { Promotion, Repos } from './db';
+import { writeTx, type Promotion, type Repos } from './db';
 
 /** The picture shipped in server/photos for the seeded menu. */
 export const SEED_PHOTO = 'bigking.png';
@@ -110,10 +110,10 @@ export function seedSource(now: number): string {
 }
 
 export function seedDatabase(repos: Repos, now: number, paused: boolean): void {
-  repos.db.transaction(() => {
+  writeTx(repos.db, () => {
     repos.meta.set(MENU_KEY, JSON.stringify(seedMenu(now)));
     repos.meta.set(MENU_SOURCE_KEY, seedSource(now));
     repos.meta.set(PAUSED_KEY, paused ? '1' : '0');
     repos.promos.replaceAll(SEED_PROMOS);
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 // The server's settings: read once from the environment by main.ts, or given whole by tests.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export type ScryptCost = { N: number; r: number; p: number };
@@ -38,6 +39,31 @@ export type Settings = {
   clientWindowMs: number;
   /** Request log on standard output (query texts and personal paths left out). */
   log: boolean;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the server: only a request from one
+   * of them may name the client's address in X-Forwarded-For. Empty: headers are ignored.
+   */
+  trustProxy: string[];
+  /** Orders one client address may place per `orderWindowMs`. */
+  orderLimit: number;
+  orderWindowMs: number;
+  /** The most lines in one order, units in one line and roubles for the dishes of one order. */
+  maxLines: number;
+  maxUnits: number;
+  maxOrderSum: number;
+  /** Connections held open at once; further ones are closed at once. */
+  maxConnections: number;
+  /** Time for a client to send the headers of a request, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** How often the server looks for requests past their time. */
+  connectionsCheckMs: number;
+  /** How long a write waits for another writer of the database file before a 503. */
+  dbBusyMs: number;
+  /** Every phone tried leaves a PIN-lock row; beyond this many, those of no card go first. */
+  maxLockRows: number;
 };
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
@@ -72,6 +98,19 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     clientTries: 30,
     clientWindowMs: 15 * 60_000,
     log: false,
+    trustProxy: [],
+    orderLimit: 20,
+    orderWindowMs: 10 * 60_000,
+    maxLines: 30,
+    maxUnits: 20,
+    maxOrderSum: 30_000,
+    maxConnections: 1000,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    connectionsCheckMs: 1_000,
+    dbBusyMs: 200,
+    maxLockRows: 100_000,
     ...overrides,
   };
 }
@@ -101,6 +140,43 @@ function secret(env: Env, name: string): string | null {
     throw new Error(`${name} слишком короткий: нужно не меньше ${MIN_SECRET_LENGTH} символов`);
   }
   return value;
+}
+
+/** A bearer token travels in a header as one word of visible ASCII: anything else never matches. */
+function bearerToken(env: Env, name: string): string | null {
+  const value = secret(env, name);
+  if (value !== null && !/^[\x21-\x7E]+$/.test(value)) {
+    throw new Error(`${name} должен состоять из латинских букв, цифр и знаков без пробелов`);
+  }
+  return value;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || n < min || n > max) throw new Error(`${name} должен быть целым числом от ${min} до ${max}, а не «${raw}»`);
+  return n;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** "10.0.0.5, 10.0.1.0/24": each an address, a CIDR range or a name the proxy rules know. */
+function proxies(env: Env): string[] {
+  const list = text(env, 'CAFE_TRUST_PROXY')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    const [address = '', bits, ...more] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !validBits || more.length > 0)) {
+      throw new Error(`CAFE_TRUST_PROXY: «${entry}» — не адрес, не диапазон (10.0.0.0/8) и не loopback`);
+    }
+  }
+  return list;
 }
 
 function folder(env: Env, name: string): string | null {
@@ -146,7 +222,7 @@ export function readSettings(env: Env = process.env): Settings {
     port: port(env),
     host: text(env, 'CAFE_HOST') || '127.0.0.1',
     db: dbPath,
-    adminToken: secret(env, 'CAFE_ADMIN_TOKEN'),
+    adminToken: bearerToken(env, 'CAFE_ADMIN_TOKEN'),
     demo: flag(env, 'CAFE_DEMO'),
     paused: paused === '' ? null : paused === '1',
     alwaysOpen: flag(env, 'CAFE_ALWAYS_OPEN'),
@@ -157,5 +233,13 @@ export function readSettings(env: Env = process.env): Settings {
     pinPepper: resolvePepper(env, dbPath),
     testReset: flag(env, 'CAFE_TEST_RESET'),
     log: true,
+    trustProxy: proxies(env),
+    orderLimit: whole(env, 'CAFE_ORDER_LIMIT', 20, 1, 1_000_000),
+    orderWindowMs: whole(env, 'CAFE_ORDER_WINDOW_MIN', 10, 1, 24 * 60) * 60_000,
+    maxLines: whole(env, 'CAFE_MAX_LINES', 30, 1, 50),
+    maxUnits: whole(env, 'CAFE_MAX_UNITS', 20, 1, 99),
+    maxOrderSum: whole(env, 'CAFE_MAX_ORDER_SUM', 30_000, 1, 1_000_000),
+    maxConnections: whole(env, 'CAFE_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    dbBusyMs: whole(env, 'CAFE_DB_BUSY_MS', 200, 0, 10_000),
   });
 }

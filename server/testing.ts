@@ -2,8 +2,8 @@
 // in-memory database and a settable clock, and the app's own server client aimed at it.
 import type { AddressInfo } from 'node:net';
 
-import type * as Api from '../src/api';
-import { loadApiAt } from '../src/api/testing';
+import { createCafeClient, type CafeClient, type OrderRequest } from '../src/api';
+import { httpFetch } from '../src/api/testing';
 
 import { buildServer, type BuildOptions } from './app';
 import type { RecordingPushSender } from './push';
@@ -19,7 +19,8 @@ export type Reply = { status: number; body: Record<string, unknown>; text: strin
 export type TestCafe = {
   base: string;
   app: ReturnType<typeof buildServer>;
-  api: typeof Api;
+  /** The app's own server client, aimed at this server. */
+  api: CafeClient;
   clock: { now: number };
   push: RecordingPushSender;
   /** A raw request: a body that is a text is sent as it is. */
@@ -28,7 +29,10 @@ export type TestCafe = {
   close(): Promise<void>;
 };
 
-export { loadApiAt };
+/** The app's own server client aimed at a server on `base`. */
+export function clientAt(base: string): CafeClient {
+  return createCafeClient({ baseUrl: base, fetch: httpFetch() });
+}
 
 export async function startCafe(options: BuildOptions & { at?: number } = {}): Promise<TestCafe> {
   const { at = NOON, ...rest } = options;
@@ -57,7 +61,7 @@ export async function startCafe(options: BuildOptions & { at?: number } = {}): P
   return {
     base,
     app,
-    api: loadApiAt(base),
+    api: clientAt(base),
     clock,
     push: app.cafe.push as RecordingPushSender,
     request,
@@ -91,7 +95,7 @@ export const DELIVERY = {
 } as const;
 
 /** An order request as the checkout builds it: pickup now unless told otherwise. */
-export function orderOf(items: Line[], extra: Partial<Api.OrderRequest> = {}): Api.OrderRequest {
+export function orderOf(items: Line[], extra: Partial<OrderRequest> = {}): OrderRequest {
   return {
     where: 'Самовывоз',
     pickup: PICKUP,
@@ -100,7 +104,7 @@ export function orderOf(items: Line[], extra: Partial<Api.OrderRequest> = {}): A
     cashbackUsed: 0,
     promo: '',
     ...extra,
-  } as Api.OrderRequest;
+  } as OrderRequest;
 }
 
 export const fries = (qty = 1): Line => ({ key: 'fries|0||', qty, price: 130 });

@@ -20,6 +20,17 @@ export function cartIds(c: string): string[] {
   return ids;
 }
 
+/** Every price a variant of a dish on show has: what an added suggestion may cost. */
+export function menuPrices(menu: Menu): Set<number> {
+  const prices = new Set<number>();
+  for (const section of menu.sections) {
+    for (const item of section.items) {
+      if (!item.hidden) for (const variant of item.variants) prices.add(variant.price);
+    }
+  }
+  return prices;
+}
+
 export function upsellFor(menu: Menu, c: string): UpsellSuggestion[] {
   const inCart = new Set(cartIds(c));
   const cartItems = [...inCart].flatMap((id) => ownValue(menu.items, id) ?? []);

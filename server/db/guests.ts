@@ -1,5 +1,5 @@
 // Guest cards, their sign-in sessions, till entries and the PIN-guessing locks.
-import type { Database } from 'better-sqlite3';
+import { SqliteError, type Database } from 'better-sqlite3';
 
 export type GuestRow = {
   id: number;
@@ -12,7 +12,7 @@ export type GuestRow = {
 
 export type TillEntryRow = { id: number; at: number; delta: number; note: string };
 
-export type PinLockRow = { phone: string; failures: number; strikes: number; locked_until: number };
+export type PinLockRow = { phone: string; failures: number; strikes: number; locked_until: number; updated_at: number };
 
 export function guestsRepo(db: Database) {
   const byPhone = db.prepare<[string], GuestRow>('SELECT * FROM guests WHERE phone = ?');
@@ -42,26 +42,48 @@ export function guestsRepo(db: Database) {
   );
 
   const lockOf = db.prepare<[string], PinLockRow>('SELECT * FROM pin_locks WHERE phone = ?');
-  const putLock = db.prepare<[string, number, number, number]>(
-    `INSERT INTO pin_locks (phone, failures, strikes, locked_until) VALUES (?, ?, ?, ?)
+  const putLock = db.prepare<[string, number, number, number, number]>(
+    `INSERT INTO pin_locks (phone, failures, strikes, locked_until, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, strikes = excluded.strikes,
-       locked_until = excluded.locked_until`,
+       locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
   );
   const clearLock = db.prepare<[string]>('DELETE FROM pin_locks WHERE phone = ?');
+  const dropOldLocks = db.prepare<[number, number]>('DELETE FROM pin_locks WHERE updated_at < ? AND locked_until < ?');
+  const lockCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM pin_locks');
+  // Past the cap, the locks that protect no card go first, oldest first; a lock still in force last.
+  const dropSurplusLocks = db.prepare<[number, number]>(
+    `DELETE FROM pin_locks WHERE phone IN (
+       SELECT phone FROM pin_locks
+       ORDER BY (locked_until > ?), (phone IN (SELECT phone FROM guests)), updated_at
+       LIMIT ?)`,
+  );
+  const dropSurplusSessions = db.prepare<[number, number, number]>(
+    `DELETE FROM guest_sessions WHERE guest_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM guest_sessions WHERE guest_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
 
   return {
     byPhone: (phone: string): GuestRow | undefined => byPhone.get(phone),
     byId: (id: number): GuestRow | undefined => byId.get(id),
-    create(phone: string, name: string, pinHash: string, now: number): GuestRow {
-      const { lastInsertRowid } = insert.run(phone, name, pinHash, now);
-      return byId.get(Number(lastInsertRowid)) as GuestRow;
+    /** None when the phone has a card already (also one made a moment ago by another request). */
+    create(phone: string, name: string, pinHash: string, now: number): GuestRow | undefined {
+      try {
+        const { lastInsertRowid } = insert.run(phone, name, pinHash, now);
+        return byId.get(Number(lastInsertRowid));
+      } catch (error) {
+        if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+        throw error;
+      }
     },
     setPin: (id: number, pinHash: string): void => void setPin.run(pinHash, id),
     /** Fails (the CHECK on the balance) rather than let a card go below zero. */
     addBalance: (id: number, delta: number): void => void addBalance.run(delta, id),
 
-    addSession: (tokenHash: string, guestId: number, now: number): void =>
-      void addSession.run(tokenHash, guestId, now, now),
+    /** Opens a sign-in; beyond `keep` live ones on the card the oldest are ended. */
+    addSession(tokenHash: string, guestId: number, now: number, keep: number): void {
+      addSession.run(tokenHash, guestId, now, now);
+      dropSurplusSessions.run(guestId, guestId, keep);
+    },
     /** The card of a live session, which counts as used now; a session idle too long is dropped. */
     sessionGuest(tokenHash: string, now: number, idleMs: number): GuestRow | undefined {
       const found = session.get(tokenHash);
@@ -82,8 +104,15 @@ export function guestsRepo(db: Database) {
     tillEntries: (guestId: number, limit: number): TillEntryRow[] => tillOf.all(guestId, limit),
 
     lockOf: (phone: string): PinLockRow | undefined => lockOf.get(phone),
-    putLock: (lock: PinLockRow): void => void putLock.run(lock.phone, lock.failures, lock.strikes, lock.locked_until),
+    putLock: (lock: PinLockRow): void =>
+      void putLock.run(lock.phone, lock.failures, lock.strikes, lock.locked_until, lock.updated_at),
     clearLock: (phone: string): void => void clearLock.run(phone),
+    /** Forgets locks that ended and were untouched for `memoryMs`, then keeps at most `cap`. */
+    pruneLocks(now: number, memoryMs: number, cap: number): void {
+      dropOldLocks.run(now - memoryMs, now - memoryMs);
+      const surplus = (lockCount.get()?.n ?? 0) - cap;
+      if (surplus > 0) dropSurplusLocks.run(now, surplus);
+    },
   };
 }
 

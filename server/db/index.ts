@@ -6,8 +6,10 @@ import { orderKeysRepo } from './order-keys';
 import { ordersRepo } from './orders';
 import { promosRepo } from './promos';
 import { statsRepo } from './stats';
+import { writeTx } from './write';
 
 export { openDatabase } from './open';
+export { whenFree, writeTx } from './write';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { OrderRow, OrderStatus } from './orders';
@@ -32,8 +34,8 @@ const TABLES = ['guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'or
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {
-  db.transaction(() => {
+  writeTx(db, () => {
     // Our own fixed table names: nothing from outside reaches this text.
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-  })();
+  });
 }

@@ -1,6 +1,8 @@
 // The schema as an ordered list of steps; `user_version` counts the steps applied.
 import type { Database } from 'better-sqlite3';
 
+import { writeTx } from './write';
+
 export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE meta (
@@ -101,6 +103,13 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX order_keys_created ON order_keys (created_at);
   `,
+  // When a phone's PIN lock was last touched, so the locks of phones tried long ago can go;
+  // and the orders still in work, which the kitchen and the demo read all the time.
+  `
+  ALTER TABLE pin_locks ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX pin_locks_updated ON pin_locks (updated_at);
+  CREATE INDEX orders_active ON orders (created_at) WHERE status NOT IN ('done', 'rejected');
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */
@@ -109,13 +118,12 @@ export function migrate(db: Database): { from: number; to: number } {
   if (from > MIGRATIONS.length) {
     throw new Error(`База данных новее этого сервера (версия ${from}, сервер знает ${MIGRATIONS.length})`);
   }
-  for (const [version, migration] of MIGRATIONS.entries()) {
-    if (version < from) continue;
-    db.transaction(() => {
-      db.exec(migration);
+  for (let version = from; version < MIGRATIONS.length; version += 1) {
+    writeTx(db, () => {
+      db.exec(MIGRATIONS[version] ?? '');
       // A pragma takes no bound parameters; the value is our own step counter.
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    });
   }
   return { from, to: MIGRATIONS.length };
 }

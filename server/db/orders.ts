@@ -51,6 +51,8 @@ export function ordersRepo(db: Database) {
   const ofGuest = db.prepare<[number, number], OrderRow>(
     'SELECT * FROM orders WHERE guest_id = ? ORDER BY created_at DESC LIMIT ?',
   );
+  const byDayNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE day = ? AND no = ?');
+  const countOfDay = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE day = ?');
   const setStatus = db.prepare<[OrderStatus, number | null, number, string]>(
     'UPDATE orders SET status = ?, eta = ?, updated_at = ? WHERE id = ?',
   );
@@ -62,6 +64,8 @@ export function ordersRepo(db: Database) {
     insert: (row: OrderRow): void => void insert.run(row),
     byId: (id: string): OrderRow | undefined => byId.get(id),
     nextNo: (day: string): number => (lastNo.get(day)?.no ?? 0) + 1,
+    byDayNo: (day: string, no: number): OrderRow | undefined => byDayNo.get(day, no),
+    countOfDay: (day: string): number => countOfDay.get(day)?.n ?? 0,
     recent: (limit: number): OrderRow[] => recent.all(limit),
     active: (): OrderRow[] => active.all(),
     ofGuest: (guestId: number, limit: number): OrderRow[] => ofGuest.all(guestId, limit),

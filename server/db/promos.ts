@@ -1,6 +1,8 @@
 // Promotions of the feed, some with a promo code.
 import type { Database } from 'better-sqlite3';
 
+import { writeTx } from './write';
+
 export type PromoKind = 'percent' | 'fixed';
 
 export type Promotion = {
@@ -35,10 +37,11 @@ export function promosRepo(db: Database) {
       const row = byCode.get(code);
       return row && fromRow(row);
     },
-    replaceAll: db.transaction((list: readonly Promotion[]) => {
-      clear.run();
-      list.forEach((p, ord) => insert.run(p.id, ord, p.title, p.text, p.code, p.kind, p.value, p.minTotal));
-    }),
+    replaceAll: (list: readonly Promotion[]): void =>
+      writeTx(db, () => {
+        clear.run();
+        list.forEach((p, ord) => insert.run(p.id, ord, p.title, p.text, p.code, p.kind, p.value, p.minTotal));
+      }),
   };
 }
 

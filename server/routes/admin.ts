@@ -7,10 +7,12 @@ import { CAFE, laterDayKey } from '../../src/rules';
 import { isOpenNow, isPaused, setPaused } from '../cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../cards';
 import type { CafeContext } from '../context';
-import type { Promotion } from '../db';
+import { whenFree, type Promotion } from '../db';
+import { shiftState, stopList } from '../kitchen-board';
 import { changeStatus, orderById, staffView, type StaffStatus } from '../progress';
 import { refuse } from '../refusal';
 import { sameSecret } from '../secrets';
+import { kitchenAdminRoutes } from './kitchen';
 import {
   guestEntryBody,
   menuDocument,
@@ -49,11 +51,17 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
   app.register(
     async (admin) => {
       admin.addHook('onRequest', authorize);
+      kitchenAdminRoutes(admin, ctx);
 
-      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string } }>(
+      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string; day?: string; no?: string } }>(
         '/orders',
         { schema: { querystring: ordersQuery } },
         async (req) => {
+          if (req.query.no !== undefined) {
+            const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
+            const found = ctx.repos.orders.byDayNo(day, Number(req.query.no));
+            return { ok: true, list: found ? [staffView(ctx, found)] : [] };
+          }
           const limit = Math.max(1, Number(req.query.limit ?? 100));
           const rows = req.query.active === '1' ? ctx.repos.orders.active().reverse().slice(0, limit) : ctx.repos.orders.recent(limit);
           return { ok: true, list: rows.map((row) => staffView(ctx, row)) };
@@ -69,7 +77,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/orders/:id/status',
         { schema: { body: statusBody } },
         async (req) => {
-          const order = changeStatus(ctx, req.params.id, req.body.status, etaOf(req.body.eta));
+          const eta = etaOf(req.body.eta);
+          const order = await whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
           return { ok: true, order: staffView(ctx, order) };
         },
       );
@@ -81,6 +90,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
         async (req) => {
           ctx.menus.replace(req.body);
+          ctx.feed.publish('menu', stopList(ctx));
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
         },
@@ -91,6 +101,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         { schema: { body: pauseBody } },
         async (req) => {
           setPaused(ctx, req.body.paused);
+          ctx.feed.publish('shift', shiftState(ctx));
           return { ok: true, paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()) };
         },
       );
@@ -158,12 +169,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       admin.get('/stats', async () => {
         const now = ctx.now();
         const today = laterDayKey(now, CAFE.tz);
-        const orders = ctx.repos.orders.recent(1000).filter((o) => o.day === today);
         return {
           ok: true,
           paused: isPaused(ctx),
           open: isOpenNow(ctx, now),
-          ordersToday: orders.length,
+          ordersToday: ctx.repos.orders.countOfDay(today),
           activeOrders: ctx.repos.orders.active().length,
           upsell: ctx.repos.stats.all(),
         };

@@ -47,6 +47,9 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
       } catch {
         relative = null;
       }
+      // Dotfiles (".env", ".git/…") of the export folder are never the app's; a climb ("..")
+      // is left to the folder check, which keeps it inside.
+      if (relative?.split('/').some((part) => /^\.(?!\.?$)/.test(part))) throw new Refusal(404, 'Нет такого адреса.');
       const file = relative && relative !== '/' ? fileInside(webDir, relative) : null;
       if (file) {
         // Bundles carry their content hash in the name; everything else is checked each time.

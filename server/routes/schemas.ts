@@ -40,11 +40,32 @@ export {
 
 const NULLABLE_TIME = { type: ['string', 'null'] } as const;
 
-/** One line of an order as the kitchen reads it. */
+/** An extra of a burger or a pick of an option group in a line, with its count. */
+const staffChoiceSchema = {
+  type: 'object',
+  required: ['name', 'qty'],
+  properties: { name: TEXT, qty: { type: 'integer' }, group: TEXT },
+} as const;
+
+/**
+ * One line of an order as the kitchen reads it: the variant, extras and picks as the server
+ * read them from the key; the guest's own text only as `note`. Orders stored before lines
+ * were described carry the guest's text in `variant` and no extras.
+ */
 export const staffLineSchema = {
   type: 'object',
   required: ['name', 'qty'],
-  properties: { key: TEXT, itemId: TEXT, name: TEXT, variant: TEXT, qty: { type: 'integer' }, unitPrice: { type: 'number' } },
+  properties: {
+    key: TEXT,
+    itemId: TEXT,
+    name: TEXT,
+    variant: TEXT,
+    extras: { type: 'array', items: staffChoiceSchema },
+    picks: { type: 'array', items: staffChoiceSchema },
+    note: TEXT,
+    qty: { type: 'integer' },
+    unitPrice: { type: 'number' },
+  },
 } as const;
 
 /** An order as the staff see it; the tokens stay out. */
@@ -80,7 +101,13 @@ export const staffOrderSchema = {
 
 export const ordersQuery = {
   type: 'object',
-  properties: { active: { type: 'string', enum: ['0', '1'] }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+  properties: {
+    active: { type: 'string', enum: ['0', '1'] },
+    limit: { type: 'string', pattern: '^[0-9]{1,3}$' },
+    // The order of a number on a day ("dd.mm.yyyy"; the cafe's today when left out).
+    day: { type: 'string', pattern: '^[0-9]{2}\\.[0-9]{2}\\.[0-9]{4}$' },
+    no: { type: 'string', pattern: '^[0-9]{1,6}$' },
+  },
 } as const;
 
 export const staffOrdersReplySchema = {
@@ -193,6 +220,7 @@ export const statsReplySchema = {
 export const doneReplySchema = { type: 'object' } as const;
 
 export type StaffLine = FromSchema<typeof staffLineSchema>;
+export type StaffChoice = FromSchema<typeof staffChoiceSchema>;
 export type StaffOrder = FromSchema<typeof staffOrderSchema>;
 export type StaffStatusBody = Known<FromSchema<typeof statusBody>>;
 export type PromotionInput = Known<FromSchema<typeof promotionInputSchema>>;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../context';
-import { upsellFor } from '../upsell';
+import { refuse } from '../refusal';
+import { menuPrices, upsellFor } from '../upsell';
 import { upsellQuery, upsellStatBody } from './schemas';
 
 type StatBody = { ev: 'shown' | 'added'; price?: number };
@@ -17,7 +18,10 @@ export function upsellRoutes(app: FastifyInstance, ctx: CafeContext): void {
     '/api/upsell/stat',
     { schema: { body: upsellStatBody } },
     async (req) => {
-      ctx.repos.stats.bump(req.body.ev, req.body.ev === 'added' ? (req.body.price ?? 0) : 0);
+      const price = req.body.ev === 'added' ? (req.body.price ?? 0) : 0;
+      // Anyone may send the event: only what a dish on the menu costs counts as revenue.
+      if (price > 0 && !menuPrices(ctx.menus.menu(ctx.now())).has(price)) refuse(400, 'Такой цены нет в меню.');
+      ctx.repos.stats.bump(req.body.ev, price);
       return { ok: true };
     },
   );

@@ -1,28 +1,29 @@
-import {
-  loadApiAt,
-  refusingBase,
-  replyJson,
-  startTestServer,
-  type ReplyHandler,
-  type TestServer,
-} from './testing';
+import { ApiError, orderBody, type CafeClient } from './index';
+import { replyJson, startCafeStub, type CafeStub, type StubHandler } from './testing';
 
-let server: TestServer;
-let client: ReturnType<typeof loadApiAt>;
+let stub: CafeStub;
+let client: CafeClient;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  client = loadApiAt(server.base);
+  stub = await startCafeStub();
+  client = stub.client;
 });
 
-afterAll(() => server.close());
+afterAll(() => stub.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply((_req, res) => replyJson(res, 200, {}));
+  stub.received.length = 0;
+  stub.reply(null);
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+/** A client whose server has gone: every request is refused. */
+async function offlineClient(): Promise<CafeClient> {
+  const gone = await startCafeStub();
+  await gone.close();
+  return gone.client;
+}
 
 const profile = { name: 'Аня', phone: '+79001234567', balance: 0, history: [] };
 const signIn = { token: 'card-1', guest: profile };
@@ -42,7 +43,7 @@ const delivery = {
 
 type Case = {
   name: string;
-  call: (api: typeof client) => Promise<unknown>;
+  call: (api: CafeClient) => Promise<unknown>;
   method: string;
   url: string;
   /** The exact body text: JSON.stringify keeps the members in the order written here. */
@@ -239,19 +240,21 @@ const cases: Case[] = [
 
 describe('the wire form of each endpoint', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    if (c.reply) server.reply((_req, res) => replyJson(res, 200, c.reply));
+    if (c.reply) stub.reply((_req, res) => replyJson(res, 200, c.reply));
     const timers = jest.spyOn(global, 'setTimeout');
     await c.call(client);
     // The request layer arms its timer before anything else starts one.
-    expect(timers.mock.calls[0]![1]).toBe(c.timeoutMs);
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect(req!.method).toBe(c.method);
-    expect(req!.url).toBe(c.url);
-    expect(req!.body).toBe(c.body === undefined ? '' : JSON.stringify(c.body));
-    expect(req!.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
-    expect(req!.headers['x-guest']).toBe(c.guest);
-    expect(req!.headers['idempotency-key']).toBe(c.idempotencyKey);
+    expect(timers.mock.calls[0]?.[1]).toBe(c.timeoutMs);
+    expect(stub.received).toHaveLength(1);
+    const [req] = stub.received;
+    expect(req).toMatchObject({
+      method: c.method,
+      url: c.url,
+      body: c.body === undefined ? '' : JSON.stringify(c.body),
+    });
+    expect(req?.headers['content-type']).toBe(c.body === undefined ? undefined : 'application/json');
+    expect(req?.headers['x-guest']).toBe(c.guest);
+    expect(req?.headers['idempotency-key']).toBe(c.idempotencyKey);
   });
 
   it('cash change is a whole number and other payments send 0', () => {
@@ -263,9 +266,9 @@ describe('the wire form of each endpoint', () => {
       promo: '',
       delivery: { ...delivery, pay: 'card' as const },
     };
-    expect(client.orderBody(order).delivery).toMatchObject({ pay: 'card', change: 0 });
+    expect(orderBody(order).delivery).toMatchObject({ pay: 'card', change: 0 });
     const cash = { ...order, delivery: { ...delivery, change: 1500.7 } };
-    expect(client.orderBody(cash).delivery).toMatchObject({ pay: 'cash', change: 1500 });
+    expect(orderBody(cash).delivery).toMatchObject({ pay: 'cash', change: 1500 });
   });
 });
 
@@ -275,45 +278,45 @@ describe('calls that never need an answer', () => {
     ['an address under 3 characters', () => client.suggestAddress('  ул ')],
   ])('%s sends nothing and gives []', async (_name, call) => {
     await expect(call()).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(stub.received).toHaveLength(0);
   });
 });
 
 describe('background calls swallow failures', () => {
-  const refusal: ReplyHandler = (_req, res) => replyJson(res, 500, { error: 'сломалось' });
+  const refusal: StubHandler = (_req, res) => replyJson(res, 500, { error: 'сломалось' });
 
   it.each([
-    ['fetchPromos', (a: typeof client) => a.fetchPromos(), []],
-    ['fetchUpsell', (a: typeof client) => a.fetchUpsell('beef:1'), []],
-    ['suggestAddress', (a: typeof client) => a.suggestAddress('Гончарова'), []],
-    ['logoutGuest', (a: typeof client) => a.logoutGuest('card-1'), undefined],
-    ['sendUpsellStat', (a: typeof client) => a.sendUpsellStat('added', 150), undefined],
+    ['fetchPromos', (a: CafeClient) => a.fetchPromos(), []],
+    ['fetchUpsell', (a: CafeClient) => a.fetchUpsell('beef:1'), []],
+    ['suggestAddress', (a: CafeClient) => a.suggestAddress('Гончарова'), []],
+    ['logoutGuest', (a: CafeClient) => a.logoutGuest('card-1'), undefined],
+    ['sendUpsellStat', (a: CafeClient) => a.sendUpsellStat('added', 150), undefined],
   ])('%s, refused or unreachable', async (_name, call, expected) => {
-    server.reply(refusal);
+    stub.reply(refusal);
     await expect(call(client)).resolves.toEqual(expected);
-    const offline = loadApiAt(await refusingBase());
+    const offline = await offlineClient();
     await expect(call(offline)).resolves.toEqual(expected);
   });
 
   it.each([
-    ['fetchPromos', (a: typeof client) => a.fetchPromos()],
-    ['fetchUpsell', (a: typeof client) => a.fetchUpsell('beef:1')],
-    ['suggestAddress', (a: typeof client) => a.suggestAddress('Гончарова')],
+    ['fetchPromos', (a: CafeClient) => a.fetchPromos()],
+    ['fetchUpsell', (a: CafeClient) => a.fetchUpsell('beef:1')],
+    ['suggestAddress', (a: CafeClient) => a.suggestAddress('Гончарова')],
   ])('%s gives [] for a reply without a list', async (_name, call) => {
-    server.reply((_req, res) => replyJson(res, 200, { list: 'нет' }));
+    stub.reply((_req, res) => replyJson(res, 200, { list: 'нет' }));
     await expect(call(client)).resolves.toEqual([]);
   });
 });
 
 describe('list replies', () => {
   it('keeps well-formed entries in the server order', async () => {
-    server.reply((req, res) => {
+    stub.reply((req, res) => {
       const lists: Record<string, unknown[]> = {
         '/api/promos': [{ id: 'p1', title: 'Весна', code: 'VESNA' }, { text: 'без заголовка' }, null, { title: 'Второй' }],
         '/api/upsell': [{ id: 'fries', vi: 1, why: 'к бургеру' }, { id: 'cola', vi: 0 }, { id: 'x', vi: -1 }, { id: 'y', vi: 0.5 }, 'z'],
         '/api/address': [{ value: 'ул. Гончарова, 1', house: true }, { value: 'ул. Гончарова' }, { house: true }],
       };
-      replyJson(res, 200, { list: lists[req.url.split('?')[0]!] });
+      replyJson(res, 200, { list: lists[req.path] });
     });
     await expect(client.fetchPromos()).resolves.toEqual([
       { id: 'p1', title: 'Весна', code: 'VESNA' },
@@ -341,9 +344,9 @@ describe('calls whose failures reach the guest', () => {
     ['fetchHealth', () => client.fetchHealth()],
     ['fetchMenu', () => client.fetchMenu()],
   ])('%s raises the refusal as ApiError', async (_name, call) => {
-    server.reply((_req, res) => replyJson(res, 409, { ok: false, error: 'Кафе закрыто' }));
+    stub.reply((_req, res) => replyJson(res, 409, { ok: false, error: 'Кафе закрыто' }));
     const error = await call().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 409, message: 'Кафе закрыто' });
   });
 
@@ -353,14 +356,14 @@ describe('calls whose failures reach the guest', () => {
     ['no profile', { token: 'card-1' }],
     ['a profile without a text phone', { token: 'card-1', guest: { ...profile, phone: 79001234567 } }],
   ])('a sign-in reply with %s is a failure', async (_name, reply) => {
-    server.reply((_req, res) => replyJson(res, 200, reply));
+    stub.reply((_req, res) => replyJson(res, 200, reply));
     const error = await client.loginGuest({ phone: '1', pin: '1111' }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
   });
 
   it('a promo reply is read into code, title and discount', async () => {
-    server.reply((_req, res) => replyJson(res, 200, { code: 'VESNA', discount: 120 }));
+    stub.reply((_req, res) => replyJson(res, 200, { code: 'VESNA', discount: 120 }));
     await expect(client.checkPromo({ code: 'vesna', items: [], phone: '' })).resolves.toEqual({
       code: 'VESNA',
       title: '',
@@ -370,13 +373,13 @@ describe('calls whose failures reach the guest', () => {
 
   it('health and menu are passed on whole', async () => {
     const health = { open: false, hours: { open: '10:00', close: '22:00' }, extra: [1] };
-    server.reply((_req, res) => replyJson(res, 200, health));
+    stub.reply((_req, res) => replyJson(res, 200, health));
     await expect(client.fetchHealth()).resolves.toEqual(health);
   });
 });
 
 describe('replies the app reads are checked', () => {
-  const maintenance: ReplyHandler = (_req, res) => {
+  const maintenance: StubHandler = (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end('<html><body>Технические работы</body></html>');
   };
@@ -395,9 +398,9 @@ describe('replies the app reads are checked', () => {
   ];
 
   it.each(reading)('%s fails on a 200 page that is not JSON', async (_name, call) => {
-    server.reply(maintenance);
+    stub.reply(maintenance);
     const error = await call().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
   });
 
@@ -408,7 +411,7 @@ describe('replies the app reads are checked', () => {
     ['logoutGuest', () => client.logoutGuest('card-1'), undefined],
     ['sendUpsellStat', () => client.sendUpsellStat('shown'), undefined],
   ])('%s takes a 200 page that is not JSON quietly', async (_name, call, expected) => {
-    server.reply(maintenance);
+    stub.reply(maintenance);
     await expect(call()).resolves.toEqual(expected);
   });
 
@@ -424,9 +427,9 @@ describe('replies the app reads are checked', () => {
     ['a promo check without a discount', () => client.checkPromo({ code: 'X', items: [], phone: '' }), { code: 'X' }],
     ['a review address that is not a text', () => client.rateOrder({ id: 'a', t: 'b', stars: 5, text: '' }), { reviewUrl: 1 }],
   ])('%s is a failure with the request layer\'s text', async (_name, call, reply) => {
-    server.reply((_req, res) => replyJson(res, 200, reply));
+    stub.reply((_req, res) => replyJson(res, 200, reply));
     const error = await call().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 200, message: 'Сервер не ответил (200)' });
   });
 
@@ -450,7 +453,7 @@ describe('replies the app reads are checked', () => {
       { code: 'VESNA', title: '', discount: 50 },
     ],
   ])('%s is read as it comes', async (_name, call, reply, expected) => {
-    server.reply((_req, res) => replyJson(res, 200, reply));
+    stub.reply((_req, res) => replyJson(res, 200, reply));
     await expect(call()).resolves.toEqual(expected);
   });
 });

@@ -1,30 +1,31 @@
-import { loadApiAt, refusingBase, replyJson, startTestServer, type TestServer } from './testing';
+import { API_URL, ApiError, cafeClient, createCafeClient, type CafeClient } from './index';
+import { replyJson, startCafeStub, type CafeStub } from './testing';
 
 const NO_CONNECTION = 'Нет связи с сервером кафе. Проверьте интернет и попробуйте ещё раз.';
 
-let server: TestServer;
-let client: ReturnType<typeof loadApiAt>;
+let stub: CafeStub;
+let client: CafeClient;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  client = loadApiAt(server.base);
+  stub = await startCafeStub();
+  client = stub.client;
 });
 
-afterAll(() => server.close());
+afterAll(() => stub.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply((_req, res) => replyJson(res, 200, {}));
+  stub.received.length = 0;
+  stub.reply(null);
 });
 
 /** Resolves with the ApiError the call fails with, or fails the test when it succeeds. */
-async function failure(call: Promise<unknown>) {
+async function failure(call: Promise<unknown>): Promise<ApiError> {
   try {
     await call;
   } catch (error) {
-    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(Error);
-    return error as InstanceType<typeof client.ApiError>;
+    return error as ApiError;
   }
   throw new Error('the call succeeded');
 }
@@ -34,20 +35,31 @@ describe('base address', () => {
     ['https://cafe.example', 'https://cafe.example'],
     ['https://cafe.example/', 'https://cafe.example'],
     ['https://cafe.example//', 'https://cafe.example/'],
-    ['', 'https://api.zorvik.ru'],
-  ])('setting %j gives %j', (setting, expected) => {
-    expect(loadApiAt(setting).API_URL).toBe(expected);
+  ])('%j gives %j', (setting, expected) => {
+    expect(createCafeClient({ baseUrl: setting, fetch: stub.fetch }).baseUrl).toBe(expected);
+  });
+
+  it('the app client is made from the built-in address', () => {
+    expect(cafeClient.baseUrl).toBe(API_URL);
+    expect(cafeClient.serverUrl('privacy')).toBe(`${API_URL}/privacy`);
   });
 
   it('joins paths with or without a leading "/" and bases with or without a trailing "/" alike', async () => {
-    const slashed = loadApiAt(`${server.base}/`);
-    await client.api('GET', 'api/health');
-    await client.api('GET', '/api/health');
-    await slashed.api('GET', 'api/health');
-    await slashed.api('GET', '/api/health');
-    expect(server.requests.map((r) => r.url)).toEqual(Array(4).fill('/api/health'));
-    expect(slashed.serverUrl('/_blob/a.jpg')).toBe(`${server.base}/_blob/a.jpg`);
-    expect(client.serverUrl('privacy')).toBe(`${server.base}/privacy`);
+    const seen: string[] = [];
+    const recording: typeof fetch = (input, init) => {
+      seen.push(String(input));
+      return stub.fetch(input, init);
+    };
+    const plain = createCafeClient({ baseUrl: 'https://cafe.example', fetch: recording });
+    const slashed = createCafeClient({ baseUrl: 'https://cafe.example/', fetch: recording });
+    for (const api of [plain.api, slashed.api]) {
+      await api('GET', 'api/health');
+      await api('GET', '/api/health');
+    }
+    expect(seen).toEqual(Array(4).fill('https://cafe.example/api/health'));
+    expect(stub.received.map((r) => r.url)).toEqual(Array(4).fill('/api/health'));
+    expect(slashed.serverUrl('/_blob/a.jpg')).toBe('https://cafe.example/_blob/a.jpg');
+    expect(plain.serverUrl('privacy')).toBe('https://cafe.example/privacy');
   });
 });
 
@@ -59,15 +71,14 @@ describe('headers and body', () => {
     ['GET with a token', 'GET', undefined, 'tok-1', undefined, '', 'tok-1'],
   ] as const)('%s', async (_name, method, body, guestToken, contentType, sent, xGuest) => {
     await client.api(method, 'api/x', body, { guestToken });
-    const [req] = server.requests;
-    expect(req!.method).toBe(method);
-    expect(req!.headers['content-type']).toBe(contentType);
-    expect(req!.headers['x-guest']).toBe(xGuest);
-    expect(req!.body).toBe(sent);
+    const [req] = stub.received;
+    expect(req).toMatchObject({ method, body: sent });
+    expect(req?.headers['content-type']).toBe(contentType);
+    expect(req?.headers['x-guest']).toBe(xGuest);
   });
 });
 
-describe('replies', () => {
+describe('replies whose body is not read', () => {
   it.each([
     [200, 'не JSON', {}],
     [200, '', {}],
@@ -78,10 +89,37 @@ describe('replies', () => {
     [201, '{"a":"б"}', { a: 'б' }],
     [204, '', {}],
   ])('%i %j succeeds with %j', async (status, body, expected) => {
-    server.reply((_req, res) => replyJson(res, status, body));
+    stub.reply((_req, res) => replyJson(res, status, body));
     await expect(client.api('GET', 'api/x')).resolves.toEqual(expected);
   });
+});
 
+describe('replies checked against their kind', () => {
+  const kind = { schema: {}, matches: (value: unknown): value is { n: number } => typeof (value as { n?: unknown })?.n === 'number' };
+
+  it.each([
+    [200, '{"n":1}', { n: 1 }],
+    [201, '{"n":2,"extra":true}', { n: 2, extra: true }],
+  ])('%i %j passes whole', async (status, body, expected) => {
+    stub.reply((_req, res) => replyJson(res, status, body));
+    await expect(client.api('GET', 'api/x', undefined, { reply: kind })).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [200, '<html><body>Технические работы</body></html>'],
+    [200, ''],
+    [200, '{}'],
+    [200, '{"n":"1"}'],
+    [200, '[{"n":1}]'],
+    [204, ''],
+  ])('%i %j fails with the request layer\'s text', async (status, body) => {
+    stub.reply((_req, res) => replyJson(res, status, body));
+    const error = await failure(client.api('GET', 'api/x', undefined, { reply: kind }));
+    expect(error).toMatchObject({ status, message: `Сервер не ответил (${status})` });
+  });
+});
+
+describe('refusals', () => {
   it.each([
     [200, '{"ok":false,"error":"Такого кода нет"}', 'Такого кода нет'],
     [200, '{"ok":false}', 'Сервер не ответил (200)'],
@@ -93,7 +131,7 @@ describe('replies', () => {
     [502, '{"error":42}', 'Сервер не ответил (502)'],
     [503, '["нет"]', 'Сервер не ответил (503)'],
   ])('%i %j fails with %j', async (status, body, message) => {
-    server.reply((_req, res) => replyJson(res, status, body));
+    stub.reply((_req, res) => replyJson(res, status, body));
     const error = await failure(client.api('POST', 'api/x', {}));
     expect(error).toMatchObject({ name: 'ApiError', status, message });
   });
@@ -101,14 +139,14 @@ describe('replies', () => {
 
 describe('no reply', () => {
   it('a refused connection fails with status 0', async () => {
-    const offline = loadApiAt(await refusingBase());
-    const error = await offline.api('GET', 'api/health').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(offline.ApiError);
+    const gone = await startCafeStub();
+    await gone.close();
+    const error = await failure(gone.client.api('GET', 'api/health'));
     expect(error).toMatchObject({ status: 0, message: NO_CONNECTION });
   });
 
   it('a head that does not come within timeoutMs fails with status 0', async () => {
-    server.reply((_req, res) => {
+    stub.reply((_req, res) => {
       const late = setTimeout(() => replyJson(res, 200, {}), 1500);
       res.on('close', () => clearTimeout(late));
     });
@@ -119,7 +157,7 @@ describe('no reply', () => {
   });
 
   it('a body that trickles in after a prompt head is read to its end', async () => {
-    server.reply((_req, res) => {
+    stub.reply((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       const parts = ['{"list":', '[1,', '2]', '}'];
       const timer = setInterval(() => {
@@ -138,7 +176,7 @@ describe('no reply', () => {
   });
 
   it('a reply cut off mid-body fails with status 0', async () => {
-    server.reply((_req, res) => {
+    stub.reply((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"no":');
       setTimeout(() => res.destroy(), 50);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { startCafeStub, type CafeStub } from '../api/testing';
 import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
 
 import { activeOrderCount } from './tab-model';
@@ -62,9 +63,12 @@ describe('activeOrderCount', () => {
 });
 
 // The cafe stays silent: the shell is drawn from what the phone holds.
-beforeAll(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+let cafe: CafeStub;
+beforeAll(async () => {
+  cafe = await startCafeStub();
+  cafe.reply(() => undefined);
 });
+afterAll(() => cafe.close());
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { startCafeStub, type CafeStub } from '../api/testing';
 import { STORAGE_KEY, type OrderRecord, type Snapshot } from '../store';
 
 // The web draws its own tab bar (app-tabs.web.tsx): what a browser and its screen
@@ -29,10 +30,13 @@ const order = (key: string, status: OrderRecord['status']): OrderRecord => ({
   eta: null,
 });
 
-beforeAll(() => {
-  // The cafe stays silent: the tab bar is drawn from what the phone holds.
-  global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+// The cafe stays silent: the tab bar is drawn from what the phone holds.
+let cafe: CafeStub;
+beforeAll(async () => {
+  cafe = await startCafeStub();
+  cafe.reply(() => undefined);
 });
+afterAll(() => cafe.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { DOCS } from '../rules';
 
@@ -14,27 +14,45 @@ export type ConsentCheckProps = {
   error?: boolean;
 };
 
+/** What the box stands for, said by a screen reader with its ticked state. */
+const SENTENCE = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
+
 export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
   const palette = useTheme();
+  const toggle = () => onChange(!value);
 
-  // A tap on a link opens its document and must not reach the row.
+  // A tap on a link opens its document and must not reach the sentence around it.
   const link = (path: string) => (event: GestureResponderEvent) => {
     event?.stopPropagation?.();
     openDoc(path);
   };
 
+  // The check box holds no links: a link inside a check box is a control inside a control, which
+  // the web's screen readers cannot reach. The sentence beside it toggles on its plain words.
+  // On the web the box also toggles with the space bar, as a check box does.
+  const webKeys = {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      toggle();
+    },
+  };
+
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChange(!value)}
+    <View
       style={[
         styles.row,
         { backgroundColor: palette.backgroundElement, borderColor: error ? palette.accent : 'transparent' },
       ]}
     >
-      <View
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={SENTENCE}
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        onPress={toggle}
+        hitSlop={Spacing.three - Spacing.one}
+        {...(Platform.OS === 'web' ? webKeys : {})}
         style={[
           styles.box,
           {
@@ -44,8 +62,8 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
         ]}
       >
         {value && <ThemedText style={styles.tick}>✓</ThemedText>}
-      </View>
-      <ThemedText type="small" style={styles.sentence}>
+      </Pressable>
+      <ThemedText type="small" style={styles.sentence} onPress={toggle}>
         Я согласен(на) на{' '}
         <ThemedText type="small" themeColor="accent" accessibilityRole="link" onPress={link(DOCS.consent)}>
           обработку персональных данных
@@ -55,7 +73,7 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
           Политикой
         </ThemedText>
       </ThemedText>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -119,15 +119,17 @@ describe('ConsentCheck', () => {
 
   it('reads as one sentence', () => {
     render(<Consent />);
-    expect(screen.getByRole('checkbox')).toHaveTextContent(
-      'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
-    );
+    const sentence = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
+    expect(screen.getByRole('checkbox')).toHaveAccessibleName(sentence);
+    expect(screen.getByText(/^Я согласен\(на\) на/)).toHaveTextContent(sentence);
+    // No link inside the box: a control inside a control is out of a web screen reader's reach.
+    expect(within(screen.getByRole('checkbox')).queryAllByRole('link')).toHaveLength(0);
   });
 
   it('keeps the accent outline and box border while error is set, ticked or not', () => {
     render(<ConsentCheck value onChange={() => {}} error />);
-    const row = screen.getByRole('checkbox');
-    expect(flat(row.props.style).borderColor).toBe(Colors.light.accent);
+    const row = hostAncestor(screen.getByRole('checkbox'), (style) => style.borderWidth === 1.5);
+    expect(flat(row?.props.style).borderColor).toBe(Colors.light.accent);
     const box = hostAncestor(screen.getByText('✓'), (style) => style.width === 22);
     expect(flat(box?.props.style)).toMatchObject({ borderColor: Colors.light.accent, backgroundColor: Colors.light.accent });
   });

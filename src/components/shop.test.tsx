@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { serverUrl } from '../api';
+import { startCafeStub, type CafeStub } from '../api/testing';
 import { STORAGE_KEY, StoreProvider, useCart, useServerData, useStoreOps, type CartLine, type ServerMenu } from '../store';
 
 import { CartBar } from './cart-bar';
@@ -69,9 +70,12 @@ function app(screenBody: () => React.ReactElement) {
 }
 
 // The cafe stays silent: these controls draw what the store holds, not what the server says.
-beforeAll(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+let cafe: CafeStub;
+beforeAll(async () => {
+  cafe = await startCafeStub();
+  cafe.reply(() => undefined);
 });
+afterAll(() => cafe.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -21,7 +21,9 @@ export const Colors: Readonly<{ light: Palette; dark: Palette }> = Object.freeze
     accent: '#FF5A1F',
     onAccent: '#ffffff',
     border: '#E4E4E9',
-    positive: '#A87400',
+    // A shade darker than the brand amber #A87400, which reads 4.1:1 on white: money in the guest's
+    // favour is small bold text and needs 4.5:1 on white and on cards (5.4:1 and 4.7:1 here).
+    positive: '#8F6200',
   }),
   dark: Object.freeze({
     text: '#ffffff',

@@ -1,21 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { startCafeStub, type CafeStub, type StubRequest } from '../api/testing';
+
+import * as storeModule from './index';
 import type * as Store from './index';
 
-// The request layer reads its base address when it loads, and the app's test preset
-// replaces fetch with a stub: the store is loaded once the stub server is up, over Node's HTTP.
-let store: typeof Store;
+// The store talks to the cafe stub through the app's own client: starting the stub points
+// the app's fetch at it.
+// Held as a value: the tests pick hooks by name.
+const store: typeof Store = storeModule;
 const realSetTimeout = global.setTimeout;
 
-type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
+type Handler = (req: StubRequest, body: string, res: ServerResponse) => void;
 type Seen = { method: string; url: string; guest: string | undefined; body: string };
 
-let server: Server;
+let stub: CafeStub;
 let seen: Seen[] = [];
 let routes: Record<string, Handler> = {};
 
@@ -24,32 +27,20 @@ const json = (status: number, body: unknown): Handler => (_req, _body, res) => {
   res.end(JSON.stringify(body));
 };
 // As if the phone had no connection: the socket closes without a reply.
-const dropped: Handler = (req) => req.socket.destroy();
+const dropped: Handler = (_req, _body, res) => res.destroy();
 
 const HEALTH = { open: true, hours: { open: '09:00', close: '22:00' }, deliveryFee: 150, address: false };
 const MENU = { items: { x1: { n: 'Серверный бургер', v: [['Обычный', 300]], cat: 'burgers', custom: true, id: 'x1', ord: 1 } }, cats: {} };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks).toString('utf8');
-      const path = (req.url ?? '').split('?')[0];
-      seen.push({ method: req.method ?? '', url: req.url ?? '', guest: req.headers['x-guest'] as string | undefined, body });
-      (routes[path!] ?? json(404, { ok: false, error: 'нет' }))(req, body, res);
-    });
+  stub = await startCafeStub();
+  stub.reply((req, res) => {
+    seen.push({ method: req.method, url: req.url, guest: req.headers['x-guest'] as string | undefined, body: req.body });
+    (routes[req.path] ?? json(404, { ok: false, error: 'нет' }))(req, req.body, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  global.fetch = jest.requireActual('node-fetch');
-  store = jest.requireActual('./index');
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => stub.close());
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -285,6 +276,20 @@ describe('refresh of health and menu', () => {
     expect(value.online).toBe(false);
     expect(value.health).toBeNull();
     expect(value.serverMenu).toEqual(MENU);
+  });
+
+  it('takes a maintenance page served with 200 for no answer: the stored menu stays, the cafe is not open', async () => {
+    const page: Handler = (_req, _body, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><body>Технические работы</body></html>');
+    };
+    routes['/api/health'] = page;
+    routes['/api/menu'] = page;
+    const stored = { items: { fries: { hidden: true } }, cats: {} };
+    await mount({ serverMenu: stored });
+    expect(value.health).toBeNull();
+    expect(value.online).toBe(false);
+    expect(value.serverMenu).toEqual(stored);
   });
 });
 

@@ -1,12 +1,11 @@
 // For screen tests only, never imported by the app: the app's routes inside the real
-// store, and a small cafe server on 127.0.0.1 that the server client really talks to.
+// store. Their requests go to the cafe stub of api/testing, a real server on 127.0.0.1.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { exchangesInFlight } from '../api/testing';
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
@@ -41,103 +40,6 @@ declare global {
   }
 }
 
-/** A reply of the stub: a JSON body with status 200, or a bare failing status. */
-export type StubReply = unknown | { status: number };
-
-export type CafeStub = {
-  /** Replies by path, e.g. "/api/health"; a path without one answers 200 "{}". */
-  replies: Record<string, StubReply>;
-  /** Paths asked for, in order. */
-  asked: string[];
-  /** The same requests with their headers and body text, in order. */
-  received: StubRequest[];
-  close(): Promise<void>;
-};
-
-export type StubRequest = { path: string; headers: Record<string, string | string[] | undefined>; body: string };
-
-function isStatus(reply: StubReply): reply is { status: number } {
-  // A number only: an order status reply such as { status: "new" } is a body.
-  return (
-    typeof reply === 'object' &&
-    reply !== null &&
-    Object.keys(reply).length === 1 &&
-    typeof (reply as { status?: unknown }).status === 'number'
-  );
-}
-
-/** Requests of the app still on their way, so that tests can wait for their replies. */
-const inFlight = new Set<Promise<unknown>>();
-
-type FetchInit = { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal };
-
-/**
- * Starts the stub and points the app's fetch at it. Under this test preset the global
- * fetch makes no request at all, so requests are carried over node's own HTTP client:
- * the path of the address the app asks for goes to the stub.
- */
-export async function startCafeStub(replies: Record<string, StubReply> = {}): Promise<CafeStub> {
-  const asked: string[] = [];
-  const received: StubRequest[] = [];
-  const stub: CafeStub = { replies, asked, received, close: async () => undefined };
-  const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://stub').pathname;
-    asked.push(path);
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({ path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      const reply = Object.prototype.hasOwnProperty.call(stub.replies, path) ? stub.replies[path] : {};
-      const status = isStatus(reply) ? reply.status : 200;
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(isStatus(reply) ? '{}' : JSON.stringify(reply));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-
-  const original = global.fetch;
-  global.fetch = ((input: string, init: FetchInit = {}) => {
-    const exchange = new Promise((resolve, reject) => {
-      const url = new URL(String(input));
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port,
-          path: url.pathname + url.search,
-          method: init.method ?? 'GET',
-          headers: init.headers,
-          // A fresh connection each time, so that nothing outlives the stub.
-          agent: false,
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            resolve({ status: res.statusCode ?? 0, ok: (res.statusCode ?? 0) < 300, text: async () => text });
-          });
-        },
-      );
-      req.on('error', reject);
-      init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-      if (init.body !== undefined) req.write(init.body);
-      req.end();
-    });
-    inFlight.add(exchange);
-    const done = () => inFlight.delete(exchange);
-    exchange.then(done, done);
-    return exchange;
-  }) as unknown as typeof fetch;
-
-  stub.close = async () => {
-    global.fetch = original;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  };
-  return stub;
-}
-
 function RootLayout() {
   return (
     <StoreProvider>
@@ -170,7 +72,7 @@ const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/prom
 export async function settle(ms = 20): Promise<void> {
   await act(async () => {
     do await sleep(ms);
-    while (inFlight.size > 0);
+    while (exchangesInFlight() > 0);
     await sleep(ms);
   });
 }

@@ -1,12 +1,12 @@
 // Helpers for tests only; lint keeps app code from importing them.
+export { EMPTY_SNAPSHOT, liveRegionText, renderApp, savedCart, settle } from './app';
+// The one cafe stub of the tests; starting it points the app's fetch at it.
 export {
-  EMPTY_SNAPSHOT,
-  liveRegionText,
-  renderApp,
-  savedCart,
-  settle,
+  HELD,
+  replyJson,
   startCafeStub,
   type CafeStub,
+  type StubHandler,
   type StubReply,
   type StubRequest,
-} from './app';
+} from '../api/testing';

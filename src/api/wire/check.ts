@@ -19,7 +19,12 @@ export function wireCheck<T>(schema: JSONSchema): WireCheck<T> {
     schema,
     matches(value: unknown): value is T {
       validator ??= new Validator(schema as Schema, '7', true);
-      return validator.validate(value).valid;
+      try {
+        return validator.validate(value).valid;
+      } catch {
+        // The validator throws on what JSON cannot hold (undefined, functions): not a message either.
+        return false;
+      }
     },
   };
 }

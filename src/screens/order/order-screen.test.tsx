@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { STORAGE_KEY, type OrderRecord } from '../../store';
-import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { ANNOUNCE_DELAY_MS } from '../../components';
+import { liveRegionText, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { THANKS_HIGH, THANKS_LOW } from './rating-block';
 import { ORDER_POLL_MS } from './use-status-polling';
@@ -65,6 +66,8 @@ describe('status polling', () => {
     await renderOrder('/order/abc123', [order('abc123')]);
     expect(polls()).toBe(1);
     expect(screen.getByText('Ждём подтверждения')).toBeTruthy();
+    // The status that opens the screen is read with it, not announced.
+    expect(liveRegionText()).toBe('');
 
     await tick(ORDER_POLL_MS - 1);
     expect(polls()).toBe(1);
@@ -74,6 +77,8 @@ describe('status polling', () => {
     // The status line and the current step say the same.
     expect(screen.getAllByText('Принят, готовим')).toHaveLength(2);
     expect(screen.getByLabelText('Принят, готовим: сейчас')).toBeTruthy();
+    await tick(ANNOUNCE_DELAY_MS);
+    expect(liveRegionText()).toBe('Заказ №12: Принят, готовим');
     expect(screen.queryByText('Кафе подтвердит заказ и, если нужно, перезвонит.')).toBeNull();
 
     cafe.replies[STATUS] = statusReply('done');
@@ -150,6 +155,8 @@ describe('rating', () => {
     await settle();
     expect(cafe.asked.filter((p) => p === RATE)).toHaveLength(1);
     expect(screen.getByText('Сервер занят')).toBeTruthy();
+    await tick(ANNOUNCE_DELAY_MS);
+    expect(liveRegionText()).toBe('Сервер занят');
     expect(star(5)).toBeSelected();
     expect(star(4)).not.toBeSelected();
 
@@ -157,6 +164,8 @@ describe('rating', () => {
     fireEvent.press(star(5));
     await settle();
     expect(screen.getByText(THANKS_HIGH)).toBeTruthy();
+    await tick(ANNOUNCE_DELAY_MS);
+    expect(liveRegionText()).toBe(THANKS_HIGH);
     expect(screen.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toBeTruthy();
     expect(screen.queryByText('Сервер занят')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').orders[0].rated).toBe(5);

@@ -10,6 +10,7 @@ import { followable, orderNote } from './order-note';
 import { OrderLines } from './order-lines';
 import { OrderSteps } from './order-steps';
 import { RatingBlock } from './rating-block';
+import { useStatusAnnouncement } from './use-status-announcement';
 import { useStatusPolling } from './use-status-polling';
 
 export type OrderScreenProps = { id: string };
@@ -28,6 +29,8 @@ function callCafe() {
 
 function Head({ order }: { order: OrderRecord }) {
   const note = orderNote(order);
+  const status = statusText(order, CAFE.tz);
+  useStatusAnnouncement(order.key, order.no, status);
   return (
     <View style={styles.head}>
       <ThemedText style={styles.emoji} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
@@ -41,9 +44,8 @@ function Head({ order }: { order: OrderRecord }) {
           {String(order.no)}
         </ThemedText>
       </View>
-      {/* Kept on screen while the status changes, so that a screen reader hears each new one. */}
-      <ThemedText accessibilityLiveRegion="polite" aria-live="polite" style={[styles.status, styles.centred]}>
-        {statusText(order, CAFE.tz)}
+      <ThemedText testID="order-status" style={[styles.status, styles.centred]}>
+        {status}
       </ThemedText>
       {note !== null && (
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>

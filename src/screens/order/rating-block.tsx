@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, rateOrder } from '../../api';
-import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import { PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
 
 export const RATE_FAILED = 'Не получилось отправить. Попробуйте ещё раз.';
 export const THANKS_HIGH = 'Спасибо за оценку! ❤';
@@ -32,7 +32,7 @@ function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: s
     if (focusOnShow) box.current?.focus?.();
   }, [focusOnShow]);
   return (
-    <View ref={box} tabIndex={-1} accessibilityLiveRegion="polite" aria-live="polite" style={styles.thanks}>
+    <View ref={box} tabIndex={-1} style={styles.thanks}>
       <ThemedText type="smallBold" style={styles.centred}>
         {stars >= 4 ? THANKS_HIGH : THANKS_LOW}
       </ThemedText>
@@ -54,6 +54,7 @@ function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: s
 /** Stars for a done order; a low mark asks what went wrong before it is sent. */
 export function RatingBlock({ orderKey, serverId, token, rated, onRated }: RatingBlockProps) {
   const palette = useTheme();
+  const announce = useAnnounce();
   const [chosen, setChosen] = useState(0);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
@@ -73,8 +74,12 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
       setReviewUrl(stars >= 4 ? reviewLink(reply.reviewUrl) : '');
       setRatedHere(true);
       onRated(orderKey, stars);
+      // The web moves the focus onto the thanks, which reads them; the phone is told.
+      if (Platform.OS !== 'web') announce(stars >= 4 ? THANKS_HIGH : THANKS_LOW);
     } catch (failure) {
-      setError(failure instanceof ApiError && failure.message ? failure.message : RATE_FAILED);
+      const message = failure instanceof ApiError && failure.message ? failure.message : RATE_FAILED;
+      setError(message);
+      announce(message);
     } finally {
       busy.current = false;
       setSending(false);
@@ -141,13 +146,11 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
           />
         </>
       )}
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        {error !== '' && (
-          <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
-            {error}
-          </ThemedText>
-        )}
-      </View>
+      {error !== '' && (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+          {error}
+        </ThemedText>
+      )}
     </View>
   );
 }

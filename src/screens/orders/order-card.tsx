@@ -18,13 +18,16 @@ export const OrderCard = memo(function OrderCard({ order, dish, onOpen }: OrderC
   const palette = useTheme();
   const text = cardText(order);
   return (
+    // The card's texts are its name, in the order they are seen.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[`Заказ ${text.title}`, text.dishes, text.placed, text.status].filter(Boolean).join(', ')}
       onPress={() => onOpen(order.key)}
       style={({ pressed }) => [styles.card, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.8 : 1 }]}
     >
-      <DishImage item={dish} size={56} />
+      {/* The picture repeats the first dish's name, which the card already says. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <DishImage item={dish} size={56} />
+      </View>
       <View style={styles.column}>
         <ThemedText type="smallBold" numberOfLines={1}>
           {text.title}

@@ -41,7 +41,7 @@ const ORDERS = [
 ];
 
 const polls = () => cafe.asked.filter((path) => path === STATUS).length;
-const card = (no: number) => screen.getByRole('button', { name: new RegExp(`^Заказ №${no} · `) });
+const card = (no: number) => screen.getByRole('button', { name: new RegExp(`^№${no} · `) });
 
 let cafe: CafeStub;
 

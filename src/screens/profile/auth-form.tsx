@@ -1,25 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme, type Palette } from '../../components';
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, type Palette } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
 import { useGuest, useStoreOps } from '../../store';
 
 import { focusOn } from './focus';
+import { ModeSwitch, type AuthMode } from './mode-switch';
 import { isWholePin, pinOf } from './pin';
-
-export type AuthMode = 'register' | 'login';
 
 export const CONSENT_MISSING_TEXT = 'Нужно согласие на обработку имени и телефона.';
 export const PIN_FORM_TEXT = 'PIN — это 4 цифры.';
 
 const WHITE = '#fff';
 const percent = (share: number) => Math.round(share * 100);
-
-const MODES: readonly { mode: AuthMode; title: string }[] = [
-  { mode: 'register', title: 'Регистрация' },
-  { mode: 'login', title: 'Вход' },
-];
 
 export type AuthFormProps = {
   /** Moves the screen reader and keyboard focus to the form's heading once it is shown. */
@@ -43,8 +37,6 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
   const [pin, setPin] = useState('');
   const [consent, setConsent] = useState(false);
   const [error, setError] = useState('');
-  // Counts the messages shown, so that the same message twice in a row is still announced.
-  const [attempt, setAttempt] = useState(0);
   const [busy, setBusy] = useState(false);
 
   const heading = useRef<View>(null);
@@ -62,9 +54,11 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const announce = useAnnounce();
+  // Shown under the fields and said by the screen reader, also when it is the same as the last one.
   const show = (text: string) => {
     setError(text);
-    setAttempt((n) => n + 1);
+    announce(text);
   };
 
   const switchTo = (next: AuthMode) => {
@@ -113,29 +107,7 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
         </ThemedText>
       )}
 
-      <View
-        accessibilityRole="tablist"
-        accessibilityLabel="Карта гостя"
-        style={[styles.switch, { backgroundColor: palette.backgroundElement }]}
-      >
-        {MODES.map(({ mode: option, title }) => {
-          const selected = option === mode;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => switchTo(option)}
-              style={[styles.switchButton, selected && { backgroundColor: palette.background }]}
-            >
-              <ThemedText type="smallBold" themeColor={selected ? 'text' : 'textSecondary'}>
-                {title}
-              </ThemedText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ModeSwitch mode={mode} onChange={switchTo} />
 
       {register_ && (
         <Field
@@ -183,13 +155,11 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
 
       {register_ && <ConsentCheck value={consent} onChange={setConsent} />}
 
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        {error !== '' && (
-          <ThemedText key={attempt} type="small" themeColor="accent">
-            {error}
-          </ThemedText>
-        )}
-      </View>
+      {error !== '' && (
+        <ThemedText type="small" themeColor="accent">
+          {error}
+        </ThemedText>
+      )}
 
       <PrimaryButton
         title={busy ? 'Подождите…' : register_ ? 'Получить карту' : 'Войти'}
@@ -222,7 +192,5 @@ const styles = StyleSheet.create({
   form: { gap: Spacing.three - Spacing.one },
   pitch: { borderRadius: 20, padding: Spacing.three + Spacing.one, gap: Spacing.one },
   white: { color: WHITE },
-  switch: { flexDirection: 'row', borderRadius: 12, padding: Spacing.one },
-  switchButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.two + Spacing.half, borderRadius: 9 },
   field: { borderRadius: 12, paddingHorizontal: Spacing.three - Spacing.one, paddingVertical: 14, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { GuestProfile } from '../../api';
-import { Colors } from '../../components';
+import { ANNOUNCE_DELAY_MS, Colors, LiveAnnouncer } from '../../components';
 import { GUEST_ACTIVE_MS, STORAGE_KEY, StoreProvider, type GuestSignIn, type Snapshot } from '../../store';
 import { EMPTY_SNAPSHOT, settle, startCafeStub, type CafeStub } from '../../testing';
 
@@ -37,7 +37,9 @@ afterEach(async () => {
 function Root() {
   return (
     <StoreProvider>
-      <Stack />
+      <LiveAnnouncer>
+        <Stack />
+      </LiveAnnouncer>
     </StoreProvider>
   );
 }
@@ -181,6 +183,8 @@ describe('the sign-in form', () => {
     expect(submit()).toHaveTextContent('Войти');
     expect(submit()).toBeEnabled();
     expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(screen.getByTestId('live-region')).toHaveTextContent(message);
     expect(field('PIN из 4 цифр').props.value).toBe('');
     expect(field('Телефон').props.value).toBe('+79001112233');
     expect(screen.getByRole('tab', { name: 'Вход' })).toBeSelected();

@@ -1,0 +1,122 @@
+import { NOON } from '../testing';
+
+import { buildBoard, cardFacts, dayFigures, etaFor, lineDetails, titleFor, whenText, type KitchenOrder } from './board-model';
+
+const MIN = 60_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function order(no: number, extra: Partial<KitchenOrder> = {}): KitchenOrder {
+  return {
+    id: `o${no}`,
+    no,
+    day: '10.06.2025',
+    at: iso(NOON - 60 * MIN + no * MIN),
+    updatedAt: iso(NOON - 60 * MIN + no * MIN),
+    status: 'new',
+    eta: null,
+    where: 'Самовывоз',
+    later: null,
+    lines: [{ name: 'Фри', qty: 1 }],
+    contact: { name: 'Анна', phone: '8 900 123-45-67', note: '', pay: 'card' },
+    toPay: 130,
+    ...extra,
+  };
+}
+
+describe('the columns', () => {
+  it('puts a later order at the top once its slot is within half an hour, and far ones at the bottom', () => {
+    const board = buildBoard(
+      [
+        order(1),
+        order(2, { later: iso(NOON + 31 * MIN) }),
+        order(3, { later: iso(NOON + 30 * MIN) }),
+        order(4),
+        order(5, { later: iso(NOON + 20 * MIN) }),
+        order(6, { later: iso(NOON + 3 * 60 * MIN) }),
+      ],
+      NOON,
+    );
+    expect(board.columns.new.map((o) => o.no)).toEqual([5, 3, 1, 4, 2, 6]);
+  });
+
+  it('sorts by stage, and keeps only today among the finished', () => {
+    const board = buildBoard(
+      [
+        order(1, { status: 'accepted' }),
+        order(2, { status: 'onway', where: 'Доставка' }),
+        order(3, { status: 'ready' }),
+        order(4, { status: 'done' }),
+        order(5, { status: 'rejected' }),
+        order(6, { status: 'done', day: '09.06.2025' }),
+        // Placed yesterday for today: still in work, so on the board.
+        order(7, { status: 'accepted', day: '09.06.2025' }),
+      ],
+      NOON,
+    );
+    expect(board.columns.cooking.map((o) => o.no)).toEqual([1, 7]);
+    expect(board.columns.ready.map((o) => o.no)).toEqual([2, 3]);
+    expect(board.done.map((o) => o.no)).toEqual([4]);
+    expect(board.rejected.map((o) => o.no)).toEqual([5]);
+  });
+});
+
+describe('a card', () => {
+  it.each([
+    ['the server description', { name: 'Бургер', qty: 2, variant: 'Говядина', extras: [{ name: 'Сыр', qty: 2 }, { name: 'Бекон', qty: 1 }], picks: [], note: 'Говядина, сыр ×2' }, ['Говядина', '+ Сыр ×2', '+ Бекон']],
+    ['picks by group', { name: 'Комбо', qty: 1, variant: '', extras: [], picks: [{ group: 'Соус', name: 'Сырный', qty: 2 }, { group: 'Соус', name: 'Кетчуп', qty: 1 }] }, ['Соус: Сырный ×2, Кетчуп']],
+    ['an older line with the app words only', { name: 'Бургер', qty: 1, variant: 'Говядина, сыр ×2' }, ['Говядина, сыр ×2']],
+  ])('describes a line from %s', (_, line, expected) => {
+    expect(lineDetails(line)).toEqual(expected);
+  });
+
+  it('tells delivery, money and contacts', () => {
+    const facts = cardFacts(
+      order(1, {
+        where: 'Доставка',
+        contact: { name: 'Анна', phone: '8 (900) 123-45-67', addr: 'ул. Садовая, 12', apt: '5', ent: '1', floor: '', note: 'Домофон не работает', pay: 'cash', change: 2000 },
+        promo: 'ЗИМА',
+        discount: 100,
+        cashbackUsed: 30,
+        deliveryFee: 150,
+        toPay: 1290,
+      }),
+    );
+    expect(facts).toEqual({
+      name: 'Анна',
+      phone: '+7 900 123-45-67',
+      phoneLink: 'tel:+79001234567',
+      address: 'ул. Садовая, 12',
+      addressParts: 'кв./офис 5, подъезд 1',
+      comment: 'Домофон не работает',
+      change: 'Сдача с 2 000 ₽',
+      pay: 'наличными',
+      toPay: '1 290 ₽',
+      money: ['Промокод ЗИМА −100 ₽', 'Кэшбэком −30 ₽', 'Доставка 150 ₽'],
+    });
+  });
+
+  it.each([
+    [null, 15, NOON + 15 * MIN, 'Как можно скорее'],
+    [NOON + 6 * 60 * MIN, 15, NOON + 6 * 60 * MIN, 'к 18:00'],
+    [NOON + 24 * 60 * MIN, 10, NOON + 24 * 60 * MIN, 'к 11.06, 12:00'],
+  ])('promises no earlier than the slot (slot %s, %s min)', (later, minutes, eta, when) => {
+    const o = order(1, { later: later === null ? null : iso(later) });
+    expect(etaFor(o, minutes, NOON)).toBe(eta);
+    expect(whenText(o, NOON)).toBe(when);
+  });
+});
+
+it("sums up today's orders", () => {
+  const figures = dayFigures(
+    [
+      order(1, { status: 'done', toPay: 500, discount: 50, cashbackUsed: 20, cashbackEarned: 25 }),
+      order(2, { status: 'accepted', toPay: 300, cashbackUsed: 10, cashbackEarned: 15 }),
+      order(3, { status: 'rejected', toPay: 1000, discount: 100, cashbackUsed: 40 }),
+      order(4, { status: 'done', day: '09.06.2025', toPay: 700 }),
+    ],
+    NOON,
+  );
+  expect(figures).toEqual({ orders: 2, sum: 800, average: 400, discounts: 50, cashbackSpent: 30, cashbackEarned: 25 });
+  expect(dayFigures([], NOON).average).toBe(0);
+  expect([titleFor(0), titleFor(2)]).toEqual(['Кухня — Зорвик', '(2) Кухня — Зорвик']);
+});

@@ -1,0 +1,278 @@
+// What the kitchen board shows, worked out from the orders alone: columns, their order, the words
+// on a card and the day's figures. Pure, with the time passed in, so it is tested in Node.
+import { CAFE, formatPhone, formatPrice, laterDayKey, laterTime, normalizePhone } from '../../src/rules';
+
+/** One extra of a burger or one pick of an option group, with how many of it. */
+export type LineChoice = { name: string; qty: number; group?: string };
+
+/**
+ * A line as the server describes it from its key: the variant, each extra and each pick. A line
+ * stored before the server described them carries only `variant`, the app's own words.
+ */
+export type KitchenLine = {
+  name: string;
+  qty: number;
+  variant?: string;
+  extras?: LineChoice[];
+  picks?: LineChoice[];
+  /** The app's own words about the line, kept beside the description. */
+  note?: string;
+};
+
+/** The members of the staff's view of an order (admin/orders) that the board reads. */
+export type KitchenOrder = {
+  id: string;
+  no: number;
+  day: string;
+  at: string | null;
+  updatedAt?: string | null;
+  status: string;
+  eta: string | null;
+  where: string;
+  later: string | null;
+  lines: KitchenLine[];
+  contact: Record<string, unknown>;
+  promo?: string;
+  discount?: number;
+  deliveryFee?: number;
+  cashbackUsed?: number;
+  cashbackEarned?: number;
+  toPay: number;
+};
+
+export type ColumnId = 'new' | 'cooking' | 'ready';
+
+export const COLUMNS: readonly { id: ColumnId; title: string }[] = [
+  { id: 'new', title: 'Новые' },
+  { id: 'cooking', title: 'Готовятся' },
+  { id: 'ready', title: 'Готовы / в пути' },
+];
+
+/** A later order comes to the top this long before its slot. */
+export const DUE_SOON_MS = 30 * 60_000;
+
+/** The minutes to ready the kitchen offers when it accepts an order. */
+export const ACCEPT_MINUTES: readonly number[] = [10, 15, 20, 30, 45];
+
+const TZ = CAFE.tz;
+
+export function msOf(iso: string | null | undefined): number | null {
+  if (!iso) return null;
+  const ms = Date.parse(iso);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export function columnOf(status: string): ColumnId | null {
+  switch (status) {
+    case 'new':
+      return 'new';
+    case 'accepted':
+      return 'cooking';
+    case 'ready':
+    case 'onway':
+      return 'ready';
+    default:
+      return null;
+  }
+}
+
+/** True for a later order whose slot is still more than half an hour away. */
+export function isFarLater(order: KitchenOrder, now: number): boolean {
+  const later = msOf(order.later);
+  return later !== null && later - now > DUE_SOON_MS;
+}
+
+/**
+ * The order within a column: later orders whose slot is near come first (nearest slot first),
+ * then the orders for now as they came in, then later orders still far off, by slot.
+ */
+export function compareOrders(a: KitchenOrder, b: KitchenOrder, now: number): number {
+  const rank = (o: KitchenOrder) => {
+    const later = msOf(o.later);
+    if (later === null) return { group: 1, at: msOf(o.at) ?? 0 };
+    return { group: later - now > DUE_SOON_MS ? 2 : 0, at: later };
+  };
+  const ra = rank(a);
+  const rb = rank(b);
+  return ra.group - rb.group || ra.at - rb.at || a.no - b.no;
+}
+
+export type Board = {
+  columns: Record<ColumnId, KitchenOrder[]>;
+  done: KitchenOrder[];
+  rejected: KitchenOrder[];
+};
+
+export function buildBoard(orders: Iterable<KitchenOrder>, now: number): Board {
+  const today = laterDayKey(now, TZ);
+  const board: Board = { columns: { new: [], cooking: [], ready: [] }, done: [], rejected: [] };
+  for (const order of orders) {
+    const column = columnOf(order.status);
+    if (column) board.columns[column].push(order);
+    else if (order.day === today && order.status === 'done') board.done.push(order);
+    else if (order.day === today && order.status === 'rejected') board.rejected.push(order);
+  }
+  for (const list of Object.values(board.columns)) list.sort((a, b) => compareOrders(a, b, now));
+  // The latest finished first: that is the one someone comes back to ask about.
+  const latest = (a: KitchenOrder, b: KitchenOrder) => (msOf(b.updatedAt) ?? 0) - (msOf(a.updatedAt) ?? 0) || b.no - a.no;
+  board.done.sort(latest);
+  board.rejected.sort(latest);
+  return board;
+}
+
+/** "18:30", or "31.12, 18:30" when the moment is not today in the cafe. */
+export function clockText(ms: number, now: number): string {
+  const time = laterTime(ms, TZ);
+  if (laterDayKey(ms, TZ) === laterDayKey(now, TZ)) return time;
+  return `${laterDayKey(ms, TZ).slice(0, 5)}, ${time}`;
+}
+
+/** When the guest wants the order: "к 18:30" for a later slot. */
+export function whenText(order: KitchenOrder, now: number): string {
+  const later = msOf(order.later);
+  return later === null ? 'Как можно скорее' : `к ${clockText(later, now)}`;
+}
+
+/** The promise made to the guest once accepted. */
+export function etaText(order: KitchenOrder, now: number): string {
+  const eta = msOf(order.eta);
+  if (eta === null || order.status !== 'accepted') return '';
+  return `${order.where === 'Доставка' ? 'Доставим к' : 'Будет готов к'} ${clockText(eta, now)}`;
+}
+
+/** The moment an accepting chip promises: the minutes from now, never before the guest's slot. */
+export function etaFor(order: KitchenOrder, minutes: number, now: number): number {
+  const later = msOf(order.later) ?? 0;
+  return Math.max(now + minutes * 60_000, later);
+}
+
+function choiceText(choice: LineChoice): string {
+  return choice.qty > 1 ? `${choice.name} ×${choice.qty}` : choice.name;
+}
+
+/** The line's main words: "2 × Бургер Классический". */
+export function lineTitle(line: KitchenLine): string {
+  return `${line.qty} × ${line.name}`;
+}
+
+/**
+ * What goes into the dish, one part a row: the variant, each extra with its count, each pick
+ * by its group. A line without the server's description shows the app's own words instead.
+ */
+export function lineDetails(line: KitchenLine): string[] {
+  const parts: string[] = [];
+  if (line.variant) parts.push(line.variant);
+  if (line.extras === undefined && line.picks === undefined) return parts;
+  for (const extra of line.extras ?? []) parts.push(`+ ${choiceText(extra)}`);
+  const groups = new Map<string, LineChoice[]>();
+  for (const pick of line.picks ?? []) {
+    const group = pick.group ?? '';
+    groups.set(group, [...(groups.get(group) ?? []), pick]);
+  }
+  for (const [group, picks] of groups) {
+    const list = picks.map(choiceText).join(', ');
+    parts.push(group ? `${group}: ${list}` : list);
+  }
+  return parts;
+}
+
+const PAY_TEXT: Readonly<Record<string, string>> = { cash: 'наличными', card: 'картой', transfer: 'переводом' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export type CardFacts = {
+  name: string;
+  phone: string;
+  /** "tel:+79001234567", or "" when the number cannot be dialled. */
+  phoneLink: string;
+  /** Street, then flat, entrance and floor; "" for pickup. */
+  address: string;
+  addressParts: string;
+  comment: string;
+  /** "Сдача с 2 000 ₽" when the guest pays cash and needs change. */
+  change: string;
+  pay: string;
+  toPay: string;
+  /** Promo and cashback, when any: "Промокод ЗИМА −100 ₽". */
+  money: string[];
+};
+
+export function cardFacts(order: KitchenOrder): CardFacts {
+  const c = order.contact;
+  const phone = text(c.phone);
+  const dial = normalizePhone(phone);
+  const parts = [
+    text(c.apt) && `кв./офис ${text(c.apt)}`,
+    text(c.ent) && `подъезд ${text(c.ent)}`,
+    text(c.floor) && `этаж ${text(c.floor)}`,
+  ].filter(Boolean);
+  const change = c.pay === 'cash' && typeof c.change === 'number' && c.change > 0 ? `Сдача с ${formatPrice(c.change)}` : '';
+  const money: string[] = [];
+  if (order.promo && order.discount) money.push(`Промокод ${order.promo} −${formatPrice(order.discount)}`);
+  if (order.cashbackUsed) money.push(`Кэшбэком −${formatPrice(order.cashbackUsed)}`);
+  if (order.deliveryFee) money.push(`Доставка ${formatPrice(order.deliveryFee)}`);
+  return {
+    name: text(c.name),
+    phone: dial ? formatPhone(dial) : phone,
+    phoneLink: dial ? `tel:${dial}` : '',
+    address: order.where === 'Доставка' ? text(c.addr) : '',
+    addressParts: order.where === 'Доставка' ? parts.join(', ') : '',
+    comment: text(c.note),
+    change,
+    pay: PAY_TEXT[String(c.pay)] ?? '',
+    toPay: formatPrice(order.toPay),
+    money,
+  };
+}
+
+/** The next step of an order in work, by its mode; null for a new or a finished one. */
+export function nextStep(order: KitchenOrder): { status: 'ready' | 'onway' | 'done'; label: string } | null {
+  const delivery = order.where === 'Доставка';
+  switch (order.status) {
+    case 'accepted':
+      return delivery ? { status: 'onway', label: 'В пути' } : { status: 'ready', label: 'Готов' };
+    case 'ready':
+      return { status: 'done', label: 'Выдан' };
+    case 'onway':
+      return { status: 'done', label: 'Доставлен' };
+    default:
+      return null;
+  }
+}
+
+export type DayFigures = {
+  orders: number;
+  sum: number;
+  average: number;
+  discounts: number;
+  cashbackSpent: number;
+  cashbackEarned: number;
+};
+
+/**
+ * Today's takings: rejected orders count for nothing (their cashback went back to the card),
+ * and cashback is earned only by the orders handed over.
+ */
+export function dayFigures(orders: Iterable<KitchenOrder>, now: number): DayFigures {
+  const today = laterDayKey(now, TZ);
+  const figures: DayFigures = { orders: 0, sum: 0, average: 0, discounts: 0, cashbackSpent: 0, cashbackEarned: 0 };
+  for (const order of orders) {
+    if (order.day !== today || order.status === 'rejected') continue;
+    figures.orders += 1;
+    figures.sum += order.toPay;
+    figures.discounts += order.discount ?? 0;
+    figures.cashbackSpent += order.cashbackUsed ?? 0;
+    if (order.status === 'done') figures.cashbackEarned += order.cashbackEarned ?? 0;
+  }
+  figures.average = figures.orders ? Math.round(figures.sum / figures.orders) : 0;
+  return figures;
+}
+
+export const PAGE_TITLE = 'Кухня — Зорвик';
+
+/** "(2) Кухня — Зорвик" while orders wait to be accepted. */
+export function titleFor(waiting: number): string {
+  return waiting > 0 ? `(${waiting}) ${PAGE_TITLE}` : PAGE_TITLE;
+}

@@ -1,0 +1,45 @@
+// A few lines instead of a framework: elements built with their attributes and children, text
+// always set as text (guests' comments and names are never read as markup).
+export type Child = Node | string | null | undefined | false;
+
+export type Attrs = Record<string, string | number | boolean | null | undefined | ((event: Event) => void)>;
+
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === null || value === undefined || value === false) continue;
+    if (typeof value === 'function') el.addEventListener(name.replace(/^on/, '').toLowerCase(), value);
+    else if (name === 'class') el.className = String(value);
+    else el.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return el;
+}
+
+/**
+ * A button that stays focusable while its action runs: `aria-disabled` instead of `disabled`,
+ * so focus is never thrown out of the card the cook is working on.
+ */
+export function button(
+  label: string | Child[],
+  onPress: () => void,
+  attrs: Attrs & { busy?: boolean } = {},
+): HTMLButtonElement {
+  const { busy, ...rest } = attrs;
+  const parts = typeof label === 'string' ? [label] : label;
+  return h(
+    'button',
+    {
+      type: 'button',
+      ...rest,
+      'aria-disabled': busy ? 'true' : null,
+      onclick: () => {
+        if (!busy) onPress();
+      },
+    },
+    ...parts,
+  );
+}

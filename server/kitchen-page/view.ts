@@ -1,0 +1,361 @@
+// The board drawn from the state: header, pause and stop list, the day's figures, the columns of
+// cards and today's finished orders. Every control is a real button that names what it acts on.
+import { formatPrice } from '../../src/rules';
+import type { ShiftState, StopListDish } from '../kitchen-board';
+
+import {
+  ACCEPT_MINUTES,
+  COLUMNS,
+  buildBoard,
+  cardFacts,
+  clockText,
+  dayFigures,
+  etaFor,
+  etaText,
+  isFarLater,
+  lineDetails,
+  lineTitle,
+  msOf,
+  nextStep,
+  whenText,
+  type KitchenOrder,
+} from './board-model';
+import { button, h, type Child } from './dom';
+
+export type Connection = 'connecting' | 'live' | 'offline';
+
+export type ViewState = {
+  orders: Map<string, KitchenOrder>;
+  shift: ShiftState | null;
+  dishes: StopListDish[];
+  connection: Connection;
+  /** The server's clock: what "now" is for every promise made to a guest. */
+  now: number;
+  busy: ReadonlySet<string>;
+  errors: ReadonlyMap<string, string>;
+  confirmReject: string | null;
+  stopListOpen: boolean;
+  soundOn: boolean;
+};
+
+export type ViewActions = {
+  accept(order: KitchenOrder, minutes: number): void;
+  advance(order: KitchenOrder, status: 'ready' | 'onway' | 'done'): void;
+  askReject(order: KitchenOrder | null): void;
+  reject(order: KitchenOrder): void;
+  setPaused(paused: boolean): void;
+  setHidden(dish: StopListDish, hidden: boolean): void;
+  toggleStopList(): void;
+  signOut(): void;
+};
+
+const CONNECTION_TEXT: Record<Connection, string> = {
+  connecting: 'Подключаемся…',
+  live: 'На связи',
+  offline: 'Нет связи с сервером',
+};
+
+function header(state: ViewState, actions: ViewActions): HTMLElement {
+  return h(
+    'header',
+    { class: 'bar' },
+    h('h1', {}, 'Кухня — Зорвик'),
+    h(
+      'p',
+      { class: `connection connection-${state.connection}` },
+      h('span', { class: 'dot', 'aria-hidden': 'true' }),
+      CONNECTION_TEXT[state.connection],
+    ),
+    state.soundOn ? null : h('p', { class: 'hint' }, 'Звук новых заказов включится после первого касания экрана'),
+    button('Выйти', actions.signOut, { class: 'quiet', 'data-focus': 'sign-out', 'aria-label': 'Выйти из кухни' }),
+  );
+}
+
+function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HTMLElement {
+  const effect = shift.paused
+    ? 'Пауза: гости не могут заказать на ближайшее время, только предзаказ на потом.'
+    : shift.open
+      ? 'Гости могут заказывать на сейчас и на потом.'
+      : 'Кафе закрыто по часам работы: гости видят только предзаказ.';
+  return h(
+    'div',
+    { class: `box pause-box${shift.paused ? ' paused' : ''}` },
+    h('h2', {}, 'Приём заказов'),
+    h('p', { class: 'effect' }, effect),
+    button(shift.paused ? 'Возобновить приём заказов' : 'Поставить приём на паузу', () => actions.setPaused(!shift.paused), {
+      class: shift.paused ? 'primary big' : 'big',
+      'aria-pressed': shift.paused ? 'true' : 'false',
+      'data-focus': 'pause',
+      busy: state.busy.has('pause'),
+    }),
+    state.errors.has('pause') ? h('p', { class: 'error', role: 'alert' }, state.errors.get('pause')) : null,
+  );
+}
+
+function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
+  const hidden = state.dishes.filter((dish) => dish.hidden);
+  const chips = hidden.map((dish) =>
+    button([dish.name, h('span', { class: 'chip-x', 'aria-hidden': 'true' }, ' ✕')], () => actions.setHidden(dish, false), {
+      class: 'chip hidden-dish',
+      'aria-label': `Вернуть в продажу: ${dish.name}`,
+      'data-focus': `dish:${dish.id}:chip`,
+      busy: state.busy.has(`dish:${dish.id}`),
+    }),
+  );
+  const panel = state.stopListOpen
+    ? h(
+        'div',
+        { class: 'stop-panel', id: 'stop-panel' },
+        ...sections(state.dishes).map(([section, dishes]) =>
+          h(
+            'section',
+            { class: 'stop-section', 'aria-label': section },
+            h('h3', {}, section),
+            h(
+              'ul',
+              { class: 'dish-list' },
+              ...dishes.map((dish) =>
+                h(
+                  'li',
+                  {},
+                  button(
+                    [h('span', {}, dish.name), h('span', { class: 'state' }, dish.hidden ? 'нет в наличии' : 'в продаже')],
+                    () => actions.setHidden(dish, !dish.hidden),
+                    {
+                      class: `dish${dish.hidden ? ' is-hidden' : ''}`,
+                      'aria-pressed': dish.hidden ? 'true' : 'false',
+                      'aria-label': `${dish.name}: нет в наличии`,
+                      'data-focus': `dish:${dish.id}`,
+                      busy: state.busy.has(`dish:${dish.id}`),
+                    },
+                  ),
+                ),
+              ),
+            ),
+          ),
+        ),
+      )
+    : null;
+  return h(
+    'div',
+    { class: 'box stop-box' },
+    h('h2', {}, 'Стоп-лист'),
+    h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    hidden.length ? h('div', { class: 'chips' }, ...chips) : h('p', { class: 'muted' }, 'Всё в продаже.'),
+    button(state.stopListOpen ? 'Закрыть список блюд' : 'Убрать блюдо из продажи…', actions.toggleStopList, {
+      class: 'quiet',
+      'aria-expanded': state.stopListOpen ? 'true' : 'false',
+      'aria-controls': 'stop-panel',
+      'data-focus': 'stop-toggle',
+    }),
+    state.errors.has('menu') ? h('p', { class: 'error', role: 'alert' }, state.errors.get('menu')) : null,
+    panel,
+  );
+}
+
+function sections(dishes: readonly StopListDish[]): [string, StopListDish[]][] {
+  const bySection = new Map<string, StopListDish[]>();
+  for (const dish of dishes) bySection.set(dish.section, [...(bySection.get(dish.section) ?? []), dish]);
+  return [...bySection];
+}
+
+function figuresBox(state: ViewState): HTMLElement {
+  const f = dayFigures(state.orders.values(), state.now);
+  const item = (term: string, value: string) => h('div', { class: 'figure' }, h('dt', {}, term), h('dd', {}, value));
+  return h(
+    'section',
+    { class: 'box figures', 'aria-labelledby': 'figures-title' },
+    h('h2', { id: 'figures-title' }, 'Сегодня'),
+    h(
+      'dl',
+      {},
+      item('Заказов', String(f.orders)),
+      item('Сумма', formatPrice(f.sum)),
+      item('Средний чек', formatPrice(f.average)),
+      item('Скидки по промокодам', formatPrice(f.discounts)),
+      item('Кэшбэк списан', formatPrice(f.cashbackSpent)),
+      item('Кэшбэк начислен', formatPrice(f.cashbackEarned)),
+    ),
+  );
+}
+
+function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions): HTMLElement {
+  const busy = state.busy.has(order.id);
+  const key = (what: string) => `order:${order.id}:${what}`;
+  if (state.confirmReject === order.id) {
+    return h(
+      'div',
+      { class: 'actions confirm', role: 'group', 'aria-label': `Отклонить заказ №${order.no}?` },
+      h('p', { class: 'question' }, `Отклонить заказ №${order.no}? Гость получит уведомление.`),
+      button('Да, отклонить', () => actions.reject(order), { class: 'danger big', 'data-focus': key('reject-yes'), busy }),
+      button('Не отклонять', () => actions.askReject(null), { class: 'big', 'data-focus': key('reject-no') }),
+    );
+  }
+  const reject = button('Отклонить', () => actions.askReject(order), {
+    class: 'quiet reject',
+    'aria-label': `Отклонить заказ №${order.no}`,
+    'data-focus': key('reject'),
+    busy,
+  });
+  if (order.status === 'new') {
+    const chips = ACCEPT_MINUTES.map((minutes) => {
+      const at = clockText(etaFor(order, minutes, state.now), state.now);
+      return button(
+        [h('span', { class: 'min' }, `${minutes} мин`), h('span', { class: 'at' }, `к ${at}`)],
+        () => actions.accept(order, minutes),
+        {
+          class: 'chip accept',
+          'aria-label': `Принять заказ №${order.no}: будет готов к ${at}, через ${minutes} мин`,
+          'data-focus': key(`accept-${minutes}`),
+          busy,
+        },
+      );
+    });
+    return h(
+      'div',
+      { class: 'actions' },
+      h('p', { class: 'label', id: `accept-${order.id}` }, 'Принять, будет готов через:'),
+      h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
+      reject,
+    );
+  }
+  const step = nextStep(order);
+  return h(
+    'div',
+    { class: 'actions' },
+    step
+      ? button(step.label, () => actions.advance(order, step.status), {
+          class: 'primary big',
+          'aria-label': `Заказ №${order.no}: ${step.label.toLowerCase()}`,
+          'data-focus': key('next'),
+          busy,
+        })
+      : null,
+    reject,
+  );
+}
+
+function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions): HTMLElement {
+  const facts = cardFacts(order);
+  const placed = msOf(order.at);
+  const eta = etaText(order, state.now);
+  const later = msOf(order.later) !== null;
+  const far = isFarLater(order, state.now);
+  const meta: Child[] = [placed === null ? null : `Поступил в ${clockText(placed, state.now)}`, eta ? ` · ${eta}` : null];
+  const error = state.errors.get(order.id);
+  return h(
+    'article',
+    { class: `card status-${order.status}${far ? ' far' : ''}`, 'aria-labelledby': `title-${order.id}` },
+    h(
+      'header',
+      { class: 'card-head' },
+      h('h3', { id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
+      h('span', { class: `mode mode-${order.where === 'Доставка' ? 'delivery' : 'pickup'}` }, order.where),
+      h('span', { class: later ? 'when later' : 'when' }, later ? `Предзаказ ${whenText(order, state.now)}` : whenText(order, state.now)),
+    ),
+    h('p', { class: 'meta' }, ...meta),
+    h(
+      'ul',
+      { class: 'lines' },
+      ...order.lines.map((line) => {
+        const details = lineDetails(line);
+        const note = line.extras === undefined && line.picks === undefined ? '' : (line.note ?? '');
+        return h(
+          'li',
+          {},
+          h('span', { class: 'line-title' }, lineTitle(line)),
+          details.length ? h('span', { class: 'details' }, details.join(' · ')) : null,
+          note && note !== details.join(', ') ? h('span', { class: 'details note' }, note) : null,
+        );
+      }),
+    ),
+    facts.comment ? h('p', { class: 'comment' }, h('strong', {}, 'Комментарий: '), facts.comment) : null,
+    h(
+      'p',
+      { class: 'pay' },
+      h('strong', { class: 'sum' }, facts.toPay),
+      facts.pay ? ` ${facts.pay}` : null,
+      facts.change ? h('span', { class: 'change' }, ` · ${facts.change}`) : null,
+    ),
+    facts.money.length ? h('p', { class: 'money' }, facts.money.join(' · ')) : null,
+    h(
+      'p',
+      { class: 'contact' },
+      facts.name,
+      facts.phone ? ' · ' : null,
+      facts.phoneLink
+        ? h('a', { href: facts.phoneLink, 'aria-label': `Позвонить: ${facts.name}, ${facts.phone}` }, facts.phone)
+        : facts.phone,
+    ),
+    facts.address
+      ? h('p', { class: 'address' }, facts.address, facts.addressParts ? h('span', {}, ` · ${facts.addressParts}`) : null)
+      : null,
+    actionsOf(order, state, actions),
+    error ? h('p', { class: 'error', role: 'alert' }, error) : null,
+  );
+}
+
+function finishedRow(order: KitchenOrder, state: ViewState): HTMLElement {
+  const at = msOf(order.updatedAt);
+  const lines = order.lines.map((line) => `${line.qty} × ${line.name}`).join(', ');
+  return h(
+    'li',
+    { class: 'finished-row' },
+    h('span', { class: 'no', id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
+    h('span', { class: 'what' }, `${order.where}, ${lines}`),
+    h('span', { class: 'sum' }, formatPrice(order.toPay)),
+    at === null ? null : h('span', { class: 'muted' }, clockText(at, state.now)),
+  );
+}
+
+export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement {
+  const board = buildBoard(state.orders.values(), state.now);
+  const shift = state.shift;
+  return h(
+    'div',
+    { class: 'board' },
+    header(state, actions),
+    state.connection === 'offline'
+      ? h('p', { class: 'banner offline' }, 'Нет связи с сервером. Переподключаемся сами — заказы, пришедшие за это время, появятся.')
+      : null,
+    shift?.demo
+      ? h('p', { class: 'banner demo' }, 'Демо-режим: заказы сами переходят к следующему шагу каждые несколько секунд.')
+      : null,
+    h(
+      'main',
+      {},
+      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions), figuresBox(state)),
+      h(
+        'div',
+        { class: 'columns' },
+        ...COLUMNS.map(({ id, title }) => {
+          const list = board.columns[id];
+          return h(
+            'section',
+            { class: `column column-${id}`, 'aria-labelledby': `column-${id}` },
+            h('h2', { id: `column-${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
+            list.length
+              ? h('div', { class: 'cards' }, ...list.map((order) => orderCard(order, state, actions)))
+              : h('p', { class: 'muted empty' }, 'Пусто'),
+          );
+        }),
+      ),
+      h(
+        'div',
+        { class: 'finished' },
+        h(
+          'section',
+          { 'aria-labelledby': 'done-title' },
+          h('h2', { id: 'done-title' }, `Выполнены сегодня: ${board.done.length}`),
+          board.done.length ? h('ul', {}, ...board.done.map((o) => finishedRow(o, state))) : null,
+        ),
+        h(
+          'section',
+          { 'aria-labelledby': 'rejected-title' },
+          h('h2', { id: 'rejected-title' }, `Отклонены сегодня: ${board.rejected.length}`),
+          board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
+        ),
+      ),
+    ),
+  );
+}
