@@ -1,18 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Admin } from './fixtures';
+import type { ServerMenu } from '../src/api';
 
-type AdminOrder = {
-  id: string;
-  no: number;
-  where: string;
-  later: string | null;
-  toPay: number;
-  promo: string;
-  discount: number;
-  contact: Record<string, unknown>;
-  lines: { key: string; qty: number; unitPrice: number }[];
-};
+import { expect, test, type Admin } from './fixtures';
+import { SHOTS_DIR } from './support/paths';
+import { settle } from './support/shots';
+
 
 async function openMenu(page: Page) {
   await page.goto('/');
@@ -42,9 +38,45 @@ async function fillContacts(page: Page, name = 'Аня', phone = '8 900 123-45-6
   await page.getByLabel('Телефон', { exact: true }).fill(phone);
 }
 
-async function orders(admin: Admin): Promise<AdminOrder[]> {
-  const reply = await admin.orders();
-  return reply.list as AdminOrder[];
+async function orders(admin: Admin) {
+  return (await admin.orders()).list;
+}
+
+/**
+ * The whole checkout, top to bottom, as a guest scrolls through it: one picture per screenful
+ * and appearance, e2e/.out/shots/{name}-{part}-{light|dark}.png.
+ */
+async function wholeCheckout(page: Page, name: string) {
+  const form = page.getByText('Ваш заказ', { exact: true });
+  const scrolled = () =>
+    form.evaluate((node) => {
+      let at: HTMLElement | null = node as HTMLElement;
+      while (at && at.scrollHeight <= at.clientHeight + 1) at = at.parentElement;
+      return { top: at?.scrollTop ?? 0, view: at?.clientHeight ?? 0 };
+    });
+  const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+  // Over the form, away from the header and the footer.
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(async () => (await scrolled()).top).toBe(0);
+    for (let part = 1; part <= 10; part += 1) {
+      await settle(page);
+      await page.screenshot({ path: path.join(SHOTS_DIR, `${name}-${part}-${scheme}.png`), animations: 'disabled' });
+      const before = await scrolled();
+      await page.mouse.wheel(0, before.view - 80);
+      // The end of the form: the wheel moves it no further.
+      const moved = await expect
+        .poll(async () => (await scrolled()).top, { timeout: 1000 })
+        .not.toBe(before.top)
+        .then(() => true, () => false);
+      if (!moved) break;
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.mouse.wheel(0, -100_000);
 }
 
 const orderButton = (page: Page) => page.getByRole('button', { name: /^(Оформить|Заказать|Сейчас закрыто|Выберите время|Отправляем)/ });
@@ -75,10 +107,13 @@ test('a guest orders a delivery with a picked promo code and a suggested address
   await page.getByLabel('Квартира или офис').fill('12');
 
   await orderButton(page).click();
-  await expect(page.getByText('Нужно согласие на обработку персональных данных')).toBeVisible();
-  await shots('checkout-consent-missing', { fullPage: true });
-  await page.getByRole('checkbox').click();
-  await expect(page.getByText('Нужно согласие на обработку персональных данных')).toHaveCount(0);
+  const missing = 'Нужно согласие на обработку персональных данных';
+  await expect(page.getByText(missing).first()).toBeVisible();
+  // Said to a screen reader, too: the outline alone is not seen by everyone.
+  await expect(page.getByTestId('live-region')).toHaveText(missing);
+  await wholeCheckout(page, 'checkout-consent-missing');
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  await expect(page.getByRole('checkbox')).toBeChecked();
 
   const title = (await orderButton(page).textContent()) ?? '';
   expect(title).toMatch(/^Оформить доставку · \d[\d ]* ₽$/);
@@ -99,4 +134,107 @@ test('a guest orders a delivery with a picked promo code and a suggested address
     contact: { name: 'Аня', phone: '8 900 123-45-67', addr: 'с. Кедрун, ул. Лесная, д. 4', apt: '12', addrChecked: true, pay: 'cash' },
   });
   expect(list[0]?.lines).toMatchObject([{ qty: 2 }]);
+});
+
+test('while the cafe is paused, pickup for a later slot is the way to order', async ({ page, admin, shots }) => {
+  await admin.pause(true);
+  await openMenu(page);
+  await addFromMenu(page, 'картофель фри', 'Картофель фри');
+  await openCart(page);
+
+  await expect(page.getByRole('radio', { name: 'Как можно скорее' })).toHaveCount(0);
+  await expect(page.getByText('Сейчас закрыто — выберите время, и мы приготовим заказ к нему.')).toBeVisible();
+  await expect(page.getByText('Сейчас закрыто — заказы принимаем ежедневно с 9:00 до 22:00, предзаказ — ко времени')).toBeVisible();
+  await expect(orderButton(page)).toHaveText('Сейчас закрыто');
+  await expect(orderButton(page)).toBeDisabled();
+
+  await page.getByRole('radio', { name: 'Самовывоз' }).click();
+  await expect(page.getByRole('radio', { name: 'Самовывоз' })).toBeChecked();
+  await expect(page.getByText(/^Заберите заказ в кафе: .+\. Оплата при получении\.$/)).toBeVisible();
+  await expect(page.getByLabel('Адрес доставки')).toHaveCount(0);
+
+  await page.getByRole('radio', { name: /^Завтра, / }).click();
+  await expect(page.getByRole('radio', { name: '09:15' })).toBeChecked();
+  await page.getByRole('radio', { name: '12:30' }).click();
+  await expect(page.getByRole('radio', { name: '12:30' })).toBeChecked();
+  await expect(page.getByText('Сейчас закрыто — выберите время, и мы приготовим заказ к нему.')).toHaveCount(0);
+  await expect(page.getByText(/^Сейчас закрыто — заказы принимаем/)).toHaveCount(0);
+  await expect(orderButton(page)).toHaveText(/^Оформить предзаказ · \d+ ₽$/);
+  await fillContacts(page, 'Иван', '+7 900 555-66-77');
+  await page.getByRole('radio', { name: 'Переводом на карту' }).click();
+  await expect(page.getByText('Реквизиты для перевода сообщит оператор, когда подтвердит заказ.')).toBeVisible();
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  await wholeCheckout(page, 'checkout-pickup-later');
+
+  await orderButton(page).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+  const [order] = await orders(admin);
+  const later = new Date(order?.later ?? 0);
+  // 12:30 in the cafe's zone, UTC+4.
+  expect([later.getUTCHours(), later.getUTCMinutes()]).toEqual([8, 30]);
+  expect(order).toMatchObject({ where: 'Самовывоз', contact: { name: 'Иван', phone: '+7 900 555-66-77', pay: 'transfer' } });
+});
+
+test('New-Year dishes are pre-ordered for 31 December only', async ({ page }) => {
+  await openMenu(page);
+  await addFromMenu(page, 'новогодний бокс', 'Новогодний бокс');
+  await openCart(page);
+  await expect(page.getByRole('heading', { name: 'Когда — новогодний предзаказ на 31 декабря' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Как можно скорее' })).toHaveCount(0);
+  await expect(orderButton(page)).toHaveText('Выберите время на 31 декабря');
+  await expect(orderButton(page)).toBeDisabled();
+  const days = page.getByRole('radiogroup', { name: 'День заказа' }).getByRole('radio');
+  await expect(days).toHaveCount(1);
+  await days.first().click();
+  await expect(orderButton(page)).toHaveText(/^Оформить предзаказ · /);
+});
+
+test('a price changed by the cafe: the dialog says so, and the cart takes the fresh price', async ({ page, admin, shots }) => {
+  await openMenu(page);
+  await addFromMenu(page, 'картофель фри', 'Картофель фри', 2);
+  await openCart(page);
+  await page.getByRole('radio', { name: 'Самовывоз' }).click();
+  await fillContacts(page);
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  const before = (await orderButton(page).textContent()) ?? '';
+
+  const menu = await admin.call<ServerMenu>('GET', 'admin/menu');
+  await admin.putMenu({ ...menu, items: { ...menu.items, fries: { v: [['150 г', 170], ['250 г', 220]] } } });
+
+  await orderButton(page).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Заказ не отправлен' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('«Картофель фри» теперь стоит 170 ₽');
+  await expect(dialog.getByRole('button', { name: 'Понятно' })).toBeFocused();
+  await shots('checkout-refused');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(orderButton(page)).toBeFocused();
+
+  // The refresh after the refusal brought the new price into the cart.
+  await expect(page.getByText('340 ₽', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(orderButton(page)).not.toHaveText(before);
+  await expect(orderButton(page)).toHaveText('Заказать самовывоз · 340 ₽');
+  await orderButton(page).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+  expect(await orders(admin)).toHaveLength(1);
+});
+
+test('a suggested dish is added with one press and counted', async ({ page, admin }) => {
+  await openMenu(page);
+  await addFromMenu(page, 'картофель фри', 'Картофель фри');
+  await openCart(page);
+  await expect(page.getByRole('heading', { name: 'С этим часто берут' })).toBeVisible();
+  const add = page.getByRole('button', { name: /^Добавить Соус сырный за \d+ ₽$/ });
+  const price = Number(((await add.getAttribute('aria-label')) ?? '').replace(/\D/g, ''));
+  const toPay = async () => Number(((await orderButton(page).textContent()) ?? '').replace(/\D/g, ''));
+  const before = await toPay();
+  await add.click();
+  await expect(page.getByRole('button', { name: 'Добавить ещё: Соус сырный' })).toBeVisible();
+  await add.click();
+  await expect.poll(toPay).toBe(before + 2 * price);
+  const stats = (await admin.call('GET', 'admin/stats')) as { upsell: { ev: string; count: number }[] };
+  expect(stats.upsell).toEqual(
+    expect.arrayContaining([expect.objectContaining({ ev: 'shown', count: 1 }), expect.objectContaining({ ev: 'added', count: 2 })]),
+  );
 });

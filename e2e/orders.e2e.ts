@@ -77,7 +77,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: new Reg
 
 async function expectBadge(page: Page, badge: string | null) {
   const orders = tab(page, 'Заказы');
-  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(` ${badge} Заказы$`));
+  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(`(^| )${badge} Заказы$`));
   else await expect(orders).not.toHaveAccessibleName(/\d/);
 }
 
@@ -122,6 +122,7 @@ test('an order is followed from the cafe to the hand-over on its screen, the lis
   await expect(page.getByText('Кафе подтвердит заказ и, если нужно, перезвонит.')).toBeVisible();
   await expect(page.getByRole('listitem', { name: 'Отправлен в кафе: сейчас' })).toHaveAttribute('aria-current', 'step');
   await expect(page.getByRole('listitem', { name: 'Выдан: впереди' })).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Позвонить в кафе: \+7 / })).toHaveAttribute('href', /^tel:\+7\d{10}$/);
   await shots('order-new', { fullPage: true });
   await expectNoAxeViolations(page);
 
@@ -249,7 +250,11 @@ test('a done order is rated: five stars at once with the review link, two stars 
   await expect(stars).toHaveCount(5);
   await page.getByRole('button', { name: '5 из 5' }).click();
   await expect(page.getByText('Спасибо за оценку! ❤')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toBeVisible();
+  const review = page.getByRole('link', { name: 'Оставить отзыв на картах ›' });
+  await expect(review).toBeVisible();
+  // A real link: reached from the keyboard, opened in a tab of its own.
+  await expect(review).toHaveAttribute('href', /^https:\/\//);
+  await expect(review).toHaveAttribute('target', '_blank');
   await expect(stars).toHaveCount(0);
   // The pressed star is gone; the guest's focus is on the thanks, not lost to the page.
   await expect(page.locator(':focus')).toContainText('Спасибо за оценку!');

@@ -44,6 +44,20 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await shots('profile-register', { fullPage: true });
   await expectNoAxeViolations(page);
 
+  // The documents are real links: a tab of their own, and the box stays as it was.
+  const [policy] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: 'Политикой', exact: true }).click(),
+  ]);
+  await expect(policy).toHaveURL(/\/privacy$/);
+  await policy.close();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('link', { name: /^Позвонить в кафе: / })).toHaveAttribute('href', /^tel:\+7\d{10}$/);
+  await expect(page.getByRole('link', { name: 'Согласие на обработку персональных данных' })).toHaveAttribute(
+    'href',
+    /\/consent$/,
+  );
+
   // What the form itself catches: letters never reach the PIN, the consent is asked first.
   await page.getByLabel('Имя').fill('Анна');
   await pinField(page).pressSequentially('12ab');
@@ -149,7 +163,8 @@ test('five wrong PINs show the server lockout text, and then the right one is re
   await page.getByLabel('Телефон').fill(PHONE);
   for (const left of [4, 3, 2, 1]) {
     await pinField(page).fill('0000');
-    await submit(page).click();
+    // A double tap costs one try, not two.
+    await submit(page).dblclick();
     await expect(page.getByText(`Неверный телефон или PIN. Осталось попыток: ${left}.`)).toBeVisible();
     await expect(pinField(page)).toHaveValue('');
     await expect(pinField(page)).toBeFocused();
@@ -172,8 +187,20 @@ test('five wrong PINs show the server lockout text, and then the right one is re
 test('with the cafe out of reach the form says so and keeps the phone', async ({ page, request, shots }) => {
   await request.post('api/guest/register', { data: { name: 'Борис', phone: PHONE, pin: '1234', agree: true } });
   await openProfile(page);
-  await page.route('**/api/guest/login', (route) => route.abort('connectionrefused'));
+  // The request is held until the busy form has been looked at, then fails as a dead network does.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/guest/login', async (route) => {
+    await held;
+    await route.abort('connectionrefused');
+  });
   await signIn(page, PHONE, '1234');
+  await expect(submit(page)).toHaveText('Подождите…');
+  await expect(submit(page)).toBeDisabled();
+  await shots('profile-busy');
+  release();
   await expect(page.getByText('Нет связи с сервером кафе. Проверьте интернет и попробуйте ещё раз.')).toBeVisible();
   await expect(pinField(page)).toHaveValue('');
   await expect(page.getByLabel('Телефон')).toHaveValue(PHONE);

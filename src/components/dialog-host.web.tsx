@@ -15,6 +15,15 @@ import { useTheme } from './use-theme';
 const TITLE_ID = 'app-dialog-title';
 const TEXT_ID = 'app-dialog-text';
 
+// The last element that had focus. A control that started what ends in a dialog (an order
+// button while the order is sent) may be inactive when the dialog opens, and an inactive
+// button loses focus to the page; focus goes back to it once it can take it again.
+let lastFocused: HTMLElement | null = null;
+
+function track(event: FocusEvent): void {
+  if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+}
+
 function subscribe(onChange: () => void): () => void {
   return subscribeDialogs(onChange);
 }
@@ -24,10 +33,10 @@ function visible(element: HTMLElement): boolean {
 }
 
 /** Where focus goes back to: the element that had it, else the visible screen's first heading. */
-function focusBack(previous: Element | null): void {
-  if (previous instanceof HTMLElement && visible(previous)) {
+function focusBack(previous: HTMLElement | null): void {
+  if (previous && visible(previous)) {
     previous.focus();
-    return;
+    if (document.activeElement === previous) return;
   }
   const headings = document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2');
   for (const heading of Array.from(headings)) {
@@ -45,10 +54,16 @@ export function DialogHost() {
   const button = useRef<View>(null);
   const open = dialog !== undefined;
 
+  useEffect(() => {
+    document.addEventListener('focusin', track, true);
+    return () => document.removeEventListener('focusin', track, true);
+  }, []);
+
   // Focus in when the first dialog opens, and back out when the last one closes.
   useEffect(() => {
     if (!open) return;
-    const previous = document.activeElement;
+    const active = document.activeElement;
+    const previous = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     return () => {
       // After the dialog's node has left the page.
       setTimeout(() => focusBack(previous), 0);

@@ -25,6 +25,9 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
           cachePolicy="memory-disk"
           contentFit="contain"
           style={{ width: side, height: side }}
+          // The dish's name always stands beside its picture: the picture itself says nothing more.
+          alt=""
+          accessible={false}
           accessibilityIgnoresInvertColors
         />
       );

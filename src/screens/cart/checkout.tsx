@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
 import {
   CAFE,
   effectiveDeliveryFee,
@@ -57,6 +57,7 @@ export function Checkout() {
   const palette = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const announce = useAnnounce();
   const { cart, cartTotal, pendingPromo } = useCart();
   const { menu, health, online } = useServerData();
   const { activeGuest, savedPhone } = useGuest();
@@ -150,10 +151,14 @@ export function Checkout() {
       if (!alive.current) return;
       setAppliedPromo({ code: reply.code, title: reply.title, discount: reply.discount });
       setPromoError('');
+      if (!silent) announce(`Промокод ${reply.code} применён, скидка ${formatPrice(reply.discount)}`);
     } catch (error) {
       if (!alive.current) return;
       setAppliedPromo(null);
-      if (!silent) setPromoError(failureText(error));
+      if (!silent) {
+        setPromoError(failureText(error));
+        announce(failureText(error));
+      }
     }
   };
   const codeInPlay = appliedPromo ? appliedPromo.code : pendingPromo;

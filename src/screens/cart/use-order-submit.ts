@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { ApiError, orderBody, placeOrder } from '../../api';
-import { showDialog } from '../../components';
+import { showDialog, useAnnounce } from '../../components';
 import type { Menu } from '../../menu';
 import { getPushToken } from '../../notifications';
 import type { MoneyBreakdown } from '../../rules';
@@ -15,6 +15,7 @@ import {
   LAPSED_CARD_TITLE,
   NOT_SENT_TITLE,
   failureText,
+  formMessage,
   formProblems,
   hasProblem,
   lapsedCardText,
@@ -43,6 +44,7 @@ export type SubmitInputs = {
 
 export function useOrderSubmit(inputs: SubmitInputs) {
   const router = useRouter();
+  const announce = useAnnounce();
   const { orderPlaced, guestExpired, refresh, add, remove } = useStoreOps();
   const [sending, setSending] = useState(false);
   const [submitAttempted, setSubmitAttempted] = useState(false);
@@ -76,7 +78,12 @@ export function useOrderSubmit(inputs: SubmitInputs) {
     setSubmitAttempted(true);
     const { form, cart, cartTotal, money, appliedPromo, later, laterValid, guestToken } = inputs;
     if (sendingNow.current || inputs.blockedClosed || inputs.blockedNewYear) return;
-    if (hasProblem(formProblems(form))) return;
+    const problems = formProblems(form);
+    if (hasProblem(problems)) {
+      // The outlines are not seen by everyone: the one message is said too.
+      announce(formMessage(problems) ?? '');
+      return;
+    }
 
     // The request and the record use the form and the cart as they were at the press.
     const request = orderRequest({ form, cart, money, appliedPromo, later, laterValid });

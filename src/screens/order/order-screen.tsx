@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
@@ -9,6 +9,7 @@ import { statusText, useOrders, useStoreOps, type OrderRecord } from '../../stor
 import { followable, orderNote } from './order-note';
 import { OrderLines } from './order-lines';
 import { OrderSteps } from './order-steps';
+import { OutsideLink } from './outside-link';
 import { RatingBlock } from './rating-block';
 import { useStatusAnnouncement } from './use-status-announcement';
 import { useStatusPolling } from './use-status-polling';
@@ -23,10 +24,6 @@ function headEmoji(order: OrderRecord): string {
   return order.where === DELIVERY ? '🛵' : '🍔';
 }
 
-function callCafe() {
-  Linking.openURL(`tel:${CAFE.phone}`).catch(() => undefined);
-}
-
 function Head({ order }: { order: OrderRecord }) {
   const note = orderNote(order);
   const status = statusText(order, CAFE.tz);
@@ -36,7 +33,7 @@ function Head({ order }: { order: OrderRecord }) {
       <ThemedText style={styles.emoji} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
         {headEmoji(order)}
       </ThemedText>
-      <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={`Номер заказа ${order.no}`}>
+      <View accessible accessibilityRole="header" aria-level={2} accessibilityLabel={`Номер заказа ${order.no}`}>
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
           Номер заказа
         </ThemedText>
@@ -64,16 +61,9 @@ function Place({ order }: { order: OrderRecord }) {
         {order.where === DELIVERY ? 'Адрес доставки' : 'Самовывоз из кафе'}
       </ThemedText>
       <ThemedText type="small">{order.address}</ThemedText>
-      <ThemedText
-        type="smallBold"
-        themeColor="accent"
-        accessibilityRole="link"
-        accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`}
-        onPress={callCafe}
-        style={styles.call}
-      >
+      <OutsideLink url={`tel:${CAFE.phone}`} accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`} style={styles.call}>
         {`📞 Позвонить в кафе: ${CAFE.phoneText}`}
-      </ThemedText>
+      </OutsideLink>
     </View>
   );
 }
@@ -124,7 +114,7 @@ export function OrderScreen({ id }: OrderScreenProps) {
         // Before the restore the order may simply not be read yet.
         hydrated && (
           <View style={styles.missing}>
-            <ThemedText type="subtitle" accessibilityRole="header" aria-level={1} style={styles.centred}>
+            <ThemedText type="subtitle" accessibilityRole="header" aria-level={2} style={styles.centred}>
               Заказ не найден
             </ThemedText>
           </View>

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, rateOrder } from '../../api';
 import { PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
+
+import { OutsideLink } from './outside-link';
 
 export const RATE_FAILED = 'Не получилось отправить. Попробуйте ещё раз.';
 export const THANKS_HIGH = 'Спасибо за оценку! ❤';
@@ -37,15 +39,9 @@ function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: s
         {stars >= 4 ? THANKS_HIGH : THANKS_LOW}
       </ThemedText>
       {reviewUrl !== '' && (
-        <ThemedText
-          type="smallBold"
-          themeColor="accent"
-          accessibilityRole="link"
-          onPress={() => void Linking.openURL(reviewUrl).catch(() => undefined)}
-          style={styles.centred}
-        >
+        <OutsideLink url={reviewUrl} style={styles.centred}>
           Оставить отзыв на картах ›
-        </ThemedText>
+        </OutsideLink>
       )}
     </View>
   );

@@ -1,3 +1,4 @@
+import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { CAFE, formatPrice } from '../../rules';
 import { statusText, type OrderRecord } from '../../store';
 
@@ -49,4 +50,10 @@ export function cardText(order: OrderRecord): CardText {
     status: statusText(order, CAFE.tz),
     rejected: order.status === 'rejected',
   };
+}
+
+/** The menu's dish of the order's first line, for its picture; none when the menu no longer knows it. */
+export function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
+  const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
+  return ownValue(menu.items, first?.itemId);
 }

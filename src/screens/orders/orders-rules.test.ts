@@ -1,6 +1,7 @@
+import { buildMenu } from '../../menu';
 import type { OrderRecord } from '../../store';
 
-import { cardText, placedAt } from './card-text';
+import { cardText, firstDish, placedAt } from './card-text';
 import { ordersToRefresh } from './refresh-targets';
 
 const NOW = Date.UTC(2026, 11, 24, 12, 0);
@@ -85,5 +86,23 @@ describe('a card', () => {
   it('reads "Передан в кафе" for an order the server gave no id, and greys a rejected one', () => {
     expect(cardText(order('7-x', { serverId: undefined })).status).toBe('Передан в кафе');
     expect(cardText(order('x', { status: 'rejected' }))).toMatchObject({ status: 'Отклонён', rejected: true });
+  });
+});
+
+describe('the picture of a card', () => {
+  const menu = buildMenu(null);
+  const withFirst = (itemId: string) =>
+    order('x', { lines: [{ key: `${itemId}|0||`, itemId, name: 'Блюдо', details: '', unitPrice: 1, qty: 1 }] });
+
+  it('is the first dish of the order', () => {
+    expect(firstDish(menu, withFirst('fries'))?.id).toBe('fries');
+  });
+
+  it.each(['gone-from-menu', 'constructor', ''])('is none for the dish id %j, so the plate shows', (itemId) => {
+    expect(firstDish(menu, withFirst(itemId))).toBeUndefined();
+  });
+
+  it('is none for an order without lines', () => {
+    expect(firstDish(menu, order('x'))).toBeUndefined();
   });
 });

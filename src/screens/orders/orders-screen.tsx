@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
-import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { useOrders, useServerData, useStoreOps, type OrderRecord } from '../../store';
 
+import { firstDish } from './card-text';
 import { OrderCard } from './order-card';
 import { ordersToRefresh } from './refresh-targets';
 
@@ -16,11 +16,6 @@ export const FOOTER_NOTE =
 
 const keyOf = (order: OrderRecord) => order.key;
 
-/** The menu's dish of the order's first line; none when the menu no longer knows it. */
-function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
-  const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
-  return ownValue(menu.items, first?.itemId);
-}
 
 /** The orders placed from this phone, newest first, with fresh statuses each time the tab is opened. */
 export function OrdersScreen() {

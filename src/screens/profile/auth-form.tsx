@@ -66,12 +66,17 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     setError('');
   };
 
+  // A wrong PIN costs one of the card's five tries, so a double tap must not send twice: the ref
+  // holds before the redraw that disables the button.
+  const sending = useRef(false);
   const submit = async () => {
-    if (busy) return;
+    if (sending.current) return;
     if (mode === 'register' && !consent) return show(CONSENT_MISSING_TEXT);
     if (!isWholePin(pin)) return show(PIN_FORM_TEXT);
+    sending.current = true;
     setBusy(true);
     const result = mode === 'register' ? await register(name, phone, pin) : await login(phone, pin);
+    sending.current = false;
     // On success the store holds the sign-in and the screen has already swapped this form away.
     if (!mounted.current) return;
     setBusy(false);
