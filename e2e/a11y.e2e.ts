@@ -44,16 +44,14 @@ async function expectFocus(page: Page, name: string | RegExp) {
 
 /** Presses Tab until the focus reaches `name`; the focus is never let fall to the page on the way. */
 async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 60 } = {}) {
-  // From a page just loaded, the browser may spend the first Tab on entering the page.
-  let fromPage = (await focused(page)).tag === 'body';
+  // From a page just loaded, the browser may spend a press or two on entering the page: the
+  // focus can only fall to the page once it has been on a control.
+  let entered = (await focused(page)).tag !== 'body';
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
-    if (now.tag === 'body' && fromPage) {
-      fromPage = false;
-      continue;
-    }
-    fromPage = false;
+    if (now.tag === 'body' && !entered) continue;
+    entered = true;
     expect(now.tag, 'the focus fell to the page').not.toBe('body');
     expect(now.visible, `the focus is on "${now.name}", which is not drawn`).toBe(true);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return;
@@ -348,6 +346,28 @@ test.describe('by keyboard alone', () => {
       });
       if (inList) expect(inList.bottom, `"${inList.name}" under the cart bar`).toBeLessThanOrEqual(bar.y + 1);
     }
+  });
+});
+
+test.describe('while the promotions are on their way', () => {
+  test('their tab says they are loading, and the menu keeps their row\'s place', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/promos', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, '/');
+    const search = page.getByLabel('Найти блюдо');
+    const before = (await box(search)).y;
+    await page.getByRole('tab', { name: 'Акции' }).click();
+    await expect(page.getByText('Загружаем акции…')).toBeVisible();
+    await expect(page.getByText('Сейчас акций нет')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { level: 2, name: 'Минус 10% в приложении' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Меню' }).click();
+    await expect(page.getByRole('button', { name: /^Акции и промокоды, 3 акции/ })).toBeVisible();
+    expect((await box(search)).y).toBe(before);
   });
 });
 
