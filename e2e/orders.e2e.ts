@@ -77,7 +77,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: new Reg
 
 async function expectBadge(page: Page, badge: string | null) {
   const orders = tab(page, 'Заказы');
-  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(` ${badge} Заказы$`));
+  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(`(^| )${badge} Заказы$`));
   else await expect(orders).not.toHaveAccessibleName(/\d/);
 }
 

@@ -44,6 +44,20 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await shots('profile-register', { fullPage: true });
   await expectNoAxeViolations(page);
 
+  // The documents are real links: a tab of their own, and the box stays as it was.
+  const [policy] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: 'Политикой', exact: true }).click(),
+  ]);
+  await expect(policy).toHaveURL(/\/privacy$/);
+  await policy.close();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('link', { name: /^Позвонить в кафе: / })).toHaveAttribute('href', /^tel:\+7\d{10}$/);
+  await expect(page.getByRole('link', { name: 'Согласие на обработку персональных данных' })).toHaveAttribute(
+    'href',
+    /\/consent$/,
+  );
+
   // What the form itself catches: letters never reach the PIN, the consent is asked first.
   await page.getByLabel('Имя').fill('Анна');
   await pinField(page).pressSequentially('12ab');

@@ -56,7 +56,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: new Reg
 /** The orders tab reads its badge before its label. */
 async function expectBadge(page: Page, badge: string | null) {
   const orders = tab(page, 'Заказы');
-  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(` ${badge} Заказы$`));
+  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(`(^| )${badge} Заказы$`));
   else await expect(orders).not.toHaveAccessibleName(/\d/);
 }
 

@@ -11,7 +11,7 @@ import { brandSvg } from './menu-pictures/brand';
 import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './menu-pictures/catalogue';
 import { contactSheet } from './menu-pictures/contact-sheet';
 import { ICONS } from './menu-pictures/icons';
-import { renderPng } from './menu-pictures/render';
+import { PICTURE_SIZE, renderPalettePng, renderPng } from './menu-pictures/render';
 import { drawnRecordSource, pictureTableSource, sha256, type DrawnRecord } from './menu-pictures/table';
 
 const ROOT = join(__dirname, '..');
@@ -20,7 +20,6 @@ const IMAGES_DIR = join(ROOT, 'assets', 'images');
 const PHOTOS_DIR = join(ROOT, 'server', 'photos');
 const TABLE_FILE = join(ROOT, 'src', 'menu', 'pictures-table.ts');
 const DRAWN_FILE = join(MENU_DIR, 'drawn.json');
-const PICTURE_SIZE = 512;
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -34,7 +33,7 @@ function writeIfChanged(file: string, data: string | Buffer): void {
   writeFileSync(file, bytes);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const only = argValue('--only')?.split(',');
   const sheet = argValue('--sheet');
   mkdirSync(MENU_DIR, { recursive: true });
@@ -47,7 +46,7 @@ function main(): void {
   for (const key of PICTURE_KEYS) {
     if (only && !only.includes(key)) continue;
     const svg = pictureSvg(key);
-    const png = renderPng(svg, PICTURE_SIZE);
+    const png = await renderPalettePng(svg, PICTURE_SIZE);
     writeIfChanged(join(MENU_DIR, `${key}.png`), png);
     drawn[key] = { svg: sha256(svg), png: sha256(png) };
     tiles.push({ key, png });
@@ -61,7 +60,7 @@ function main(): void {
   let photos = 0;
   for (const key of SERVER_PHOTO_KEYS) {
     if (only && !only.includes(key)) continue;
-    const png = renderPng(serverPhotoSvg(key), PICTURE_SIZE);
+    const png = await renderPalettePng(serverPhotoSvg(key), PICTURE_SIZE);
     writeIfChanged(join(PHOTOS_DIR, `${key}.png`), png);
     tiles.push({ key, png });
     photos++;
@@ -74,4 +73,7 @@ function main(): void {
   if (sheet) writeFileSync(sheet, contactSheet(tiles));
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { setPaused } from './cafe-state';
 import { ClientLimiter } from './client-limit';
+import { registerCompression } from './compression';
 import type { CafeContext } from './context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './demo';
@@ -198,23 +199,28 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const limit = orderLimit(ctx);
-  healthRoutes(app, ctx);
-  menuRoutes(app, ctx);
-  promoRoutes(app, ctx);
-  app.register(async (scope) => orderRoutes(scope, ctx, limit));
-  guestRoutes(app, ctx);
-  upsellRoutes(app, ctx);
-  addressRoutes(app);
-  kitchenPageRoutes(app);
-  fileRoutes(app, ctx);
-  adminRoutes(app, ctx, {
-    reset() {
-      wipe(db);
-      ctx.clients.clear();
-      limit.clear();
-      seedDatabase(repos, now(), settings.paused ?? false);
-      ctx.feed.publish('snapshot', boardSnapshot(ctx));
-    },
+  registerCompression(app);
+  // The compression plugin hooks each route as it is added, so the routes follow its loading.
+  app.after((error) => {
+    if (error) throw error;
+    healthRoutes(app, ctx);
+    menuRoutes(app, ctx);
+    promoRoutes(app, ctx);
+    app.register(async (scope) => orderRoutes(scope, ctx, limit));
+    guestRoutes(app, ctx);
+    upsellRoutes(app, ctx);
+    addressRoutes(app);
+    kitchenPageRoutes(app);
+    fileRoutes(app, ctx);
+    adminRoutes(app, ctx, {
+      reset() {
+        wipe(db);
+        ctx.clients.clear();
+        limit.clear();
+        seedDatabase(repos, now(), settings.paused ?? false);
+        ctx.feed.publish('snapshot', boardSnapshot(ctx));
+      },
+    });
   });
   return app;
 }

@@ -2,19 +2,26 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { CAFE } from '../src/rules';
 
+import { pickEncoding } from './compression';
 import { startCafe, type TestCafe } from './testing';
 
 let cafe: TestCafe;
 let web: string;
+const BIG = `const menu = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: `dish-${i}`, price: i })))};`;
 
 beforeAll(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-web-'));
   fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'big-3c4d.js'), BIG);
+  fs.mkdirSync(path.join(web, 'assets', 'menu'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png'), 'png');
+  fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.png'), 'png');
   fs.writeFileSync(path.join(os.tmpdir(), 'outside-web.txt'), 'secret');
   cafe = await startCafe({ webDir: web, webOrigins: ['http://127.0.0.1:8081'] });
 });
@@ -80,5 +87,70 @@ describe('browser origins', () => {
     const res = await preflight(url, origin);
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** Raw bytes and headers of a GET, without the client's own decompression. */
+async function rawGet(url: string, acceptEncoding?: string) {
+  const res = await fetch(`${cafe.base}${url}`, {
+    headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+  });
+  return { res, encoding: res.headers.get('content-encoding') };
+}
+
+describe('compression', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, *', 'br'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    [undefined, null],
+  ])('picks %s as %s', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a bundle of the export asked for %s as %s, with the same bytes inside', async (accept, encoding) => {
+    const { res } = await rawGet('/_expo/static/js/big-3c4d.js', accept);
+    expect(res.headers.get('vary')).toContain('Accept-Encoding');
+    // fetch unpacks what it asked for, so the body is the file whatever came over the wire.
+    expect(await res.text()).toBe(BIG);
+    if (encoding === null) expect(res.headers.get('content-encoding')).toBeNull();
+    else expect(res.headers.get('content-encoding')).toBe(encoding);
+  });
+
+  it('sends the copy compressed at export while it is not older than the file', async () => {
+    const file = path.join(web, '_expo', 'static', 'js', 'entry-9f9f.js');
+    fs.writeFileSync(file, BIG);
+    const marked = BIG.replace('dish-0', 'DISH-0');
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(marked));
+    expect(await (await rawGet('/_expo/static/js/entry-9f9f.js', 'br')).res.text()).toBe(marked);
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(file, later, later);
+    expect(await (await rawGet('/_expo/static/js/entry-9f9f.js', 'br')).res.text()).toBe(BIG);
+  });
+
+  it('compresses a long reply of a route and leaves pictures alone', async () => {
+    const page = await rawGet('/privacy', 'br');
+    expect(page.encoding).toBe('br');
+    expect(page.res.status).toBe(200);
+    expect(await page.res.text()).toContain('<h1>');
+    const picture = await rawGet('/assets/menu/beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png', 'br');
+    expect(picture.encoding).toBeNull();
+  });
+
+  it.each([
+    ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/assets/menu/beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png', 'public, max-age=31536000, immutable'],
+    ['/assets/menu/beef.png', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/cart', 'no-cache'],
+  ])('caches %s with %s', async (url, cache) => {
+    const { res } = await rawGet(url);
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 });

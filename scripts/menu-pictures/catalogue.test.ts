@@ -7,7 +7,7 @@ import { brandSvg } from './brand';
 import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './catalogue';
 import { ICONS } from './icons';
 import { encodeRgba, unpremultiply } from './png';
-import { renderPng } from './render';
+import { PICTURE_SIZE, renderPalettePng } from './render';
 import { pictureTableSource, sha256, type DrawnRecord } from './table';
 
 const ROOT = join(__dirname, '..', '..');
@@ -89,12 +89,12 @@ describe('server photos of the seeded New-Year dishes', () => {
     expect(SERVER_PHOTO_KEYS.filter((key) => PICTURE_KEYS.includes(key))).toEqual([]);
   });
 
-  it.each(SERVER_PHOTO_KEYS)('%s is a filled 512 px tile, and server/photos holds its current rendering', (key) => {
+  it.each(SERVER_PHOTO_KEYS)('%s is a filled 512 px tile, and server/photos holds its current rendering', async (key) => {
     const svg = serverPhotoSvg(key);
     expect(svg).toBe(serverPhotoSvg(key));
     expect(svg).not.toMatch(/<text|<image/);
     expectFilledTile(key, svg);
-    expect(readFileSync(join(PHOTOS_DIR, `${key}.png`)).equals(renderPng(svg, 512))).toBe(true);
+    expect(readFileSync(join(PHOTOS_DIR, `${key}.png`)).equals(await renderPalettePng(svg, PICTURE_SIZE))).toBe(true);
   });
 
   it('include every photo the seed names in the New-Year season', () => {

@@ -1,8 +1,16 @@
 // SVG to PNG: resvg draws, our encoder compresses. Fonts are never loaded (the
 // pictures carry no text), which also keeps the output independent of the machine.
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 import { encodeRgba, unpremultiply } from './png';
+
+/**
+ * Width of the dish pictures and the server's seeded photos, in pixels. The largest the app
+ * draws is the item screen's, 0.88 × 200 = 176 points; twice that is sharp on the phones the
+ * cafe's guests carry, and every smaller use scales it down.
+ */
+export const PICTURE_SIZE = 352;
 
 export function renderPng(svg: string, width: number): Buffer {
   const image = new Resvg(svg, {
@@ -10,4 +18,21 @@ export function renderPng(svg: string, width: number): Buffer {
     font: { loadSystemFonts: false },
   }).render();
   return encodeRgba(unpremultiply(image.pixels), image.width, image.height);
+}
+
+/**
+ * The same drawing as a palette PNG: 256 colours chosen for the picture (libimagequant,
+ * through sharp) with light dithering, about a third of the full-colour file and not told
+ * apart at the sizes the app draws it. The quantiser is deterministic, so the same drawing
+ * gives the same bytes.
+ */
+export async function renderPalettePng(svg: string, width: number): Promise<Buffer> {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  const pixels = Buffer.from(unpremultiply(image.pixels));
+  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 })
+    .toBuffer();
 }

@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { compressedFile, isCompressible, pickEncoding } from '../compression';
 import type { CafeContext } from '../context';
 import { DOC_PAGES } from '../docs';
 import { Refusal, refuse } from '../refusal';
@@ -13,8 +14,25 @@ import { PHOTO_NAME } from './schemas';
 const PHOTO = new RegExp(PHOTO_NAME);
 const SERVER_PATHS = /^\/(api|admin|_blob)(\/|$)|^\/(privacy|consent)\/?$/;
 
+// File names of the export that carry their content hash: the bundles under "_expo/static/"
+// and the pictures and fonts under "assets/" ("beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png").
+const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
 function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.type(contentType(file)).header('Cache-Control', cache).send(fs.createReadStream(file));
+}
+
+/** A file of the web export, compressed when the browser takes it so. */
+function sendWebFile(req: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+  reply.type(contentType(file)).header('Cache-Control', cache);
+  if (!isCompressible(file)) return reply.send(fs.createReadStream(file));
+  const vary = reply.getHeader('Vary');
+  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const body = encoding ? compressedFile(file, encoding) : null;
+  if (body && encoding) return reply.header('Content-Encoding', encoding).send(body);
+  return reply.send(fs.createReadStream(file));
 }
 
 export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
@@ -52,13 +70,12 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
       if (relative?.split('/').some((part) => /^\.(?!\.?$)/.test(part))) throw new Refusal(404, 'Нет такого адреса.');
       const file = relative && relative !== '/' ? fileInside(webDir, relative) : null;
       if (file) {
-        // Bundles carry their content hash in the name; everything else is checked each time.
-        const cache = relative?.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        return sendFile(reply, file, cache);
+        // A name with its content hash never changes; everything else is checked each time.
+        return sendWebFile(req, reply, file, relative !== null && HASHED.test(relative) ? FOR_GOOD : 'no-cache');
       }
       // Every other address is one of the app's own routes ("/cart", "/order/abc").
       const index = fileInside(webDir, 'index.html');
-      if (index) return sendFile(reply, index, 'no-cache');
+      if (index) return sendWebFile(req, reply, index, 'no-cache');
     }
     throw new Refusal(404, 'Нет такого адреса.');
   });

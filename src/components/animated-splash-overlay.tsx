@@ -1,10 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import Animated, { Easing, Keyframe } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
-const FADE_MS = 600;
+/** The fade: held for 120 ms, out by 420 ms on an elastic curve, gone at 600 ms. */
+export const FADE_MS = 600;
+const HOLD_MS = 120;
+const OUT_MS = 300;
+const ELASTIC = Easing.elastic(0.7);
 // Should the fade's end never be reported (an animation cut short by the platform),
 // the overlay still leaves instead of covering the app for good.
 const FADE_GUARD_MS = FADE_MS + 400;
@@ -31,10 +33,29 @@ function hideSystemSplash(): Promise<void> {
   }
 }
 
+/**
+ * The platform's own animation runs the fade (on the native thread on Android, as a few
+ * style writes on the web), so no animation library is shipped for one fade. The scale stays
+ * at 1 throughout, so only the opacity moves.
+ */
+function fadeOut(opacity: Animated.Value): Animated.CompositeAnimation {
+  return Animated.sequence([
+    Animated.delay(HOLD_MS),
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: OUT_MS,
+      easing: ELASTIC,
+      useNativeDriver: Platform.OS !== 'web',
+    }),
+    Animated.delay(FADE_MS - HOLD_MS - OUT_MS),
+  ]);
+}
+
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(!shownThisRun);
   const [animating, setAnimating] = useState(false);
   const laidOut = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     shownThisRun = true;
@@ -42,9 +63,16 @@ export function AnimatedSplashOverlay() {
 
   useEffect(() => {
     if (!animating || !visible) return;
+    const fade = fadeOut(opacity);
+    fade.start(({ finished }) => {
+      if (finished) setVisible(false);
+    });
     const guard = setTimeout(() => setVisible(false), FADE_GUARD_MS);
-    return () => clearTimeout(guard);
-  }, [animating, visible]);
+    return () => {
+      clearTimeout(guard);
+      fade.stop();
+    };
+  }, [animating, visible, opacity]);
 
   if (!visible) return null;
 
@@ -65,20 +93,8 @@ export function AnimatedSplashOverlay() {
     );
   }
 
-  const fade = new Keyframe({
-    0: { opacity: 1, transform: [{ scale: 1 }] },
-    20: { opacity: 1, easing: Easing.linear },
-    70: { opacity: 0, easing: Easing.elastic(0.7) },
-    100: { opacity: 0, transform: [{ scale: 1 }], easing: Easing.elastic(0.7) },
-  })
-    .duration(FADE_MS)
-    .withCallback(() => {
-      'worklet';
-      scheduleOnRN(setVisible, false);
-    });
-
   return (
-    <Animated.View entering={fade} style={styles.layer} pointerEvents="none" testID="splash-overlay">
+    <Animated.View style={[styles.layer, { opacity }]} pointerEvents="none" testID="splash-overlay">
       <SplashPicture />
     </Animated.View>
   );

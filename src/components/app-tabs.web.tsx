@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 
+import { TabGlyph } from './tab-icon.web';
 import { useTabEntries, type AppTabsComponent } from './tab-model';
 import { useTheme } from './use-theme';
 
@@ -28,7 +28,7 @@ export const AppTabs: AppTabsComponent = () => {
             tabBarLabel: tab.label,
             tabBarBadge: tab.badge,
             tabBarBadgeStyle: { backgroundColor: palette.accent, color: palette.onAccent },
-            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <TabGlyph name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

@@ -1,8 +1,8 @@
-import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOCS } from '../rules';
 
-import { openDoc } from './open-doc';
+import { docLinkProps } from './link-props';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
@@ -20,12 +20,6 @@ const SENTENCE = 'Я согласен(на) на обработку персон
 export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
   const palette = useTheme();
   const toggle = () => onChange(!value);
-
-  // A tap on a link opens its document and must not reach the sentence around it.
-  const link = (path: string) => (event: GestureResponderEvent) => {
-    event?.stopPropagation?.();
-    openDoc(path);
-  };
 
   // The check box holds no links: a link inside a check box is a control inside a control, which
   // the web's screen readers cannot reach. The sentence beside it toggles on its plain words.
@@ -65,11 +59,11 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
       </Pressable>
       <ThemedText type="small" style={styles.sentence} onPress={toggle}>
         Я согласен(на) на{' '}
-        <ThemedText type="small" themeColor="accent" accessibilityRole="link" onPress={link(DOCS.consent)}>
+        <ThemedText type="small" themeColor="accent" accessibilityRole="link" {...docLinkProps(DOCS.consent)}>
           обработку персональных данных
         </ThemedText>{' '}
         и ознакомлен(а) с{' '}
-        <ThemedText type="small" themeColor="accent" accessibilityRole="link" onPress={link(DOCS.privacy)}>
+        <ThemedText type="small" themeColor="accent" accessibilityRole="link" {...docLinkProps(DOCS.privacy)}>
           Политикой
         </ThemedText>
       </ThemedText>

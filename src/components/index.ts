@@ -16,6 +16,7 @@ export type { DishImageProps } from './dish-image';
 export { ConsentCheck } from './consent-check';
 export type { ConsentCheckProps } from './consent-check';
 export { openDoc } from './open-doc';
+export { docLinkProps, outsideLinkProps } from './link-props';
 export { AnimatedSplashOverlay, holdSystemSplash } from './animated-splash-overlay';
 export { AppTabs } from './app-tabs';
 export { ACTIVE_ORDER_WINDOW_MS, TAB_CLOCK_MS, activeOrderCount } from './tab-model';

@@ -392,6 +392,18 @@ describe('refreshOrderStatus', () => {
   });
 
   it.each([
+    ['done', 'accepted'],
+    ['rejected', 'new'],
+    ['onway', 'accepted'],
+  ] as const)('drops a late reply that would move a %s order back to %s', async (now, late) => {
+    routes['/api/order/status'] = json(200, { status: late, eta: null });
+    await mount({ orders: [order({ status: now })] });
+    await act(() => value.refreshOrderStatus('srv123456'));
+    expect(value.orders[0]?.status).toBe(now);
+    expect(saveCount()).toBe(0);
+  });
+
+  it.each([
     ['a failure', json(500, { ok: false })],
     ['a reply without a status', json(200, { eta: 123 })],
     ['a status the app does not know', json(200, { status: 'cooking', eta: 123 })],

@@ -15,7 +15,7 @@ import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
-import { isOrderStatus } from './statuses';
+import { isOrderStatus, movesBack } from './statuses';
 import {
   CartContext,
   GuestContext,
@@ -174,6 +174,10 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         if (!isOrderStatus(reply.status)) return;
         const eta = etaOf(reply);
         if (reply.status === order.status && eta === order.eta) return;
+        // Polls overlap (the list, the order screen, a retry): a slow reply must not put back
+        // a status the order has already left.
+        const current = latest.current.orders.find((o) => o.key === key);
+        if (current && isOrderStatus(current.status) && movesBack(current.status, reply.status)) return;
         apply({ type: 'orderStatus', key, status: reply.status, eta });
       },
     };

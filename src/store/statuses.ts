@@ -46,6 +46,19 @@ export function isFinal(status: string): boolean {
   return status === 'done' || status === 'rejected';
 }
 
+// How far an order has come: "ready" and "onway" are the same stage for pickup and delivery,
+// and both final statuses end the road.
+const STAGE: Readonly<Record<OrderStatus, number>> = { new: 0, accepted: 1, ready: 2, onway: 2, done: 3, rejected: 3 };
+
+/**
+ * True when going from `from` to `to` would move an order backwards. The server never does,
+ * so such a status can only come from a slow reply that a newer one has overtaken.
+ */
+export function movesBack(from: OrderStatus, to: OrderStatus): boolean {
+  if (from === to) return false;
+  return isFinal(from) || STAGE[to] < STAGE[from];
+}
+
 export function orderSteps(where: string): readonly OrderStep[] {
   return where === DELIVERY ? DELIVERY_STEPS : PICKUP_STEPS;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { GuestProfile } from '../../api';
+import type { GuestHistoryEntry, GuestProfile } from '../../api';
 import { Spacing, ThemedText, useTheme } from '../../components';
 import { CAFE, CASHBACK_MAX_SHARE, CASHBACK_RATE, formatPhone, formatPrice } from '../../rules';
 
@@ -32,7 +32,11 @@ export function Account({ profile, onLogout, focusHeading = false }: AccountProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const history = Array.isArray(profile.history) ? profile.history : [];
+  // The profile is stored as the server sent it; a stray entry that is not a record is skipped
+  // rather than taking the whole tab down at every start.
+  const history = Array.isArray(profile.history)
+    ? profile.history.filter((entry): entry is GuestHistoryEntry => typeof entry === 'object' && entry !== null)
+    : [];
   const balance = formatPrice(roubles(profile.balance));
 
   return (

@@ -1,13 +1,8 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, openDoc, useTheme } from '../../components';
+import { Spacing, ThemedText, docLinkProps, outsideLinkProps, useTheme } from '../../components';
 import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
 import { useServerData } from '../../store';
-
-function call() {
-  // A phone or browser without a dialler has nothing to open: nothing to tell the guest either.
-  Linking.openURL(`tel:${CAFE.phone}`).catch(() => undefined);
-}
 
 /** The cafe's contacts, its hours as the server last gave them, and its legal details and documents. */
 export function ContactsCard() {
@@ -24,7 +19,7 @@ export function ContactsCard() {
         themeColor="accent"
         accessibilityRole="link"
         accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`}
-        onPress={call}
+        {...outsideLinkProps(`tel:${CAFE.phone}`)}
         style={styles.tappable}
       >
         {`📞 ${CAFE.phoneText}`}
@@ -40,7 +35,7 @@ export function ContactsCard() {
         type="small"
         themeColor="accent"
         accessibilityRole="link"
-        onPress={() => openDoc(DOCS.privacy)}
+        {...docLinkProps(DOCS.privacy)}
         style={styles.tappable}
       >
         Политика обработки персональных данных
@@ -49,7 +44,7 @@ export function ContactsCard() {
         type="small"
         themeColor="accent"
         accessibilityRole="link"
-        onPress={() => openDoc(DOCS.consent)}
+        {...docLinkProps(DOCS.consent)}
         style={styles.tappable}
       >
         Согласие на обработку персональных данных

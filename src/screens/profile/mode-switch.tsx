@@ -56,9 +56,9 @@ export function ModeSwitch({ mode, onChange }: ModeSwitchProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            tabIndex={selected ? 0 : -1}
             onPress={() => onChange(option)}
-            {...(Platform.OS === 'web' ? keysOf(option) : {})}
+            // Only on the web: a phone's screen reader reaches both tabs by swiping.
+            {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1, ...keysOf(option) } : {})}
             style={[styles.button, selected && { backgroundColor: palette.background }]}
           >
             <ThemedText type="smallBold" themeColor={selected ? 'text' : 'textSecondary'}>

@@ -81,8 +81,9 @@ describe('the account', () => {
     expect(screen.queryByText(/^Здесь появятся заказы/)).toBeNull();
   });
 
-  it('with an empty history still shows the balance, the note and the sign-out', async () => {
-    await renderProfile({ guest: signedIn(0, { ...ANNA, phone: '12345', balance: 0, history: [] }) });
+  it('with an empty history (or one of stray values) still shows the balance, the note and the sign-out', async () => {
+    const history = [null, 'Заказ'] as unknown as GuestProfile['history'];
+    await renderProfile({ guest: signedIn(0, { ...ANNA, phone: '12345', balance: 0, history }) });
     expect(screen.getByText('12345 · карта гостя')).toBeTruthy();
     expect(screen.getByLabelText('Кэшбэк на счёте: 0 ₽')).toBeTruthy();
     expect(screen.getByText('Здесь появятся заказы и начисления — из приложения, с сайта и из кафе.')).toBeTruthy();
