@@ -74,7 +74,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

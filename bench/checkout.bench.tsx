@@ -14,6 +14,8 @@ import { EMPTY_SNAPSHOT, settle, startCafeStub } from '../src/testing';
 
 import { figureOf, report } from './measure';
 
+// The test app mocks these too, but the checkout is imported here before it.
+jest.mock('expo-notifications', () => ({ AndroidImportance: { HIGH: 4 } }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const menu = buildMenu(null);
@@ -54,6 +56,8 @@ it('redraws the checkout of 20 lines on a keystroke', async () => {
   const name = screen.getByLabelText('Имя');
   const comment = screen.getByLabelText('Комментарий');
 
+  // The router's renderer fakes the clocks; the measuring needs the real one.
+  jest.useRealTimers();
   const rendered: number[] = [];
   const wall: number[] = [];
   const keystrokes = 300;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { ServerMenu } from '../src/api';
 
-import { expect, test, type Admin } from './fixtures';
+import { expect, expectNoAxeViolations, test, type Admin } from './fixtures';
 import { SHOTS_DIR } from './support/paths';
 import { settle } from './support/shots';
 
@@ -112,6 +112,7 @@ test('a guest orders a delivery with a picked promo code and a suggested address
   // Said to a screen reader, too: the outline alone is not seen by everyone.
   await expect(page.getByTestId('live-region')).toHaveText(missing);
   await wholeCheckout(page, 'checkout-consent-missing');
+  await expectNoAxeViolations(page);
   await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
   await expect(page.getByRole('checkbox')).toBeChecked();
 
@@ -165,6 +166,7 @@ test('while the cafe is paused, pickup for a later slot is the way to order', as
   await expect(page.getByText('Реквизиты для перевода сообщит оператор, когда подтвердит заказ.')).toBeVisible();
   await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
   await wholeCheckout(page, 'checkout-pickup-later');
+  await expectNoAxeViolations(page);
 
   await orderButton(page).click();
   await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
@@ -207,6 +209,7 @@ test('a price changed by the cafe: the dialog says so, and the cart takes the fr
   await expect(dialog).toContainText('«Картофель фри» теперь стоит 170 ₽');
   await expect(dialog.getByRole('button', { name: 'Понятно' })).toBeFocused();
   await shots('checkout-refused');
+  await expectNoAxeViolations(page);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(orderButton(page)).toBeFocused();
@@ -237,4 +240,47 @@ test('a suggested dish is added with one press and counted', async ({ page, admi
   expect(stats.upsell).toEqual(
     expect.arrayContaining([expect.objectContaining({ ev: 'shown', count: 1 }), expect.objectContaining({ ev: 'added', count: 2 })]),
   );
+});
+
+test('a reply lost on the way: the guest presses again and gets the one order the kitchen has', async ({ page, admin }) => {
+  // The app's timers run on a clock the test can move, so its 25 s wait for the reply passes at once.
+  await page.clock.install();
+  await openMenu(page);
+  await addFromMenu(page, 'картофель фри', 'Картофель фри');
+  await openCart(page);
+  await page.getByRole('radio', { name: 'Самовывоз' }).click();
+  await fillContacts(page);
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+
+  const keys: string[] = [];
+  let withheld = false;
+  await page.route('**/api/order', async (route) => {
+    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+    if (withheld) return route.continue();
+    withheld = true;
+    // The cafe takes the order; its reply never reaches the phone.
+    await route.fetch();
+    await page.clock.fastForward(26_000);
+    await route.abort('timedout').catch(() => undefined);
+  });
+
+  await orderButton(page).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Заказ не отправлен' });
+  await expect(dialog).toContainText('Нет связи с сервером кафе. Проверьте интернет и попробуйте ещё раз.');
+  expect(await orders(admin)).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'Понятно' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Аня');
+
+  await orderButton(page).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+  const list = await orders(admin);
+  expect(list).toHaveLength(1);
+  expect(new URL(page.url()).pathname).toBe(`/order/${list[0]?.id ?? ''}`);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+  // The order screen shows the order the kitchen has.
+  await expect(page.getByText(String(list[0]?.no ?? ''), { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText('Ждём подтверждения').filter({ visible: true })).toHaveCount(1);
 });

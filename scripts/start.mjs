@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: the cafe server (demo mode, a database under .data/) and the app's web
-// dev server pointed at it. Prints the one address to open; Ctrl-C stops both.
+// dev server pointed at it. Prints the guest app's address and the kitchen page's, with an
+// admin token made for this run (unless CAFE_ADMIN_TOKEN is given); Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -125,11 +127,14 @@ async function main() {
   const webUrl = `http://localhost:${webPort}`;
   // The server turns demo mode on only for "1"; the message below says what it will do.
   const demo = process.env.CAFE_DEMO || '1';
+  // A token for this run only, so the kitchen page can be tried at once; it dies with the run.
+  const adminToken = process.env.CAFE_ADMIN_TOKEN || randomBytes(18).toString('base64url');
 
   run('[cafe]', ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     CAFE_HOST: HOST,
     CAFE_PORT: String(cafePort),
     CAFE_DEMO: demo,
+    CAFE_ADMIN_TOKEN: adminToken,
     CAFE_WEB_ORIGINS: [process.env.CAFE_WEB_ORIGINS, webUrl, `http://${HOST}:${webPort}`].filter(Boolean).join(','),
   });
   run('[app] ', [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--localhost', '--port', String(webPort)], {
@@ -142,7 +147,12 @@ async function main() {
 
   await Promise.all([waitFor(`${cafeUrl}/api/health`, 'The cafe server'), waitFor(webUrl, 'The web dev server')]);
   if (stopping) return;
-  console.log(`\n  Зорвик is running: open ${webUrl}\n  (cafe server ${cafeUrl}, demo mode ${demo === '1' ? 'on' : 'off'}; Ctrl-C stops both)\n`);
+  const demoNote = demo === '1' ? 'on: orders move on by themselves; CAFE_DEMO=0 npm start to cook them yourself' : 'off';
+  console.log(
+    `\n  Зорвик is running: open ${webUrl}` +
+      `\n  Kitchen: ${cafeUrl}/kitchen  (admin token: ${adminToken})` +
+      `\n  (cafe server ${cafeUrl}, demo mode ${demoNote}; Ctrl-C stops both)\n`,
+  );
 }
 
 main().catch((error) => {

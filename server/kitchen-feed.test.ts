@@ -151,6 +151,19 @@ describe('the admin events stream', () => {
     expect((await cafe.api.fetchMenu()).items?.fries).toMatchObject({ hidden: true });
   });
 
+  it('hides a dish by its id and leaves every other word of the menu as it was', async () => {
+    const before = (await cafe.admin('GET', 'admin/menu')).body as { items: Record<string, unknown> };
+    expect((await cafe.admin('POST', 'admin/menu/hidden', { id: 'grib', hidden: true })).status).toBe(200);
+    const after = (await cafe.admin('GET', 'admin/menu')).body as { items: Record<string, unknown> };
+    expect(after.items).toEqual({ ...before.items, grib: { ...(before.items.grib as object), hidden: true } });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'grib', hidden: false });
+    expect((await cafe.api.fetchMenu()).items?.grib).toMatchObject({ hidden: false, n: 'Грибной с трюфелем' });
+    expect(await cafe.admin('POST', 'admin/menu/hidden', { id: 'no-such-dish', hidden: true })).toMatchObject({
+      status: 404,
+      body: { error: 'Такого блюда нет в меню.' },
+    });
+  });
+
   it('gives a tablet that comes back exactly what it missed', async () => {
     const [snapshot] = await readEvents(cafe.base, 1);
     const placed = await cafe.api.placeOrder(orderOf([fries(1)]));

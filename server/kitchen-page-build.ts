@@ -34,6 +34,10 @@ async function compile(): Promise<KitchenAssets> {
     minify: true,
     legalComments: 'none',
     logLevel: 'silent',
+    // The cafe's build settings (EXPO_PUBLIC_*) are the app's; the kitchen needs only the zone and
+    // the money rules, so the built-in profile is enough here.
+    banner: { js: 'var process={env:{}};' },
+    charset: 'utf8',
   });
   const script = result.outputFiles[0]?.text ?? '';
   return { script, style: paletteCss() + PAGE_CSS };

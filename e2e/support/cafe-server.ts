@@ -15,6 +15,8 @@ export type CafeServerOptions = {
   env: Record<string, string>;
   /** How long to wait for the first good health reply. */
   readyTimeoutMs?: number;
+  /** Where its output goes; the suite's own server log when not given. */
+  logFile?: string;
 };
 
 const ENTRY = path.join(ROOT, 'server', 'main.ts');
@@ -46,10 +48,11 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** Starts the cafe server on 127.0.0.1 and resolves once it answers its health check. */
-export async function startCafeServer({ port, env, readyTimeoutMs = 30000 }: CafeServerOptions): Promise<CafeServer> {
+export async function startCafeServer({ port, env, readyTimeoutMs = 30000, logFile = SERVER_LOG }: CafeServerOptions): Promise<CafeServer> {
   if (!fs.existsSync(ENTRY)) throw new Error(`The cafe server is missing: ${ENTRY}`);
   const url = `http://127.0.0.1:${port}`;
-  const log = fs.openSync(SERVER_LOG, 'w');
+  // A server started again on its file keeps the log of its earlier run.
+  const log = fs.openSync(logFile, logFile === SERVER_LOG ? 'w' : 'a');
   // Node with tsx's loader, not the tsx command: one process, so a signal to it stops the server.
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: ROOT,
@@ -70,7 +73,7 @@ export async function startCafeServer({ port, env, readyTimeoutMs = 30000 }: Caf
     if (exited(child) || Date.now() > deadline) {
       const why = exited(child) ? 'exited' : `did not answer within ${readyTimeoutMs} ms`;
       await stop();
-      throw new Error(`The cafe server ${why}; see ${SERVER_LOG}:\n${logTail(SERVER_LOG)}`);
+      throw new Error(`The cafe server ${why}; see ${logFile}:\n${logTail(logFile)}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

@@ -1,6 +1,6 @@
 import { NOON } from '../testing';
 
-import { buildBoard, cardFacts, dayFigures, etaFor, lineDetails, titleFor, whenText, type KitchenOrder } from './board-model';
+import { acceptOptions, buildBoard, cardFacts, dayFigures, etaFor, lineDetails, titleFor, whenText, type KitchenOrder } from './board-model';
 
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -103,6 +103,19 @@ describe('a card', () => {
     const o = order(1, { later: later === null ? null : iso(later) });
     expect(etaFor(o, minutes, NOON)).toBe(eta);
     expect(whenText(o, NOON)).toBe(when);
+  });
+
+  it.each([
+    ['for now', null, ['10 мин к 12:10', '15 мин к 12:15', '20 мин к 12:20', '30 мин к 12:30', '45 мин к 12:45']],
+    ['for a slot near', NOON + 25 * MIN, ['К сроку к 12:25', '30 мин к 12:30', '45 мин к 12:45']],
+    ['for a slot far off', NOON + 3 * 60 * MIN, ['К сроку к 15:00']],
+  ])('offers to accept an order %s', (_, later, expected) => {
+    const options = acceptOptions(order(1, { later: later === null ? null : iso(later) }), NOON);
+    expect(options.map((o) => `${o.label} ${o.at}`)).toEqual(expected);
+  });
+
+  it('promises a whole minute, the one the chip shows', () => {
+    expect(etaFor(order(1), 15, NOON + 1000)).toBe(NOON + 16 * MIN);
   });
 });
 

@@ -140,10 +140,31 @@ export function etaText(order: KitchenOrder, now: number): string {
   return `${order.where === 'Доставка' ? 'Доставим к' : 'Будет готов к'} ${clockText(eta, now)}`;
 }
 
-/** The moment an accepting chip promises: the minutes from now, never before the guest's slot. */
+/**
+ * The moment an accepting chip promises: the minutes from now, up to a whole minute (the chip
+ * shows minutes, so the guest is promised exactly the time the cook saw), never before the slot.
+ */
 export function etaFor(order: KitchenOrder, minutes: number, now: number): number {
   const later = msOf(order.later) ?? 0;
-  return Math.max(now + minutes * 60_000, later);
+  return Math.max(Math.ceil((now + minutes * 60_000) / 60_000) * 60_000, later);
+}
+
+export type AcceptOption = { eta: number; /** Shown big: "15 мин", or the slot "к 18:30". */ label: string; at: string };
+
+/**
+ * The ways to accept an order: the minute chips, and for a later order its own slot first, with
+ * only the chips that promise something after it (a slot two hours off is accepted for the slot).
+ */
+export function acceptOptions(order: KitchenOrder, now: number): AcceptOption[] {
+  const later = msOf(order.later);
+  const options: AcceptOption[] = [];
+  if (later !== null && later > now) options.push({ eta: later, label: 'К сроку', at: `к ${clockText(later, now)}` });
+  for (const minutes of ACCEPT_MINUTES) {
+    const eta = etaFor(order, minutes, now);
+    if (later !== null && eta <= later) continue;
+    options.push({ eta, label: `${minutes} мин`, at: `к ${clockText(eta, now)}` });
+  }
+  return options;
 }
 
 function choiceText(choice: LineChoice): string {

@@ -3,7 +3,7 @@
 // never in a log, gone when the tab closes.
 import type { ShiftState, StopListDish } from '../kitchen-board';
 
-import { etaFor, titleFor, type KitchenOrder } from './board-model';
+import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';
 import { openFeed, type FeedState, type StreamEvent } from './feed-stream';
 import { renderBoard, type Connection, type ViewActions, type ViewState } from './view';
@@ -235,8 +235,8 @@ function moveOrder(order: KitchenOrder, body: { status: string; eta?: number }):
 }
 
 const actions: ViewActions = {
-  accept(order, minutes) {
-    void moveOrder(order, { status: 'accepted', eta: etaFor(order, minutes, serverNow()) });
+  accept(order, eta) {
+    void moveOrder(order, { status: 'accepted', eta });
   },
   advance(order, status) {
     void moveOrder(order, { status });
@@ -338,6 +338,8 @@ function showSignIn(message: string): void {
         startBoard(token);
       },
     },
+    // Lets a password manager keep the token under a name of its own.
+    h('input', { type: 'text', name: 'username', autocomplete: 'username', value: 'kitchen', hidden: true }),
     h('label', { for: 'token' }, 'Токен администратора'),
     input,
     h('p', { id: 'token-hint', class: 'muted' }, 'Токен хранится только в этой вкладке, пока она открыта.'),
@@ -348,10 +350,16 @@ function showSignIn(message: string): void {
   input.focus();
 }
 
-// Promises to guests and slots coming near change with the clock, not only with events.
-setInterval(() => {
-  if (board?.ready) draw();
-}, 30_000);
+// The chips' times, promises and slots coming near change with the clock, not only with events:
+// the board is drawn again as each minute begins, so a chip never shows a minute gone by.
+function tickEveryMinute(): void {
+  const wait = 60_000 - (serverNow() % 60_000) + 50;
+  setTimeout(() => {
+    if (board?.ready) draw();
+    tickEveryMinute();
+  }, wait);
+}
+tickEveryMinute();
 
 const saved = storedToken();
 if (saved) startBoard(saved);

@@ -41,22 +41,26 @@ button[aria-disabled="true"] { opacity: 0.6; cursor: progress; }
 .banner.demo { border-left: 6px solid var(--positive); }
 
 main { padding: 12px 20px 32px; display: grid; gap: 16px; }
-.controls { display: grid; grid-template-columns: minmax(220px, 1fr) minmax(280px, 1.4fr) minmax(300px, 1.6fr); gap: 12px; align-items: start; }
+.controls { display: grid; grid-template-columns: minmax(300px, 1fr) minmax(380px, 2fr); gap: 12px; align-items: start; }
+.box-text { display: grid; gap: 2px; }
+.stop-box { grid-template-columns: 1fr auto; align-items: center; gap: 8px 16px; }
+.stop-box > .box-text { grid-row: 1; grid-column: 1; }
+.stop-box > button.quiet { grid-row: 1; grid-column: 2; }
+.stop-box > .chips, .stop-box > .muted, .stop-box > .stop-panel, .stop-box > .error { grid-column: 1 / -1; }
 .box { background: var(--backgroundElement); border-radius: 16px; padding: 12px 16px; display: grid; gap: 8px; }
 .box h2 { font-size: 17px; }
 .effect { color: var(--textSecondary); font-size: 15px; }
 .pause-box.paused { outline: 3px solid var(--accent); }
-.chips { display: flex; flex-wrap: wrap; gap: 8px; }
-button.chip { border-radius: 999px; padding: 8px 14px; background: var(--backgroundSelected); }
+.chips { display: flex; flex-wrap: wrap; gap: 6px; }
+button.chip { border-radius: 999px; padding: 8px 14px; background: var(--backgroundSelected); white-space: nowrap; }
 button.hidden-dish { border-color: var(--textSecondary); }
 .stop-panel { display: grid; gap: 12px; max-height: 50vh; overflow: auto; padding: 4px; }
 .stop-section h3 { font-size: 15px; color: var(--textSecondary); margin-bottom: 6px; }
 .dish-list { list-style: none; margin: 0; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(210px, 1fr)); gap: 6px; }
-button.dish { width: 100%; display: flex; justify-content: space-between; gap: 8px; text-align: left; background: var(--background); border-color: var(--border); }
-button.dish .state { color: var(--textSecondary); font-size: 14px; white-space: nowrap; }
+button.dish { width: 100%; display: block; text-align: left; background: var(--background); border-color: var(--border); }
 button.dish.is-hidden { border-color: var(--text); background: var(--backgroundSelected); }
 button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
-.figures dl { margin: 0; display: grid; grid-template-columns: repeat(3, 1fr); gap: 6px 12px; }
+.figures dl { margin: 0; display: grid; grid-template-columns: repeat(6, minmax(0, 1fr)); gap: 6px 12px; }
 .figure dt { color: var(--textSecondary); font-size: 14px; }
 .figure dd { margin: 0; font-size: 20px; font-weight: 700; font-variant-numeric: tabular-nums; }
 
@@ -82,9 +86,10 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .comment { background: var(--backgroundSelected); border-radius: 8px; padding: 6px 10px; }
 .pay .sum { font-size: 20px; }
 .money { color: var(--textSecondary); font-size: 15px; }
+.contact a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 4px; font-weight: 600; }
 .actions { display: grid; gap: 8px; border-top: 1px solid var(--border); padding-top: 10px; }
 .actions .label { font-weight: 600; font-size: 15px; }
-button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 72px; min-height: 60px; padding: 6px 10px; border-radius: 12px;
+button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 64px; min-height: 60px; padding: 6px 8px; border-radius: 12px;
   background: var(--accent); color: var(--onAccent); }
 button.accept .min { font-weight: 700; font-size: 18px; }
 button.accept .at { font-size: 13px; }
@@ -101,13 +106,18 @@ button.reject { justify-self: start; }
 .finished-row .what { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 
 @media (max-width: 1100px) {
-  .controls { grid-template-columns: 1fr 1fr; }
-  .figures { grid-column: 1 / -1; }
+  .controls { grid-template-columns: 1fr; }
+  .figures dl { grid-template-columns: repeat(3, minmax(0, 1fr)); }
 }
 @media (max-width: 760px) {
   body { font-size: 16px; }
-  .controls, .columns, .finished { grid-template-columns: 1fr; }
+  .columns, .finished { grid-template-columns: 1fr; }
+  .stop-box { grid-template-columns: 1fr; }
+  .stop-box > button.quiet { grid-row: auto; grid-column: 1; }
+  button.chip { white-space: normal; }
   .figures dl { grid-template-columns: repeat(2, 1fr); }
   main, .bar { padding-left: 12px; padding-right: 12px; }
+  .bar { position: static; gap: 8px 12px; }
+  .bar h1 { font-size: 20px; }
 }
 `;

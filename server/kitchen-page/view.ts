@@ -4,13 +4,12 @@ import { formatPrice } from '../../src/rules';
 import type { ShiftState, StopListDish } from '../kitchen-board';
 
 import {
-  ACCEPT_MINUTES,
   COLUMNS,
+  acceptOptions,
   buildBoard,
   cardFacts,
   clockText,
   dayFigures,
-  etaFor,
   etaText,
   isFarLater,
   lineDetails,
@@ -39,7 +38,8 @@ export type ViewState = {
 };
 
 export type ViewActions = {
-  accept(order: KitchenOrder, minutes: number): void;
+  /** `eta`: the moment the pressed chip showed. */
+  accept(order: KitchenOrder, eta: number): void;
   advance(order: KitchenOrder, status: 'ready' | 'onway' | 'done'): void;
   askReject(order: KitchenOrder | null): void;
   reject(order: KitchenOrder): void;
@@ -80,8 +80,7 @@ function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HT
   return h(
     'div',
     { class: `box pause-box${shift.paused ? ' paused' : ''}` },
-    h('h2', {}, 'Приём заказов'),
-    h('p', { class: 'effect' }, effect),
+    h('div', { class: 'box-text' }, h('h2', {}, 'Приём заказов'), h('p', { class: 'effect' }, effect)),
     button(shift.paused ? 'Возобновить приём заказов' : 'Поставить приём на паузу', () => actions.setPaused(!shift.paused), {
       class: shift.paused ? 'primary big' : 'big',
       'aria-pressed': shift.paused ? 'true' : 'false',
@@ -119,7 +118,8 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
                   'li',
                   {},
                   button(
-                    [h('span', {}, dish.name), h('span', { class: 'state' }, dish.hidden ? 'нет в наличии' : 'в продаже')],
+                    // The name always, the state once it is off: the visible words stay part of the button's name.
+                    [dish.name, dish.hidden ? h('span', { class: 'state' }, ': нет в наличии') : null],
                     () => actions.setHidden(dish, !dish.hidden),
                     {
                       class: `dish${dish.hidden ? ' is-hidden' : ''}`,
@@ -139,8 +139,12 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
   return h(
     'div',
     { class: 'box stop-box' },
-    h('h2', {}, 'Стоп-лист'),
-    h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    h(
+      'div',
+      { class: 'box-text' },
+      h('h2', {}, 'Стоп-лист'),
+      h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+    ),
     hidden.length ? h('div', { class: 'chips' }, ...chips) : h('p', { class: 'muted' }, 'Всё в продаже.'),
     button(state.stopListOpen ? 'Закрыть список блюд' : 'Убрать блюдо из продажи…', actions.toggleStopList, {
       class: 'quiet',
@@ -198,23 +202,22 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
     busy,
   });
   if (order.status === 'new') {
-    const chips = ACCEPT_MINUTES.map((minutes) => {
-      const at = clockText(etaFor(order, minutes, state.now), state.now);
-      return button(
-        [h('span', { class: 'min' }, `${minutes} мин`), h('span', { class: 'at' }, `к ${at}`)],
-        () => actions.accept(order, minutes),
+    const chips = acceptOptions(order, state.now).map((option) =>
+      button(
+        [h('span', { class: 'min' }, option.label), ' ', h('span', { class: 'at' }, option.at)],
+        () => actions.accept(order, option.eta),
         {
           class: 'chip accept',
-          'aria-label': `Принять заказ №${order.no}: будет готов к ${at}, через ${minutes} мин`,
-          'data-focus': key(`accept-${minutes}`),
+          'aria-label': `Принять заказ №${order.no}: ${option.label} ${option.at}`,
+          'data-focus': key(`accept-${option.label}`),
           busy,
         },
-      );
-    });
+      ),
+    );
     return h(
       'div',
       { class: 'actions' },
-      h('p', { class: 'label', id: `accept-${order.id}` }, 'Принять, будет готов через:'),
+      h('p', { class: 'label', id: `accept-${order.id}` }, msOf(order.later) === null ? 'Принять, будет готов через:' : 'Принять, будет готов:'),
       h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
       reject,
     );
@@ -324,7 +327,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
     h(
       'main',
       {},
-      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions), figuresBox(state)),
+      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions)),
       h(
         'div',
         { class: 'columns' },
@@ -356,6 +359,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
           board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
         ),
       ),
+      figuresBox(state),
     ),
   );
 }

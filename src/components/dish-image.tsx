@@ -25,9 +25,7 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
           cachePolicy="memory-disk"
           contentFit="contain"
           style={{ width: side, height: side }}
-          // The dish's name always stands beside its picture: the picture itself says nothing more.
           alt=""
-          accessible={false}
           accessibilityIgnoresInvertColors
         />
       );
@@ -61,8 +59,13 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
 export function DishImage({ item, size = 64 }: DishImageProps) {
   const palette = useTheme();
   const picture = pictureOf(item ?? null);
+  // The dish's name always stands beside its picture, so the picture is hidden from screen
+  // readers rather than named twice.
   return (
     <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.frame,
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },

@@ -124,7 +124,8 @@ describe('DishImage', () => {
     ['a name of the prototype', 'constructor'],
   ])('shows the plate on its frame for %s', async (_name, id) => {
     renderRouter(app(() => <Pictures ids={[id]} size={100} />), { initialUrl: '/' });
-    const plate = await screen.findByText('🍽️');
+    // Hidden from screen readers (the dish's name stands beside it), but drawn.
+    const plate = await screen.findByText('🍽️', { includeHiddenElements: true });
     expect(flat(plate.props.style).fontSize).toBe(50);
     expect(flat(frameOf(plate)?.props.style)).toMatchObject({
       width: 100,

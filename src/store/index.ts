@@ -20,4 +20,5 @@ export type {
   StoreOperations,
   StoreValue,
 } from './store-context';
+export { useCartSelect, useQtyOf } from './cart-source';
 export { useNow } from './use-now';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import {
   fetchHealth,
@@ -13,11 +13,13 @@ import {
 import { buildMenu, withCategoryClosed } from '../menu';
 import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
+import { createCartSource } from './cart-source';
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
 import { isOrderStatus, movesBack } from './statuses';
 import {
   CartContext,
+  CartSourceContext,
   GuestContext,
   OrdersContext,
   PromosContext,
@@ -212,6 +214,10 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
   }, [cart, pendingPromo]);
 
+  // Readers of one figure of the cart (a row's count) learn of a change before the frame is painted.
+  const [cartSource] = useState(() => createCartSource(cartValue));
+  useLayoutEffect(() => cartSource.set(cartValue), [cartSource, cartValue]);
+
   const ordersValue = useMemo((): OrdersValue => ({ orders, hydrated }), [orders, hydrated]);
 
   const guestValue = useMemo((): GuestValue => {
@@ -230,7 +236,9 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         <PromosContext.Provider value={promos}>
           <GuestContext.Provider value={guestValue}>
             <OrdersContext.Provider value={ordersValue}>
-              <CartContext.Provider value={cartValue}>{children}</CartContext.Provider>
+              <CartSourceContext.Provider value={cartSource}>
+                <CartContext.Provider value={cartValue}>{children}</CartContext.Provider>
+              </CartSourceContext.Provider>
             </OrdersContext.Provider>
           </GuestContext.Provider>
         </PromosContext.Provider>

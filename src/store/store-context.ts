@@ -3,6 +3,7 @@ import { createContext, useContext, type Context } from 'react';
 import type { GuestProfile, HealthInfo, Promo, ServerMenu } from '../api';
 import type { Menu } from '../menu';
 
+import type { CartSource } from './cart-source';
 import type { CartLine, GuestSignIn, NewCartLine, OrderRecord } from './types';
 
 // The store is offered as several values that change for different reasons, so that a
@@ -78,6 +79,8 @@ export type StoreOperations = {
 export type StoreValue = CartValue & OrdersValue & GuestValue & ServerDataValue & PromosValue & StoreOperations;
 
 export const CartContext = createContext<CartValue | null>(null);
+/** The same cart value for reading one figure of it at a time (`useCartSelect`, `useQtyOf`). */
+export const CartSourceContext = createContext<CartSource | null>(null);
 export const OrdersContext = createContext<OrdersValue | null>(null);
 export const GuestContext = createContext<GuestValue | null>(null);
 export const ServerDataContext = createContext<ServerDataValue | null>(null);

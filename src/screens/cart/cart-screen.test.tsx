@@ -9,6 +9,7 @@ import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { ADDRESS_WAIT_MS } from './use-address-suggestions';
 import { PROMO_WAIT_MS } from './use-auto-promo';
+import { UPSELL_WAIT_MS } from './upsell-row';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -270,5 +271,99 @@ describe('placing the order', () => {
     expect(keys()).toHaveLength(4);
     expect(keys()[3]).not.toBe(keys()[0]);
     await waitFor(() => expect(screen).toHavePathname('/order/abc123'));
+  });
+});
+
+describe('the upsell strip', () => {
+  const shake = menu.items.shake;
+  const shakeVariant = shake?.variants[1];
+
+  it('asks 300 ms after the cart changes, shows only what the menu sells, reports "shown" once and "added" per press', async () => {
+    if (!shake || !shakeVariant) throw new Error('the catalogue has shakes');
+    cafe.replies['/api/upsell'] = {
+      list: [
+        { id: 'cc-oreo', vi: 0, why: 'скрыт' },
+        { id: 'no-such-dish', vi: 0, why: '' },
+        { id: 'fries', vi: 9, why: '' },
+        { id: 'shake', vi: 1, why: 'К картошке' },
+      ],
+    };
+    cafe.replies['/api/menu'] = { items: { 'cc-oreo': { hidden: true } }, cats: {} };
+    await openCart();
+    expect(sent('/api/upsell')).toHaveLength(0);
+    await wait(UPSELL_WAIT_MS - 1);
+    expect(sent('/api/upsell')).toHaveLength(0);
+    await wait(1);
+    expect(sent('/api/upsell')).toHaveLength(1);
+
+    expect(screen.getByText('С этим часто берут')).toBeTruthy();
+    const add = screen.getByRole('button', { name: `Добавить ${shake.name} за ${formatPrice(shakeVariant.price)}` });
+    expect(screen.getByText(`${shakeVariant.label} · К картошке`)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Добавить .+ за / })).toHaveLength(1);
+    await settle();
+    expect(sent('/api/upsell/stat').map((r) => JSON.parse(r.body))).toEqual([{ ev: 'shown' }]);
+
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await settle();
+    expect(screen.getByLabelText(`Добавить ещё: ${shake.name}`)).toBeTruthy();
+    expect(sent('/api/upsell/stat').map((r) => JSON.parse(r.body))).toEqual([
+      { ev: 'shown' },
+      { ev: 'added', price: shakeVariant.price },
+      { ev: 'added', price: shakeVariant.price },
+    ]);
+    await wait(UPSELL_WAIT_MS);
+    expect(sent('/api/upsell')).toHaveLength(2);
+    expect(sent('/api/upsell/stat').filter((r) => r.body.includes('shown'))).toHaveLength(1);
+  });
+
+  it('stays away, with no "shown", when nothing suggested can be sold', async () => {
+    cafe.replies['/api/upsell'] = { list: [{ id: 'no-such-dish', vi: 0, why: '' }] };
+    await openCart();
+    await wait(UPSELL_WAIT_MS);
+    expect(sent('/api/upsell')).toHaveLength(1);
+    expect(screen.queryByText('С этим часто берут')).toBeNull();
+    expect(sent('/api/upsell/stat')).toHaveLength(0);
+  });
+});
+
+describe('the guest card', () => {
+  const profile = { name: 'Анна', phone: '+79001112233', balance: 300, history: [] };
+
+  it('fills the contacts, spends cashback, and tells when the card\'s sign-in lapsed on the server', async () => {
+    cafe.replies['/api/order'] = { no: 12, id: 'ord12', token: 'ot', discount: 0, toPay: 2 * friesPrice - friesPrice, cashback: { used: friesPrice, earn: 0 } };
+    await openCart({ guest: { token: 'card-1', profile, lastUsed: Date.now() }, savedPhone: profile.phone });
+    expect(field('Имя').props.value).toBe('Анна');
+    expect(field('Телефон').props.value).toBe(profile.phone);
+    expect(screen.getByText(`Оплатить кэшбэком — до ${formatPrice(friesPrice)}`)).toBeTruthy();
+    const cashback = screen.getByLabelText('Оплатить часть заказа кэшбэком');
+    fireEvent(cashback, 'valueChange', true);
+    expect(screen.getByText(`−${formatPrice(friesPrice)}`)).toBeTruthy();
+
+    type('Адрес доставки', 'с. Кедрун, ул. Лесная, д. 4');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(orderButton());
+    await settle();
+    const [order] = sent('/api/order');
+    expect(order?.headers['x-guest']).toBe('card-1');
+    expect(JSON.parse(order?.body ?? '{}').cashbackUsed).toBe(friesPrice);
+    expect(alert).toHaveBeenCalledWith(
+      'Заказ принят, но без карты гостя',
+      'Вход в карту гостя истёк, поэтому кэшбэк за заказ №12 не начислен и не списан. Назовите номер заказа на кассе — кэшбэк начислят вручную.',
+      expect.anything(),
+    );
+    await waitFor(() => expect(screen).toHavePathname('/order/ord12'));
+    await waitFor(async () => {
+      const saved = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}') as Snapshot;
+      expect(saved.guest).toBeNull();
+      expect(saved.savedPhone).toBe(profile.phone);
+    });
+  });
+
+  it('without an active card invites to the profile tab', async () => {
+    await openCart({ savedPhone: '+79001112233' });
+    const invite = screen.getByRole('button', { name: /^Войдите в карту гостя — и за этот заказ начислим \+/ });
+    fireEvent.press(invite);
+    await waitFor(() => expect(screen).toHavePathname('/profile'));
   });
 });

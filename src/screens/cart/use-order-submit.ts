@@ -90,7 +90,9 @@ export function useOrderSubmit(inputs: SubmitInputs) {
     sendingNow.current = true;
     setSending(true);
     try {
-      let sent = requestFor(held.current, JSON.stringify(orderBody(request)), newRequestKey);
+      // The same body from the same card is the same request; the server sees it so too.
+      const content = JSON.stringify([orderBody(request), guestToken ?? '']);
+      let sent = requestFor(held.current, content, newRequestKey);
       // A retry goes with the push token of the first try, so its body is the very same.
       if (sent.push === undefined) sent = { ...sent, push: await getPushToken() };
       held.current = sent;

@@ -10,6 +10,8 @@ export type DishRowData = {
 };
 
 export type ListSection = {
+  /** The list keys its rows by the section's key and the dish: the id keeps a row mounted while a query narrows the list. */
+  key: string;
   id: string;
   title: string;
   data: DishRowData[];
@@ -37,7 +39,7 @@ export function listSections(sections: readonly MenuSection[], query: string): L
   for (const section of sections) {
     const items = words.length === 0 ? section.items : section.items.filter((item) => matchesWords(item, words));
     if (items.length === 0) continue;
-    shown.push({ id: section.id, title: section.title, data: rowsOf(section, items) });
+    shown.push({ key: section.id, id: section.id, title: section.title, data: rowsOf(section, items) });
   }
   return shown;
 }

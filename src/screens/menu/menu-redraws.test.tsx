@@ -79,6 +79,18 @@ describe('the menu redraws only what changed', () => {
     expect(await screen.findByText('Корзина · 1')).toBeTruthy();
     await settle();
     expect(new Set(mockDrawn.pictures)).toEqual(new Set(['fries']));
-    expect(mockDrawn.cartBars).toBeGreaterThan(0);
+    // The screen around the list is not drawn again either: the bar reads the cart itself.
+    expect(mockDrawn.cartBars).toBe(0);
+  });
+
+  it('a query that narrows the list keeps the rows still shown as they were', async () => {
+    await menuOfPotatoes();
+    const shown = screen.getAllByLabelText(/^Картофель/).length;
+    countFromHere();
+    fireEvent.changeText(screen.getByLabelText('Найти блюдо'), 'картофель фри');
+    await settle();
+    expect(row('Картофель фри')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Картофель/).length).toBeLessThanOrEqual(shown);
+    expect(mockDrawn.pictures).toEqual([]);
   });
 });

@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
 import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
-import { useCart, useOrders, usePromos, useServerData, useStoreOps } from '../../store';
+import { useOrders, usePromos, useServerData, useStoreOps } from '../../store';
 
-import { DishRow } from './dish-row';
+import { CountedDishRow } from './counted-dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
-import { MenuHeader } from './menu-header';
-import { lastOrder, orderSummary, repeatPlan, repeatResultText } from './repeat-last';
+import { MenuTop } from './menu-top';
+import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 
 const CHIP_OFFSET = 60;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
@@ -24,14 +24,18 @@ function keyOf(row: DishRowData | Partial<DishRowData> | undefined, index: numbe
   return row?.item?.id ?? `heading-${index}`;
 }
 
+function renderSectionHeader({ section }: { section: ListSection }) {
+  return <ThemedText style={styles.sectionTitle}>{section.title}</ThemedText>;
+}
+
 export function MenuScreen() {
   const palette = useTheme();
   const router = useRouter();
   const { menu, health, online } = useServerData();
-  const { cart, pendingPromo, qtyOf } = useCart();
   const { orders } = useOrders();
   const { add, remove } = useStoreOps();
   const { promos } = usePromos();
+  // The text of the search field as the list last caught up with it (the field holds its own).
   const [searchText, setSearchText] = useState('');
   const [repeatResult, setRepeatResult] = useState('');
   const [currentSection, setCurrentSection] = useState<string | undefined>(undefined);
@@ -39,34 +43,30 @@ export function MenuScreen() {
 
   const query = searchText.trim();
   const sections = useMemo(() => listSections(menu.sections, query), [menu.sections, query]);
+  const chips = useMemo(() => listSections(menu.sections, ''), [menu.sections]);
   const last = useMemo(() => lastOrder(orders), [orders]);
-  const cartEmpty = cart.length === 0;
   const hours = hoursText(effectiveHours(health));
 
-  const repeatLast = () => {
+  const repeatLast = useCallback(() => {
     if (!last) return;
     const plan = repeatPlan(menu, last);
     for (const { line, qty } of plan.additions) add(line, qty);
     setRepeatResult(repeatResultText(plan));
     if (plan.units > 0) router.push('/cart');
-  };
+  }, [last, menu, add, router]);
+  const onPromos = useCallback(() => router.navigate('/promos'), [router]);
 
   const onOpen = useCallback((id: string) => router.push({ pathname: '/item/[id]', params: { id } }), [router]);
   const onAdd = useCallback((item: MenuItem) => add(quickLine(item)), [add]);
   const onRemove = useCallback((item: MenuItem) => remove(cartKey(item, 0)), [remove]);
 
+  // One function for the list's life (it changes only with the operations), so that a change
+  // of the cart or the query never makes the list draw every row again.
   const renderItem: SectionListRenderItem<DishRowData, ListSection> = useCallback(
     ({ item: row }) => (
-      <DishRow
-        item={row.item}
-        heading={row.heading}
-        qty={qtyOf(row.item.id)}
-        onOpen={onOpen}
-        onAdd={onAdd}
-        onRemove={onRemove}
-      />
+      <CountedDishRow item={row.item} heading={row.heading} onOpen={onOpen} onAdd={onAdd} onRemove={onRemove} />
     ),
-    [qtyOf, onOpen, onAdd, onRemove],
+    [onOpen, onAdd, onRemove],
   );
 
   // A section far below may not be drawn yet, so the list cannot find it: then the list
@@ -108,21 +108,19 @@ export function MenuScreen() {
   }, []);
 
   const header = (
-    <MenuHeader
+    <MenuTop
       hours={hours}
       closed={isClosed(health)}
       offline={online === false}
-      repeatSummary={last && cartEmpty && query === '' ? orderSummary(last) : undefined}
+      last={last}
       onRepeat={repeatLast}
-      repeatResult={repeatResult !== '' && cartEmpty ? repeatResult : undefined}
-      promosCount={promos.length > 0 && query === '' ? promos.length : undefined}
-      pendingPromo={pendingPromo}
-      onPromos={() => router.navigate('/promos')}
-      searchText={searchText}
-      onSearch={setSearchText}
-      chips={query === '' ? sections : undefined}
+      repeatResult={repeatResult}
+      promosCount={promos.length}
+      onPromos={onPromos}
+      chips={chips}
       currentSection={currentSection}
       onChip={onChip}
+      onQuery={setSearchText}
     />
   );
 
@@ -133,15 +131,11 @@ export function MenuScreen() {
         sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        renderSectionHeader={({ section }) => <ThemedText style={styles.sectionTitle}>{section.title}</ThemedText>}
+        renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          <ThemedText themeColor="textSecondary" style={styles.empty}>
-            Ничего не нашлось
-          </ThemedText>
-        }
+        ListEmptyComponent={NOTHING_FOUND}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -158,3 +152,9 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700', fontSize: 20, marginTop: Spacing.four, marginBottom: Spacing.two },
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });
+
+const NOTHING_FOUND = (
+  <ThemedText themeColor="textSecondary" style={styles.empty}>
+    Ничего не нашлось
+  </ThemedText>
+);

@@ -1,0 +1,297 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { CAFE, laterSlots } from '../src/rules';
+
+import { expect, expectNoAxeViolations, screenshots, test } from './fixtures';
+import { startCafeServer, type CafeServer } from './support/cafe-server';
+import { freePort } from './support/free-port';
+import { OUT_DIR } from './support/paths';
+
+const TABLET = { width: 1280, height: 800 };
+
+/** The kitchen page on a tablet held sideways, signed in with `token`. */
+async function openKitchen(browser: Browser, base: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: TABLET, locale: 'ru-RU', timezoneId: 'America/New_York', baseURL: base });
+  const kitchen = await context.newPage();
+  await kitchen.goto('/kitchen');
+  await kitchen.getByLabel('Токен администратора').fill(token);
+  await kitchen.getByRole('button', { name: 'Войти' }).click();
+  await expect(kitchen.getByText('На связи')).toBeVisible();
+  return kitchen;
+}
+
+const column = (kitchen: Page, title: string) => kitchen.getByRole('region', { name: new RegExp(`^${title}`) });
+const card = (kitchen: Page, no: number) => kitchen.getByRole('article', { name: `№${no}` });
+
+/** The guest orders fries for pickup through the app and lands on the order's screen. */
+async function guestOrders(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await page.getByLabel('Найти блюдо').fill('картофель фри');
+  await page.getByRole('button', { name: /^Картофель фри, (от )?\d/ }).getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: /^Корзина · / }).click();
+  await page.getByRole('radio', { name: 'Самовывоз' }).or(page.getByRole('button', { name: 'Самовывоз' })).first().click();
+  await page.getByLabel('Имя', { exact: true }).fill('Аня');
+  await page.getByLabel('Телефон', { exact: true }).fill('8 900 123-45-67');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: /^(Оформить|Заказать)/ }).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+}
+
+/** The order screen's status line: the page is opened afresh so it asks at once, not at its next poll. */
+async function guestStatus(page: Page): Promise<string> {
+  await page.reload();
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  const status = page.locator('[aria-live="polite"]').first();
+  await expect(status).not.toHaveText('');
+  return (await status.innerText()).trim();
+}
+
+test('a shift: a guest order comes in live, is accepted, cooked and handed over', async ({ page, browser, baseURL }) => {
+  test.setTimeout(90_000);
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  await expect(column(kitchen, 'Новые')).toContainText('Пусто');
+  await expect(kitchen).toHaveTitle('Кухня — Зорвик');
+
+  const placed = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/order');
+  await guestOrders(page);
+  await placed;
+  // Live: no reload, no poll.
+  await expect(card(kitchen, 1)).toBeVisible({ timeout: 1000 });
+  await expect(column(kitchen, 'Новые').getByRole('article')).toHaveCount(1);
+  await expect(kitchen).toHaveTitle('(1) Кухня — Зорвик');
+  await expect(kitchen.locator('#announce')).toHaveText('Новый заказ №1');
+  await expect(card(kitchen, 1)).toContainText('1 × Картофель фри');
+  await expect(card(kitchen, 1)).toContainText('Самовывоз');
+  await expect(card(kitchen, 1).getByRole('link', { name: /^Позвонить: Аня/ })).toHaveAttribute('href', 'tel:+79001234567');
+  await expectNoAxeViolations(kitchen);
+  await screenshots(kitchen, 'kitchen-new-order');
+
+  const accept = card(kitchen, 1).getByRole('button', { name: /^Принять заказ №1: 15 мин к \d\d:\d\d$/ });
+  const readyAt = /к (\d\d:\d\d)/.exec((await accept.getAttribute('aria-label')) ?? '')?.[1];
+  await accept.click();
+  await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№1' })).toBeVisible();
+  await expect(card(kitchen, 1)).toContainText(`Будет готов к ${readyAt}`);
+  // Focus stays with the order the cook is working on.
+  await expect(card(kitchen, 1).getByRole('heading', { name: '№1' })).toBeFocused();
+  await expect(kitchen).toHaveTitle('Кухня — Зорвик');
+  expect(await guestStatus(page)).toContain(`Принят, будет готов к ${readyAt}`);
+
+  await card(kitchen, 1).getByRole('button', { name: 'Заказ №1: готов' }).click();
+  await expect(column(kitchen, 'Готовы').getByRole('article', { name: '№1' })).toBeVisible();
+  expect(await guestStatus(page)).toContain('Готов, можно забирать');
+
+  await card(kitchen, 1).getByRole('button', { name: 'Заказ №1: выдан' }).click();
+  await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
+  await expect(card(kitchen, 1)).toHaveCount(0);
+  expect(await guestStatus(page)).toContain('Выдан');
+  await expect(kitchen.getByRole('term').filter({ hasText: 'Заказов' }).locator('xpath=..')).toContainText('1');
+  await kitchen.context().close();
+});
+
+const DELIVERY_ORDER = {
+  where: 'Доставка',
+  items: [{ key: 'fries|0||', qty: 2, price: 130, variant: '' }],
+  agree: true,
+  cashbackUsed: 0,
+  promo: '',
+  hp: '',
+  delivery: {
+    name: 'Борис',
+    phone: '+7 900 765-43-21',
+    addr: 'с. Кедрун, ул. Садовая, д. 12',
+    apt: '5',
+    ent: '2',
+    floor: '3',
+    note: 'Позвонить за 10 минут',
+    pay: 'cash',
+    change: 2000,
+    addrChecked: true,
+  },
+  source: 'app',
+};
+
+async function placeAt(base: string, body: unknown): Promise<{ id: string; no: number }> {
+  const res = await fetch(`${base}/api/order`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok, await res.clone().text()).toBe(true);
+  return (await res.json()) as { id: string; no: number };
+}
+
+test('a delivery card tells the courier everything; a refused step says why; rejecting asks once more', async ({ browser, baseURL, admin }) => {
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  const { id } = await placeAt(baseURL!, DELIVERY_ORDER);
+  const delivery = card(kitchen, 1);
+  await expect(delivery).toContainText('с. Кедрун, ул. Садовая, д. 12 · кв./офис 5, подъезд 2, этаж 3');
+  await expect(delivery).toContainText('Позвонить за 10 минут');
+  await expect(delivery).toContainText('360 ₽ наличными · Сдача с 2 000 ₽');
+  // Usable on a phone too: one column, the same card.
+  await kitchen.setViewportSize({ width: 412, height: 915 });
+  await screenshots(kitchen, 'kitchen-phone');
+  await kitchen.setViewportSize(TABLET);
+  await delivery.getByRole('button', { name: /^Принять заказ №1: 10 мин к / }).click();
+  await expect(delivery).toContainText('Доставим к');
+
+  // Someone else (the till, another tablet) sends the courier just before this tablet does.
+  await kitchen.route('**/admin/orders/*/status', async (route) => {
+    await admin.setStatus(id, 'onway');
+    await route.continue();
+  });
+  await delivery.getByRole('button', { name: 'Заказ №1: в пути' }).click();
+  await expect(delivery.getByRole('alert')).toHaveText('Заказ №1 сейчас «в пути» — перевести его в «в пути» нельзя.');
+  await expect(column(kitchen, 'Готовы').getByRole('article', { name: '№1' })).toBeVisible();
+  await kitchen.unroute('**/admin/orders/*/status');
+
+  await delivery.getByRole('button', { name: 'Отклонить заказ №1' }).click();
+  await expect(delivery).toContainText('Отклонить заказ №1? Гость получит уведомление.');
+  await expect(delivery.getByRole('button', { name: 'Да, отклонить' })).toBeFocused();
+  await delivery.getByRole('button', { name: 'Не отклонять' }).click();
+  await expect(delivery.getByRole('button', { name: 'Отклонить заказ №1' })).toBeFocused();
+  await delivery.getByRole('button', { name: 'Отклонить заказ №1' }).click();
+  await delivery.getByRole('button', { name: 'Да, отклонить' }).click();
+  await expect(kitchen.getByRole('heading', { name: 'Отклонены сегодня: 1' })).toBeVisible();
+  await expect(delivery).toHaveCount(0);
+  await kitchen.context().close();
+});
+
+test('the stop list hides a dish from the guests, and the pause stops orders for now', async ({ page, browser, baseURL }) => {
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  await expect(kitchen.getByText('Гости видят «Нет в наличии» и не могут заказать блюдо.')).toBeVisible();
+  await kitchen.getByRole('button', { name: 'Убрать блюдо из продажи…' }).click();
+  const fries = kitchen.getByRole('button', { name: 'Картофель фри: нет в наличии' });
+  await expect(fries).toHaveAttribute('aria-pressed', 'false');
+  await fries.click();
+  await expect(fries).toHaveAttribute('aria-pressed', 'true');
+  await expect(fries).toBeFocused();
+  await expect(kitchen.getByRole('button', { name: 'Вернуть в продажу: Картофель фри' })).toBeVisible();
+  await expectNoAxeViolations(kitchen);
+  await screenshots(kitchen, 'kitchen-stop-list');
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await page.getByLabel('Найти блюдо').fill('картофель фри');
+  await expect(page.getByRole('button', { name: /^Картофель фри, / })).toContainText('Нет в наличии');
+
+  const pause = kitchen.getByRole('button', { name: 'Поставить приём на паузу' });
+  await pause.click();
+  const resume = kitchen.getByRole('button', { name: 'Возобновить приём заказов' });
+  await expect(resume).toHaveAttribute('aria-pressed', 'true');
+  await expect(kitchen.getByText(/^Пауза: гости не могут заказать на ближайшее время/)).toBeVisible();
+  const health = await (await fetch(`${baseURL}/api/health`)).json();
+  expect(health).toMatchObject({ open: false });
+  await resume.click();
+  await expect(kitchen.getByRole('button', { name: 'Поставить приём на паузу' })).toHaveAttribute('aria-pressed', 'false');
+  await kitchen.context().close();
+});
+
+test('a wrong token is refused and nothing of the kitchen is shown', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ viewport: TABLET, baseURL });
+  const kitchen = await context.newPage();
+  await kitchen.goto('/kitchen');
+  await kitchen.getByLabel('Токен администратора').fill('not-the-token-of-this-cafe');
+  await kitchen.getByRole('button', { name: 'Войти' }).click();
+  await expect(kitchen.getByRole('alert')).toHaveText('Токен не подошёл. Проверьте его и введите снова.');
+  await expect(kitchen.getByLabel('Токен администратора')).toBeFocused();
+  await expect(kitchen.getByRole('heading', { name: 'Новые' })).toHaveCount(0);
+  expect(await kitchen.evaluate(() => sessionStorage.length)).toBe(0);
+  expect(kitchen.url()).not.toContain('not-the-token');
+  await expectNoAxeViolations(kitchen);
+  await screenshots(kitchen, 'kitchen-sign-in');
+  await context.close();
+});
+
+test.describe('a restart mid-shift', () => {
+  let dir = '';
+  let server: CafeServer | null = null;
+  test.afterEach(async () => {
+    await server?.stop();
+    server = null;
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('the page says the server is away, comes back by itself and shows the order placed meanwhile', async ({ browser }) => {
+    test.setTimeout(90_000);
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-restart-'));
+    const port = await freePort();
+    const token = randomBytes(24).toString('hex');
+    const start = () =>
+      startCafeServer({
+        port,
+        logFile: path.join(OUT_DIR, 'kitchen-restart-server.log'),
+        env: {
+          CAFE_DB: path.join(dir, 'cafe.sqlite'),
+          CAFE_DEMO: '0',
+          CAFE_PAUSED: '0',
+          CAFE_ALWAYS_OPEN: '1',
+          CAFE_ADMIN_TOKEN: token,
+          CAFE_PIN_PEPPER: randomBytes(24).toString('hex'),
+          CAFE_WEB_DIR: '',
+        },
+      });
+    server = await start();
+    const kitchen = await openKitchen(browser, server.url, token);
+    await placeAt(server.url, DELIVERY_ORDER);
+    await expect(card(kitchen, 1)).toBeVisible({ timeout: 1000 });
+
+    await server.stop();
+    await expect(kitchen.getByText('Нет связи с сервером', { exact: true })).toBeVisible();
+    await expect(kitchen.locator('#announce')).toHaveText('Нет связи с сервером');
+    await screenshots(kitchen, 'kitchen-offline');
+
+    server = await start();
+    await placeAt(server.url, DELIVERY_ORDER);
+    await expect(kitchen.getByText('На связи')).toBeVisible({ timeout: 15_000 });
+    await expect(card(kitchen, 2)).toBeVisible();
+    await expect(card(kitchen, 1)).toBeVisible();
+    await expect(kitchen).toHaveTitle('(2) Кухня — Зорвик');
+    await kitchen.context().close();
+  });
+});
+
+test('a busy board: every stage, a later order, the finished and the figures', async ({ browser, baseURL, admin }) => {
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  const pickup = (items: unknown[], note = '', extra: Record<string, unknown> = {}) => ({
+    where: 'Самовывоз',
+    items,
+    agree: true,
+    cashbackUsed: 0,
+    promo: '',
+    hp: '',
+    pickup: { name: 'Аня', phone: '8 900 123-45-67', note, pay: 'card' },
+    source: 'app',
+    ...extra,
+  });
+  const burger = { key: 'beef|0|0021000|', qty: 1, price: 380, variant: '' };
+  const done = await placeAt(baseURL!, pickup([{ key: 'fries|0||', qty: 1, price: 130, variant: '' }]));
+  await admin.setStatus(done.id, 'accepted');
+  await admin.setStatus(done.id, 'ready');
+  await admin.setStatus(done.id, 'done');
+  const cooking = await placeAt(baseURL!, pickup([burger, { key: 'fries|0||', qty: 2, price: 130, variant: '' }]));
+  await admin.setStatus(cooking.id, 'accepted', Date.now() + 20 * 60_000);
+  const onway = await placeAt(baseURL!, DELIVERY_ORDER);
+  await admin.setStatus(onway.id, 'accepted', Date.now() + 40 * 60_000);
+  await admin.setStatus(onway.id, 'onway');
+  await placeAt(baseURL!, pickup([{ key: 'fries|0||', qty: 3, price: 130, variant: '' }], 'Без соли, пожалуйста'));
+  const slot = laterSlots(CAFE.hours, CAFE.tz, Date.now()).at(-1);
+  if (slot !== undefined) await placeAt(baseURL!, pickup([burger], '', { later: slot }));
+
+  await expect(card(kitchen, 2)).toContainText('+ Сыр чеддер ×2');
+  await expect(card(kitchen, 2)).toContainText('+ Бекон');
+  await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
+  if (slot !== undefined) {
+    // Far off, so below the order for now.
+    await expect(card(kitchen, 5)).toContainText('Предзаказ к');
+    // Accepted for its own slot: the minute chips would all promise the same.
+    await expect(card(kitchen, 5).getByRole('button', { name: /^Принять заказ №5: / })).toHaveCount(1);
+    await expect(card(kitchen, 5).getByRole('button', { name: /^Принять заказ №5: К сроку к / })).toBeVisible();
+    await expect(column(kitchen, 'Новые').getByRole('heading', { level: 3 })).toHaveText(['№4', '№5']);
+  }
+  await expect(kitchen).toHaveTitle(slot === undefined ? '(1) Кухня — Зорвик' : '(2) Кухня — Зорвик');
+  await expectNoAxeViolations(kitchen);
+  await screenshots(kitchen, 'kitchen-shift', { fullPage: true });
+  await kitchen.context().close();
+});
