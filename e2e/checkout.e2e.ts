@@ -99,6 +99,8 @@ test('a guest orders a delivery with a picked promo code and a suggested address
   await address.fill('лесн');
   await page.getByRole('button', { name: 'Подставить адрес: с. Кедрун, ул. Лесная' }).click();
   await expect(address).toHaveValue('с. Кедрун, ул. Лесная, ');
+  // The list went away with the button pressed: the focus waits in the field for the house number.
+  await expect(address).toBeFocused();
   await address.press('End');
   await address.pressSequentially('4');
   await page.getByRole('button', { name: 'Подставить адрес: с. Кедрун, ул. Лесная, д. 4' }).click();
@@ -162,6 +164,19 @@ test('while the cafe is paused, pickup for a later slot is the way to order', as
   await expect(page.getByText(/^Сейчас закрыто — заказы принимаем/)).toHaveCount(0);
   await expect(orderButton(page)).toHaveText(/^Оформить предзаказ · \d+ ₽$/);
   await fillContacts(page, 'Иван', '+7 900 555-66-77');
+
+  // A code the cart is too small for says why, there and to a screen reader; a good one applies.
+  const promo = page.getByLabel('Промокод', { exact: true });
+  await promo.fill('minus200');
+  await expect(promo).toHaveValue('MINUS200');
+  await page.getByRole('button', { name: 'Применить промокод' }).click();
+  const tooSmall = 'Промокод MINUS200 действует на заказ от 1 500 ₽.';
+  await expect(page.getByText(tooSmall).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('live-region')).toHaveText(tooSmall);
+  await promo.fill('zorvik10');
+  await promo.press('Enter');
+  await expect(page.getByRole('button', { name: 'Убрать промокод ZORVIK10' })).toBeFocused();
+  await expect(page.getByText(tooSmall).filter({ visible: true })).toHaveCount(0);
   await page.getByRole('radio', { name: 'Переводом на карту' }).click();
   await expect(page.getByText('Реквизиты для перевода сообщит оператор, когда подтвердит заказ.')).toBeVisible();
   await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
@@ -236,6 +251,12 @@ test('a suggested dish is added with one press and counted', async ({ page, admi
   await expect(page.getByRole('button', { name: 'Добавить ещё: Соус сырный' })).toBeVisible();
   await add.click();
   await expect.poll(toPay).toBe(before + 2 * price);
+
+  await page.getByRole('button', { name: 'Очистить корзину' }).click();
+  await expect(page.getByRole('heading', { name: 'Корзина пуста' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Корзина пуста' })).toBeFocused();
+  await expect(page.getByText('Добавьте блюда из меню')).toBeVisible();
+  await expectNoAxeViolations(page);
   const stats = (await admin.call('GET', 'admin/stats')) as { upsell: { ev: string; count: number }[] };
   expect(stats.upsell).toEqual(
     expect.arrayContaining([expect.objectContaining({ ev: 'shown', count: 1 }), expect.objectContaining({ ev: 'added', count: 2 })]),

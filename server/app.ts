@@ -7,7 +7,7 @@ import { registerCompression } from './compression';
 import type { CafeContext } from './context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './demo';
-import { boardSnapshot } from './kitchen-board';
+import { boardSnapshot, startStopListExpiry } from './kitchen-board';
 import { KitchenFeed } from './kitchen-feed';
 import { menuDocs } from './menu-doc';
 import { orderLimit } from './order-limit';
@@ -151,8 +151,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   else if (settings.paused !== null) setPaused(ctx, settings.paused);
 
   const stopDemo = settings.demo ? startDemo(ctx, settings.demoIntervalMs) : null;
+  const stopExpiry = startStopListExpiry(ctx);
   app.addHook('onClose', async () => {
     stopDemo?.();
+    stopExpiry();
     db.close();
   });
 

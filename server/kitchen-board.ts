@@ -49,17 +49,82 @@ export function boardSnapshot(ctx: CafeContext) {
   return { now, day: laterDayKey(now, CAFE.tz), orders: boardOrders(ctx), shift: shiftState(ctx), dishes: stopList(ctx) };
 }
 
+/** The dishes the kitchen took off today, so that they come back by themselves tomorrow. */
+const STOP_KEY = 'kitchen_stop_list';
+
+type StopRecord = { day: string; ids: string[] };
+
+function stopRecord(ctx: CafeContext): StopRecord | null {
+  try {
+    const parsed = JSON.parse(ctx.repos.meta.get(STOP_KEY) ?? 'null') as StopRecord | null;
+    return parsed && typeof parsed.day === 'string' && Array.isArray(parsed.ids) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function withHidden(doc: ServerMenu, id: string, hidden: boolean): ServerMenu {
+  const key = docId(id);
+  return { ...doc, items: { ...doc.items, [key]: { ...doc.items?.[key], hidden } } };
+}
+
 /**
- * Hides a dish or shows it again: only its `hidden` in the server's menu document changes, every
- * other word of the document stays as it was.
+ * Hides a dish for today or shows it again: only its `hidden` in the server's menu document
+ * changes, every other word of the document stays as it was. A dish the kitchen hid comes back
+ * on the next day in the cafe; one the menu itself hides stays hidden.
  */
 export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): StopListDish[] {
+  expireStopList(ctx);
   const now = ctx.now();
-  if (!ctx.menus.menu(now).items[id]) refuse(404, 'Такого блюда нет в меню.');
-  const doc = ctx.menus.doc(now);
-  const key = docId(id);
-  const items = { ...doc.items, [key]: { ...doc.items?.[key], hidden } };
-  const next: ServerMenu = { ...doc, items };
-  ctx.menus.replace(next);
+  const dish = ctx.menus.menu(now).items[id] ?? refuse(404, 'Такого блюда нет в меню.');
+  const today = laterDayKey(now, CAFE.tz);
+  const taken = new Set(stopRecord(ctx)?.ids ?? []);
+  if (hidden && !dish.hidden) taken.add(id);
+  if (!hidden) taken.delete(id);
+  ctx.repos.db.transaction(() => {
+    ctx.menus.replace(withHidden(ctx.menus.doc(now), id, hidden));
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [...taken] }));
+  })();
   return stopList(ctx);
+}
+
+/** A whole new menu from the staff is their word on every dish: nothing of it comes back by itself. */
+export function forgetStopList(ctx: CafeContext): void {
+  ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
+}
+
+/** On a new day, puts back what the kitchen took off before it. True when the menu changed. */
+export function expireStopList(ctx: CafeContext): boolean {
+  const record = stopRecord(ctx);
+  const now = ctx.now();
+  const today = laterDayKey(now, CAFE.tz);
+  if (!record || record.day === today) return false;
+  let doc = ctx.menus.doc(now);
+  let changed = false;
+  for (const id of record.ids) {
+    if (doc.items?.[docId(id)]?.hidden !== true) continue;
+    doc = withHidden(doc, id, false);
+    changed = true;
+  }
+  ctx.repos.db.transaction(() => {
+    if (changed) ctx.menus.replace(doc);
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [] }));
+  })();
+  return changed;
+}
+
+/** Looks once a minute whether a new day began; stopped by the returned function. */
+export function startStopListExpiry(ctx: CafeContext, everyMs = 60_000): () => void {
+  const tick = () => {
+    try {
+      if (expireStopList(ctx)) ctx.feed.publish('menu', stopList(ctx));
+    } catch (error) {
+      // A busy database is asked again at the next tick.
+      ctx.log.warn({ err: error }, 'stop list not renewed');
+    }
+  };
+  tick();
+  const timer = setInterval(tick, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }

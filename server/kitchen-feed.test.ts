@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { expireStopList } from './kitchen-board';
 import { KitchenFeed } from './kitchen-feed';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from './kitchen-page/feed-stream';
 import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from './testing';
@@ -162,6 +163,32 @@ describe('the admin events stream', () => {
       status: 404,
       body: { error: 'Такого блюда нет в меню.' },
     });
+  });
+
+  it('puts back on the next day what the kitchen took off, and nothing the menu itself hides', async () => {
+    const hidden = async () =>
+      Object.entries((await cafe.api.fetchMenu()).items ?? {})
+        .filter(([, entry]) => entry.hidden === true)
+        .map(([id]) => id)
+        .sort();
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'beef', hidden: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'beef', hidden: false });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'cc-oreo', hidden: true });
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+    expect(await hidden()).toEqual(['cc-oreo', 'fries']);
+
+    cafe.clock.now += 24 * 3_600_000;
+    expect(expireStopList(cafe.app.cafe)).toBe(true);
+    expect(await hidden()).toEqual(['cc-oreo']);
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+
+    // A whole menu put by the staff is theirs: nothing of it comes back by itself.
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    await cafe.admin('PUT', 'admin/menu', { items: { fries: { hidden: true } } });
+    cafe.clock.now += 24 * 3_600_000;
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+    expect(await hidden()).toEqual(['fries']);
   });
 
   it('gives a tablet that comes back exactly what it missed', async () => {

@@ -30,6 +30,8 @@ export async function settle(page: Page): Promise<void> {
 export async function screenshots(page: Page, name: string, options: ShotOptions = {}): Promise<string[]> {
   if (!NAME.test(name)) throw new Error(`Screenshot names are kebab-case: ${JSON.stringify(name)}`);
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  // A picture of the start-up splash shows nothing of the screen it is named after.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 10000 });
   const files: string[] = [];
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

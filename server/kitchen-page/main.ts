@@ -2,6 +2,7 @@
 // and the tab's title. The token lives in this tab's session storage only: never in an address,
 // never in a log, gone when the tab closes.
 import type { ShiftState, StopListDish } from '../kitchen-board';
+import type { StaffOrder } from '../routes/schemas';
 
 import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';
@@ -11,7 +12,8 @@ import { renderBoard, type Connection, type ViewActions, type ViewState } from '
 const TOKEN_KEY = 'zorvik-kitchen-token';
 const NO_CONNECTION = 'Нет связи с сервером — действие не выполнено. Попробуйте ещё раз.';
 
-type Snapshot = { now: number; orders: KitchenOrder[]; shift: ShiftState; dishes: StopListDish[] };
+// The orders arrive as the admin API's staff view; the board reads a part of it (checked here by the compiler).
+type Snapshot = { now: number; orders: StaffOrder[]; shift: ShiftState; dishes: StopListDish[] };
 
 const root = document.getElementById('root') as HTMLElement;
 const announcer = document.getElementById('announce') as HTMLElement;
@@ -143,7 +145,7 @@ function onEvent(event: StreamEvent): void {
       break;
     }
     case 'order': {
-      const order = data as KitchenOrder;
+      const order: KitchenOrder = data as StaffOrder;
       const fresh = newOrders([order]);
       state.orders.set(order.id, order);
       greet(fresh);
@@ -230,7 +232,7 @@ function moveOrder(order: KitchenOrder, body: { status: string; eta?: number }):
   return act(order.id, async () => {
     const reply = await call(`admin/orders/${encodeURIComponent(order.id)}/status`, body);
     // Shown at once from the reply; the feed brings the same order again a moment later.
-    if (board && reply.order) board.state.orders.set(order.id, reply.order as KitchenOrder);
+    if (board && reply.order) board.state.orders.set(order.id, reply.order as StaffOrder);
   });
 }
 

@@ -143,7 +143,7 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
       'div',
       { class: 'box-text' },
       h('h2', {}, 'Стоп-лист'),
-      h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо.'),
+      h('p', { class: 'effect' }, 'Гости видят «Нет в наличии» и не могут заказать блюдо. Завтра оно вернётся в продажу само.'),
     ),
     hidden.length ? h('div', { class: 'chips' }, ...chips) : h('p', { class: 'muted' }, 'Всё в продаже.'),
     button(state.stopListOpen ? 'Закрыть список блюд' : 'Убрать блюдо из продажи…', actions.toggleStopList, {
@@ -322,7 +322,7 @@ export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement
       ? h('p', { class: 'banner offline' }, 'Нет связи с сервером. Переподключаемся сами — заказы, пришедшие за это время, появятся.')
       : null,
     shift?.demo
-      ? h('p', { class: 'banner demo' }, 'Демо-режим: заказы сами переходят к следующему шагу каждые несколько секунд.')
+      ? h('p', { class: 'banner demo' }, 'Демо-режим: заказы сами переходят к следующему шагу каждые несколько секунд. Чтобы вести их самим, запустите сервер с CAFE_DEMO=0.')
       : null,
     h(
       'main',

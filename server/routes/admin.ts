@@ -8,7 +8,7 @@ import { isOpenNow, isPaused, setPaused } from '../cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../cards';
 import type { CafeContext } from '../context';
 import { whenFree, type Promotion } from '../db';
-import { shiftState, stopList } from '../kitchen-board';
+import { forgetStopList, shiftState, stopList } from '../kitchen-board';
 import { changeStatus, orderById, staffView, type StaffStatus } from '../progress';
 import { refuse } from '../refusal';
 import { sameSecret } from '../secrets';
@@ -89,6 +89,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
         async (req) => {
           ctx.menus.replace(req.body);
+          forgetStopList(ctx);
           ctx.feed.publish('menu', stopList(ctx));
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };

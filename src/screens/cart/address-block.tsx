@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AddressSuggestion } from '../../api';
 import { Spacing, ThemedText, useTheme } from '../../components';
@@ -22,11 +23,13 @@ export type AddressBlockProps = {
 
 export function AddressBlock(p: AddressBlockProps) {
   const palette = useTheme();
+  const field = useRef<TextInput>(null);
   const shown = !p.addrChecked && p.suggestions.length > 0;
   return (
     <>
       <SectionHeading>Адрес</SectionHeading>
       <Field
+        ref={field}
         label="Адрес доставки"
         placeholder="Населённый пункт, улица и дом"
         value={p.addr}
@@ -52,7 +55,11 @@ export function AddressBlock(p: AddressBlockProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Подставить адрес: ${suggestion.value}`}
-                onPress={() => p.onSuggestion(suggestion)}
+                onPress={() => {
+                  p.onSuggestion(suggestion);
+                  // The list goes away with the button pressed; the field is where the house number is typed.
+                  field.current?.focus();
+                }}
                 style={({ pressed }) => [styles.suggestion, pressed && { backgroundColor: palette.backgroundSelected }]}
               >
                 <ThemedText type="small">{suggestion.value}</ThemedText>

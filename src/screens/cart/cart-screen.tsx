@@ -1,20 +1,30 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
 import { useCart } from '../../store';
 
 import { Checkout } from './checkout';
+import { focusOn } from './focus';
 
-function EmptyCart() {
+function EmptyCart({ takeFocus }: { takeFocus: boolean }) {
   const palette = useTheme();
+  const heading = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus) focusOn(heading.current);
+    // Only as it appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={[styles.empty, { backgroundColor: palette.background }]}>
       <ThemedText style={styles.cartEmoji} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
         🛒
       </ThemedText>
-      <ThemedText type="default" role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
-        Корзина пуста
-      </ThemedText>
+      <View ref={heading} accessible accessibilityRole="header" role="heading" aria-level={2} tabIndex={-1}>
+        <ThemedText type="default" style={styles.title}>
+          Корзина пуста
+        </ThemedText>
+      </View>
       <ThemedText type="small" themeColor="textSecondary">
         Добавьте блюда из меню
       </ThemedText>
@@ -25,7 +35,11 @@ function EmptyCart() {
 /** The cart and, under its lines, the whole order form. */
 export function CartScreen() {
   const { cart } = useCart();
-  return cart.length === 0 ? <EmptyCart /> : <Checkout />;
+  // The guest emptied the cart here ("Очистить", the last "−"): the focus goes to what replaced the form.
+  const empty = cart.length === 0;
+  const [hadLines, setHadLines] = useState(!empty);
+  if (!empty && !hadLines) setHadLines(true);
+  return empty ? <EmptyCart takeFocus={hadLines} /> : <Checkout />;
 }
 
 const styles = StyleSheet.create({

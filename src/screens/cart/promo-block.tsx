@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
 import { formatPrice } from '../../rules';
 
 import { promoInputText, type AppliedPromo } from './checkout-model';
+import { focusOn } from './focus';
 import { Field, SectionHeading } from './form-parts';
 
 export type PromoBlockProps = {
@@ -17,6 +19,18 @@ export type PromoBlockProps = {
 
 export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: PromoBlockProps) {
   const palette = useTheme();
+  const drop = useRef<View>(null);
+  const field = useRef<TextInput>(null);
+  // Set by a press here, so that only the guest's own "Применить" or "Убрать" moves the focus,
+  // not a code applied by itself as the checkout opens.
+  const pressed = useRef(false);
+  const shown = applied !== null;
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    if (shown) focusOn(drop.current);
+    else field.current?.focus();
+  }, [shown]);
   return (
     <>
       <SectionHeading>Промокод</SectionHeading>
@@ -29,9 +43,13 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
             {` · −${formatPrice(applied.discount)}`}
           </ThemedText>
           <Pressable
+            ref={drop}
             accessibilityRole="button"
             accessibilityLabel={`Убрать промокод ${applied.code}`}
-            onPress={onDrop}
+            onPress={() => {
+              pressed.current = true;
+              onDrop();
+            }}
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
@@ -43,6 +61,7 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
       ) : (
         <View style={styles.row}>
           <Field
+            ref={field}
             label="Промокод"
             placeholder="Промокод"
             value={input}
@@ -52,7 +71,10 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
             autoComplete="off"
             spellCheck={false}
             maxLength={20}
-            onSubmitEditing={onApply}
+            onSubmitEditing={() => {
+              pressed.current = true;
+              onApply();
+            }}
             returnKeyType="done"
             error={error !== ''}
             grow
@@ -60,7 +82,10 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Применить промокод"
-            onPress={onApply}
+            onPress={() => {
+              pressed.current = true;
+              onApply();
+            }}
             style={({ pressed }) => [styles.apply, { backgroundColor: palette.backgroundElement }, pressed && styles.pressed]}
           >
             <ThemedText type="smallBold">Применить</ThemedText>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GuestHistoryEntry, GuestProfile } from '../../api';
@@ -23,7 +23,9 @@ function roubles(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function Account({ profile, onLogout, focusHeading = false }: AccountProps) {
+// Memoised: the screen's clock redraws the screen every 30 s, and the account, up to 50 history
+// rows, changes only with the profile.
+export const Account = memo(function Account({ profile, onLogout, focusHeading = false }: AccountProps) {
   const palette = useTheme();
   const holder = useRef<View>(null);
   useEffect(() => {
@@ -125,7 +127,7 @@ export function Account({ profile, onLogout, focusHeading = false }: AccountProp
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   account: { gap: Spacing.three - Spacing.one },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, docLinkProps, outsideLinkProps, useTheme } from '../../components';
@@ -5,7 +6,7 @@ import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
 import { useServerData } from '../../store';
 
 /** The cafe's contacts, its hours as the server last gave them, and its legal details and documents. */
-export function ContactsCard() {
+export const ContactsCard = memo(function ContactsCard() {
   const palette = useTheme();
   const { health } = useServerData();
 
@@ -51,7 +52,7 @@ export function ContactsCard() {
       </ThemedText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: Spacing.three, gap: Spacing.two },

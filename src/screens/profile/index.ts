@@ -1,1 +1,1 @@
-export { ProfileScreen } from './profile-screen';
+export { PROFILE_CLOCK_MS, ProfileScreen } from './profile-screen';
