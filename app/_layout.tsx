@@ -1,15 +1,33 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
-import { AnimatedSplashOverlay, CartAnnouncer, DialogHost, LiveAnnouncer, holdSystemSplash, paletteFor } from '../src/components';
+import {
+  AnimatedSplashOverlay,
+  CartAnnouncer,
+  DialogHost,
+  DocumentTitle,
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  LiveAnnouncer,
+  holdSystemSplash,
+  paletteFor,
+} from '../src/components';
 import { setupNotificationHandler, useNotificationRouting } from '../src/notifications';
 import { StoreProvider } from '../src/store';
+
+// The tabs lie beneath every screen of the stack, also one opened or reloaded by its address,
+// so its back arrow always leads to the menu.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // Before anything is drawn: news that arrives in the foreground is shown, and the
 // system splash stays up until the overlay takes its place.
 setupNotificationHandler();
 holdSystemSplash();
+
+// Android draws the system's own back arrow; the web gets one named in Russian and big enough to hit.
+const headerLeft =
+  Platform.OS === 'web' ? ({ tintColor }: HeaderBackButtonProps) => <HeaderBackButton tintColor={tintColor} /> : undefined;
 
 export default function RootLayout() {
   useNotificationRouting();
@@ -21,6 +39,7 @@ export default function RootLayout() {
       <StoreProvider>
         <LiveAnnouncer>
           <CartAnnouncer />
+          <DocumentTitle />
           <AnimatedSplashOverlay />
           <Stack
             screenOptions={{
@@ -28,12 +47,15 @@ export default function RootLayout() {
               headerStyle: { backgroundColor: palette.background },
               contentStyle: { backgroundColor: palette.background },
               headerBackButtonDisplayMode: 'minimal',
+              headerBackTitle: 'Назад',
+              headerLeft,
             }}
           >
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
             <Stack.Screen name="item/[id]" options={{ headerShown: true, title: '', presentation: 'modal' }} />
             <Stack.Screen name="cart" options={{ headerShown: true, title: 'Корзина', presentation: 'modal' }} />
             <Stack.Screen name="order/[id]" options={{ headerShown: true, title: 'Заказ' }} />
+            <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Страница не найдена' }} />
           </Stack>
           <DialogHost />
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

@@ -22,8 +22,9 @@ const row = (page: Page, name: string) => page.getByRole('button', { name: new R
 async function addFromMenu(page: Page, search: string, name: string, times = 1) {
   await page.getByLabel('Найти блюдо').fill(search);
   const dish = row(page, name);
-  await dish.getByRole('button', { name: 'Добавить', exact: true }).click();
-  for (let i = 1; i < times; i += 1) await dish.getByRole('button', { name: 'Добавить ещё' }).click();
+  await expect(dish).toBeVisible();
+  await page.getByRole('button', { name: `Добавить: ${name}`, exact: true }).click();
+  for (let i = 1; i < times; i += 1) await page.getByRole('button', { name: `Добавить ещё: ${name}`, exact: true }).click();
   await page.getByLabel('Найти блюдо').fill('');
 }
 
@@ -83,7 +84,7 @@ const orderButton = (page: Page) => page.getByRole('button', { name: /^(Офор
 
 test('a guest orders a delivery with a picked promo code and a suggested address', async ({ page, admin, shots }) => {
   await openMenu(page);
-  await page.getByRole('button', { name: /^Акции и промокоды: / }).click();
+  await page.getByRole('button', { name: /^Акции и промокоды, / }).click();
   await page.getByRole('button', { name: 'Промокод ZORVIK10 — применить' }).click();
   await page.getByRole('button', { name: 'К меню' }).click();
   await addFromMenu(page, 'картофель фри', 'Картофель фри', 2);

@@ -10,13 +10,8 @@ async function openMenu(page: Page) {
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, (от )?\\d`) });
 
-/** The option or extra row that names `what`, with its own counter. */
-const counterRow = (page: Page, what: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(what, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Больше' }) })
-    .last();
+/** A counter's "+" by what it changes: "Больше: сыр чеддер". */
+const more = (page: Page, what: string) => page.getByRole('button', { name: `Больше: ${what}`, exact: true });
 
 const addButton = (page: Page) => page.getByRole('button', { name: /^Добавить · / });
 
@@ -30,10 +25,9 @@ test('a burger with the chicken patty and two cheddars goes into the cart', asyn
   const chicken = page.getByRole('button', { name: /^Куриная, / });
   await chicken.click();
   const chickenPrice = Number((await chicken.getAttribute('aria-label'))?.replace(/\D/g, ''));
-  const cheddar = counterRow(page, 'Сыр чеддер');
-  await cheddar.getByRole('button', { name: 'Больше' }).click();
-  await cheddar.getByRole('button', { name: 'Больше' }).click();
-  await expect(cheddar.getByText('2', { exact: true })).toBeVisible();
+  await more(page, 'сыр чеддер').click();
+  await more(page, 'сыр чеддер').click();
+  await expect(page.getByTestId('live-region')).toHaveText('сыр чеддер: 2');
   const total = `${chickenPrice + 60} ₽`;
   await expect(addButton(page)).toHaveText(`Добавить · ${total}`);
   await shots('item-burger');
@@ -43,23 +37,25 @@ test('a burger with the chicken patty and two cheddars goes into the cart', asyn
   const bar = page.getByRole('button', { name: /^Корзина · / });
   await expect(bar).toContainText('Корзина · 1');
   await expect(bar).toContainText(total);
-  await expect(row(page, 'Бургер классический').getByRole('button', { name: 'В корзине: 1' })).toBeVisible();
+  await expect(row(page, 'Бургер классический')).toHaveAccessibleName(/, в корзине: 1/);
+  await expect(page.getByText('В корзине: 1', { exact: true })).toBeVisible();
   await shots('menu-cart-bar');
 });
 
 test('a combo waits for both sauces before it can be added', async ({ page, shots }) => {
   await openMenu(page);
   await page.getByLabel('Найти блюдо').fill('комбо классик');
-  await row(page, 'Комбо «Классик»').getByRole('button', { name: 'Выбрать' }).click();
+  // "Выбрать" is a target for the thumb only; it stays out of the reading order, where it would repeat the row.
+  await row(page, 'Комбо «Классик»').locator('xpath=..').getByText('Выбрать', { exact: true }).click();
   await expect(page.getByText('Соусы на выбор · 2 шт.')).toBeVisible();
   await expect(page.getByText('Соусы на выбор: выберите ещё 2')).toBeVisible();
   await expect(addButton(page)).toBeDisabled();
   await shots('item-combo');
 
-  await counterRow(page, 'Сырный').getByRole('button', { name: 'Больше' }).click();
-  await counterRow(page, 'Барбекю').getByRole('button', { name: 'Больше' }).click();
+  await more(page, 'соус сырный').click();
+  await more(page, 'соус барбекю').click();
   await expect(page.getByText('Готово')).toBeVisible();
-  await expect(counterRow(page, 'Кетчуп').getByRole('button', { name: 'Больше' })).toBeDisabled();
+  await expect(more(page, 'соус кетчуп')).toBeDisabled();
   await expect(addButton(page)).toBeEnabled();
   await shots('item-combo-ready');
   await addButton(page).click();

@@ -33,7 +33,7 @@ async function guestOrders(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
-  await page.getByRole('button', { name: /^Картофель фри, (от )?\d/ }).getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
   await page.getByRole('button', { name: /^Корзина · / }).click();
   await page.getByRole('radio', { name: 'Самовывоз' }).or(page.getByRole('button', { name: 'Самовывоз' })).first().click();
   await page.getByLabel('Имя', { exact: true }).fill('Аня');
@@ -174,7 +174,7 @@ test('the stop list hides a dish from the guests, and the pause stops orders for
   await page.goto('/');
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
-  await expect(page.getByRole('button', { name: /^Картофель фри, / })).toContainText('Нет в наличии');
+  await expect(page.getByRole('button', { name: /^Картофель фри, / })).toHaveAccessibleName(/, нет в наличии/);
 
   const pause = kitchen.getByRole('button', { name: 'Поставить приём на паузу' });
   await pause.click();

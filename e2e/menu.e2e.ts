@@ -54,17 +54,17 @@ test('adds fries from their row and shows them in the cart bar', async ({ page }
   await openMenu(page);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
   const fries = row(page, 'Картофель фри');
-  const price = (await fries.getAttribute('aria-label'))?.replace(/^Картофель фри, /, '') ?? '';
-  await fries.getByRole('button', { name: 'Добавить', exact: true }).click();
-  await expect(fries.getByText('1', { exact: true })).toBeVisible();
+  const price = (await fries.getAttribute('aria-label'))?.match(/^Картофель фри, ([^,.]+)/)?.[1] ?? '';
+  await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+  await expect(fries).toHaveAccessibleName(/, в корзине: 1/);
   const bar = page.getByRole('button', { name: /^Корзина · / });
   await expect(bar).toContainText('Корзина · 1');
   await expect(bar).toContainText(price);
 
-  await fries.getByRole('button', { name: 'Добавить ещё' }).click();
+  await page.getByRole('button', { name: 'Добавить ещё: Картофель фри' }).click();
   await expect(bar).toContainText('Корзина · 2');
-  await fries.getByRole('button', { name: 'Убрать одну' }).click();
-  await fries.getByRole('button', { name: 'Убрать одну' }).click();
+  await page.getByRole('button', { name: 'Убрать одну: Картофель фри' }).click();
+  await page.getByRole('button', { name: 'Убрать одну: Картофель фри' }).click();
   await expect(bar).toHaveCount(0);
 });
 
@@ -72,8 +72,9 @@ test('shows a dish the server hid as not available, and still opens it', async (
   await openMenu(page);
   await page.getByLabel('Найти блюдо').fill('чизкейк печеньем');
   const oreo = row(page, 'Чизкейк с шоколадным печеньем');
-  await expect(oreo.getByText('Нет в наличии')).toBeVisible();
-  await expect(oreo.getByRole('button', { name: 'Добавить', exact: true })).toHaveCount(0);
+  await expect(oreo).toHaveAccessibleName(/, нет в наличии/);
+  await expect(page.getByText('Нет в наличии')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Добавить: Чизкейк с шоколадным печеньем/ })).toHaveCount(0);
   await shots('menu-hidden');
   await oreo.click();
   await expect(page).toHaveURL(/\/item\/cc-oreo$/);
@@ -87,5 +88,5 @@ test('a dish the server hides later reads "Нет в наличии" once the me
   // The next refresh (every minute) brings the change; reloading asks at once.
   await page.reload();
   await page.getByLabel('Найти блюдо').fill('картофель фри');
-  await expect(row(page, 'Картофель фри').getByText('Нет в наличии')).toBeVisible();
+  await expect(row(page, 'Картофель фри')).toHaveAccessibleName(/, нет в наличии/);
 });

@@ -51,13 +51,18 @@ async function seed(page: Page, { activeOrders, doneOrders, guestActive }: Seed)
   );
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+// A tab is named by its label, and the orders tab by what its badge means after it: "Заказы, 1 активный".
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) });
 
-/** The orders tab reads its badge before its label. */
 async function expectBadge(page: Page, badge: string | null) {
   const orders = tab(page, 'Заказы');
-  if (badge) await expect(orders).toHaveAccessibleName(new RegExp(`(^| )${badge} Заказы$`));
-  else await expect(orders).not.toHaveAccessibleName(/\d/);
+  if (badge === null) {
+    await expect(orders).toHaveAccessibleName('Заказы');
+    return;
+  }
+  await expect(orders).toHaveAccessibleName(new RegExp(`^Заказы, ${badge} активн(ый|ых)$`));
+  // The badge is drawn after the label, so that the name begins with the words shown.
+  await expect(orders).toContainText(`Заказы ${badge}`);
 }
 
 /** The colour the tab bar is painted in: the first ancestor of the tab list with a background. */

@@ -10,7 +10,7 @@ import { BUILD_LOG, ROOT, WEB_DIR } from './paths';
 const STAMP = path.join(WEB_DIR, '.e2e-build.json');
 
 // What goes into the web bundle. A change to any of these makes a kept export stale.
-const INPUTS = ['app', 'src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const INPUTS = ['app', 'src', 'assets', 'public', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 // Metro keys its transform cache on file contents, not on the EXPO_PUBLIC_* values it
 // inlines, so a cached module keeps the server address of an earlier build. The suite

@@ -59,7 +59,13 @@ const wordsOf = (node: ReactTestInstance | string): string[] =>
 const tabs = () =>
   screen.UNSAFE_root
     .findAll((n) => typeof n.type === 'string' && n.props.role === 'tab')
-    .map((n) => ({ element: n.type, href: n.props.href, selected: n.props['aria-selected'], words: wordsOf(n) }));
+    .map((n) => ({
+      element: n.type,
+      href: n.props.href,
+      selected: n.props['aria-selected'],
+      words: wordsOf(n),
+      name: n.props['aria-label'],
+    }));
 
 describe('the web tab bar', () => {
   // Inside the block, so that the clock is real again before the renderer's own
@@ -69,10 +75,10 @@ describe('the web tab bar', () => {
   it('is four links with the tab role, the current one selected', async () => {
     await launch({});
     expect(tabs()).toEqual([
-      { element: 'a', href: '/', selected: true, words: ['Меню'] },
-      { element: 'a', href: '/promos', selected: false, words: ['Акции'] },
-      { element: 'a', href: '/orders', selected: false, words: ['Заказы'] },
-      { element: 'a', href: '/profile', selected: false, words: ['Войти'] },
+      { element: 'a', href: '/', selected: true, words: ['Меню'], name: 'Меню' },
+      { element: 'a', href: '/promos', selected: false, words: ['Акции'], name: 'Акции' },
+      { element: 'a', href: '/orders', selected: false, words: ['Заказы'], name: 'Заказы' },
+      { element: 'a', href: '/profile', selected: false, words: ['Войти'], name: 'Войти' },
     ]);
 
     act(() => router.navigate('/promos'));
@@ -82,6 +88,8 @@ describe('the web tab bar', () => {
 
   it('shows the orders under way on the orders tab', async () => {
     await launch({ orders: [order('a1', 'new'), order('a2', 'onway'), order('a3', 'done')] });
-    expect(tabs()[2]?.words).toEqual(['2', 'Заказы']);
+    // Named by its label and what the badge means, with the badge drawn after the label,
+    // so that what is seen is how the name begins.
+    expect(tabs()[2]).toMatchObject({ words: ['Заказы', '2'], name: 'Заказы, 2 активных' });
   });
 });

@@ -28,7 +28,7 @@ export function CartAnnouncer() {
     if (before === null) return;
     if (before.count === now.count && before.total === now.total) return;
     const placed = now.count === 0 && now.newestOrder !== before.newestOrder;
-    if (!placed) announce(cartAnnouncement(now.count, now.total));
+    if (!placed) announce(cartAnnouncement(now.count, now.total), 'cart');
   }, [hydrated, cartCount, cartTotal, newestOrder, announce]);
 
   return null;

@@ -45,17 +45,20 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
         accessibilityState={{ checked: value }}
         aria-checked={value}
         onPress={toggle}
-        hitSlop={Spacing.three - Spacing.one}
         {...(Platform.OS === 'web' ? webKeys : {})}
-        style={[
-          styles.box,
-          {
-            borderColor: error ? palette.accent : palette.textSecondary,
-            backgroundColor: value ? palette.accent : 'transparent',
-          },
-        ]}
+        style={styles.target}
       >
-        {value && <ThemedText style={styles.tick}>✓</ThemedText>}
+        <View
+          style={[
+            styles.box,
+            {
+              borderColor: error ? palette.accent : palette.textSecondary,
+              backgroundColor: value ? palette.accent : 'transparent',
+            },
+          ]}
+        >
+          {value && <ThemedText style={styles.tick}>✓</ThemedText>}
+        </View>
       </Pressable>
       <ThemedText type="small" style={styles.sentence} onPress={toggle}>
         Я согласен(на) на{' '}
@@ -71,7 +74,13 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
   );
 }
 
+// The box is drawn 22 points square; its target reaches 44 around it, on the web too (where a
+// hit slop does not reach), without moving the sentence beside it.
+const BOX = 22;
+const TARGET = 44;
+
 const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, margin: -(TARGET - BOX) / 2, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { serverUrl } from '../api';
@@ -10,7 +10,7 @@ import { ConsentCheck } from './consent-check';
 import { EmojiTile } from './emoji-tile';
 import { openDoc } from './open-doc';
 import { PrimaryButton } from './primary-button';
-import { QtyStepper } from './qty-stepper';
+import { QtyStepper, stepperLabels } from './qty-stepper';
 import { Colors } from './theme';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
@@ -77,7 +77,33 @@ describe('QtyStepper', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Добавить ещё' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(onAdd).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Добавить ещё' }).props.hitSlop).toBe(8);
+  });
+
+  it.each([
+    [undefined, 'Добавить', 'Добавить ещё', 'Убрать одну'],
+    ['Картофель фри', 'Добавить: Картофель фри', 'Добавить ещё: Картофель фри', 'Убрать одну: Картофель фри'],
+  ])('names what it counts (%s)', (name, add, more, less) => {
+    expect(stepperLabels(name)).toEqual({ add, more, less });
+  });
+
+  it('keeps "+" the same control when "+ Добавить" turns into the stepper, so focus stays on it', () => {
+    const { rerender } = render(<QtyStepper qty={0} name="Фри" onAdd={jest.fn()} onRemove={jest.fn()} />);
+    const before = screen.getByRole('button', { name: 'Добавить: Фри' });
+    rerender(<QtyStepper qty={1} name="Фри" onAdd={jest.fn()} onRemove={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Добавить ещё: Фри' })).toBe(before);
+  });
+
+  it('moves focus to "+ Добавить" when "−" takes the last unit away, and only then', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const { rerender } = render(<QtyStepper qty={2} name="Фри" onAdd={jest.fn()} onRemove={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Убрать одну: Фри' }));
+    rerender(<QtyStepper qty={1} name="Фри" onAdd={jest.fn()} onRemove={jest.fn()} />);
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Убрать одну: Фри' }));
+    rerender(<QtyStepper qty={0} name="Фри" onAdd={jest.fn()} onRemove={jest.fn()} />);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockRestore();
   });
 });
 
@@ -117,13 +143,14 @@ describe('ConsentCheck', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
-  it('reads as one sentence', () => {
+  it('is a checkbox named by the whole sentence, with the links beside it and not inside', () => {
     render(<Consent />);
     const sentence = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
     expect(screen.getByRole('checkbox')).toHaveAccessibleName(sentence);
     expect(screen.getByText(/^Я согласен\(на\) на/)).toHaveTextContent(sentence);
     // No link inside the box: a control inside a control is out of a web screen reader's reach.
     expect(within(screen.getByRole('checkbox')).queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['обработку персональных данных', 'Политикой']);
   });
 
   it('keeps the accent outline and box border while error is set, ticked or not', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureOf, type DishPicture, type MenuItem } from '../menu';
 
+import { HIDDEN_FROM_READERS } from './a11y-props';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
@@ -25,7 +26,10 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
           cachePolicy="memory-disk"
           contentFit="contain"
           style={{ width: side, height: side }}
+          // Decorative: the dish's name stands beside every picture of it. The web image takes
+          // its alt from the label (an empty one: "nothing to read"), not from `alt`.
           alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       );
@@ -63,9 +67,7 @@ export function DishImage({ item, size = 64 }: DishImageProps) {
   // readers rather than named twice.
   return (
     <View
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_READERS}
       style={[
         styles.frame,
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },

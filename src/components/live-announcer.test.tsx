@@ -3,10 +3,10 @@ import { Pressable, Text } from 'react-native';
 
 import { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
 
-function Speaker({ says }: { says: string }) {
+function Speaker({ says, topic }: { says: string; topic?: string }) {
   const announce = useAnnounce();
   return (
-    <Pressable accessibilityRole="button" onPress={() => announce(says)}>
+    <Pressable accessibilityRole="button" onPress={() => announce(says, topic)}>
       <Text>{says}</Text>
     </Pressable>
   );
@@ -59,5 +59,21 @@ describe('LiveAnnouncer', () => {
     fireEvent.press(last!);
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(regionText()).toBe('последнее');
+  });
+
+  it('joins sentences of different topics that come together, and replaces one of the same topic', () => {
+    render(
+      <LiveAnnouncer>
+        <Speaker says="Добавили в корзину: 3 шт." topic="repeat" />
+        <Speaker says="В корзине 2 блюда на 590 ₽" topic="cart" />
+        <Speaker says="В корзине 3 блюда на 720 ₽" topic="cart" />
+      </LiveAnnouncer>,
+    );
+    const [repeat, cart2, cart3] = screen.getAllByRole('button');
+    fireEvent.press(repeat!);
+    fireEvent.press(cart2!);
+    fireEvent.press(cart3!);
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+    expect(regionText()).toBe('Добавили в корзину: 3 шт. В корзине 3 блюда на 720 ₽.');
   });
 });

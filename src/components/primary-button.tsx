@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacing } from './theme';
@@ -18,6 +18,7 @@ export type PrimaryButtonProps = {
 
 export function PrimaryButton({ title, onPress, disabled = false, right, style, ref }: PrimaryButtonProps) {
   const palette = useTheme();
+  const [rightWidth, setRightWidth] = useState(0);
   return (
     <Pressable
       ref={ref}
@@ -32,8 +33,16 @@ export function PrimaryButton({ title, onPress, disabled = false, right, style, 
         style,
       ]}
     >
-      <ThemedText style={[styles.title, { color: palette.onAccent }]}>{title}</ThemedText>
-      {right != null && <View style={styles.right}>{right}</View>}
+      {/* A spacer as wide as `right` keeps the title centred on the button while there is room;
+          it gives way first when there is none (large text, a narrow screen), so that the title
+          never runs under `right`. */}
+      {right != null && <View style={[styles.spacer, { width: rightWidth + Spacing.two }]} />}
+      <ThemedText style={[styles.title, { color: palette.onAccent }, right != null && styles.titleBeside]}>{title}</ThemedText>
+      {right != null && (
+        <View style={styles.right} onLayout={(event) => setRightWidth(event.nativeEvent.layout.width)}>
+          {right}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -47,12 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.four,
   },
-  title: { fontSize: 16, fontWeight: '700' },
-  right: {
-    position: 'absolute',
-    right: Spacing.four,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  titleBeside: { flexGrow: 1, flexShrink: 1 },
+  spacer: { flexShrink: 100 },
+  right: { flexShrink: 0, marginLeft: Spacing.two, justifyContent: 'center' },
 });

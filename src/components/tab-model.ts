@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import { isFinal, useGuest, useNow, useOrders, type OrderRecord } from '../store';
 
+import { plural } from './announcements';
+
 /** An order counts as under way for six hours after it was placed, unless it is final. */
 export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
 
@@ -12,7 +14,19 @@ export type TabIcon = 'hamburger' | 'tag-outline' | 'receipt-text-outline' | 'ac
 
 export type TabName = 'index' | 'promos' | 'orders' | 'profile';
 
-export type TabEntry = { name: TabName; label: string; icon: TabIcon; badge?: string };
+export type TabEntry = {
+  name: TabName;
+  label: string;
+  icon: TabIcon;
+  badge?: string;
+  /** What a screen reader hears: the label and what the badge means, never the icon's glyph. */
+  spoken: string;
+};
+
+/** "Заказы, 1 активный", "Заказы, 3 активных"; "Заказы" with none under way. */
+export function ordersTabSpoken(active: number): string {
+  return active > 0 ? `Заказы, ${active} ${plural(active, 'активный', 'активных', 'активных')}` : 'Заказы';
+}
 
 /** What both tab bars (native and web) take: nothing, they read the store. */
 export type AppTabsProps = Record<string, never>;
@@ -36,11 +50,18 @@ export function useTabEntries(): TabEntry[] {
   const { activeGuest } = useGuest();
   const now = useNow(TAB_CLOCK_MS);
   const active = activeOrderCount(orders, now);
+  const profile = activeGuest(now) ? 'Профиль' : 'Войти';
   return [
-    { name: 'index', label: 'Меню', icon: 'hamburger' },
-    { name: 'promos', label: 'Акции', icon: 'tag-outline' },
-    { name: 'orders', label: 'Заказы', icon: 'receipt-text-outline', badge: active > 0 ? String(active) : undefined },
-    { name: 'profile', label: activeGuest(now) ? 'Профиль' : 'Войти', icon: 'account-circle-outline' },
+    { name: 'index', label: 'Меню', icon: 'hamburger', spoken: 'Меню' },
+    { name: 'promos', label: 'Акции', icon: 'tag-outline', spoken: 'Акции' },
+    {
+      name: 'orders',
+      label: 'Заказы',
+      icon: 'receipt-text-outline',
+      badge: active > 0 ? String(active) : undefined,
+      spoken: ordersTabSpoken(active),
+    },
+    { name: 'profile', label: profile, icon: 'account-circle-outline', spoken: profile },
   ];
 }
 

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Fonts, type ColorRole } from './theme';
@@ -5,9 +6,14 @@ import { useTheme } from './use-theme';
 
 export type TextType = 'small' | 'smallBold' | 'default' | 'title' | 'subtitle' | 'link' | 'linkPrimary' | 'code';
 
+/** The handle of a drawn text, for the screens that move focus to their heading. */
+export type TextHandle = Text;
+
 export type ThemedTextProps = TextProps & {
   type?: TextType;
   themeColor?: ColorRole;
+  /** The text itself, for a heading that takes the focus when its screen is shown. */
+  ref?: Ref<Text>;
 };
 
 export function ThemedText({ type = 'default', themeColor = 'text', style, ...rest }: ThemedTextProps) {

@@ -230,6 +230,40 @@ describe('the time', () => {
   });
 });
 
+describe('what the form shows', () => {
+  it('names the delivery fee on its choice for pickup too, and shows change only for cash delivered', async () => {
+    cafe.replies['/api/health'] = { open: true, deliveryFee: 150 };
+    await openCart();
+    expect(screen.getByRole('radio', { name: `Доставка · ${formatPrice(150)}` })).toBeChecked();
+    expect(screen.getByText('Доставка')).toBeTruthy();
+    expect(screen.getByLabelText('С какой суммы нужна сдача')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Картой при получении' }));
+    expect(screen.queryByLabelText('С какой суммы нужна сдача')).toBeNull();
+
+    type('Адрес доставки', 'ул. Лесная, 4');
+    fireEvent.press(screen.getByRole('radio', { name: 'Самовывоз' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Наличными' }));
+    expect(screen.getByRole('radio', { name: `Доставка · ${formatPrice(150)}` })).not.toBeChecked();
+    expect(screen.queryByText('Доставка')).toBeNull();
+    expect(screen.queryByLabelText('С какой суммы нужна сдача')).toBeNull();
+    expect(screen.queryByLabelText('Адрес доставки')).toBeNull();
+    expect(orderButton()).toHaveTextContent(`Заказать самовывоз · ${formatPrice(2 * friesPrice)}`);
+
+    // Back to delivery: the address typed before is still there.
+    fireEvent.press(screen.getByRole('radio', { name: `Доставка · ${formatPrice(150)}` }));
+    expect(field('Адрес доставки').props.value).toBe('ул. Лесная, 4');
+    expect(orderButton()).toHaveTextContent(`Оформить доставку · ${formatPrice(2 * friesPrice + 150)}`);
+  });
+
+  it('empties the cart with Очистить and shows the empty cart', async () => {
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить корзину' }));
+    expect(screen.getByText('Корзина пуста')).toBeTruthy();
+    expect(screen.getByText('Добавьте блюда из меню')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Оформить/ })).toBeNull();
+  });
+});
+
 describe('placing the order', () => {
   const reply = { no: 7, id: 'abc123', token: 'ot', discount: 0, toPay: 2 * friesPrice + 100 };
 
@@ -380,6 +414,31 @@ describe('the guest card', () => {
       expect(saved.guest).toBeNull();
       expect(saved.savedPhone).toBe(profile.phone);
     });
+  });
+
+  it('with a balance of 0 says so and offers a switch that is off and inactive', async () => {
+    await openCart({ guest: { token: 'card-1', profile: { ...profile, balance: 0 }, lastUsed: Date.now() } });
+    expect(screen.getByText('На счёте пока нет кэшбэка')).toBeTruthy();
+    expect(screen.getByText('На счёте 0 ₽ · можно до 50% стоимости блюд')).toBeTruthy();
+    const cashback = screen.getByLabelText('Оплатить часть заказа кэшбэком');
+    // Off and inactive, for the eye (the Android switch's own props) and for a screen reader.
+    expect(cashback.props).toMatchObject({ on: false, enabled: false, accessibilityState: { checked: false, disabled: true } });
+  });
+
+  it('counts a sign-in older than 19 minutes as none: the invitation, and no token sent', async () => {
+    cafe.replies['/api/order'] = { no: 3, id: 'ord3', token: 'ot', discount: 0, toPay: 2 * friesPrice };
+    await openCart({ guest: { token: 'card-1', profile, lastUsed: Date.now() - 1_140_000 }, savedPhone: profile.phone });
+    expect(screen.getByRole('button', { name: /^Войдите в карту гостя — и за этот заказ начислим \+/ })).toBeTruthy();
+    // The phone is the saved one; the name of a lapsed card is not taken.
+    expect(field('Имя').props.value).toBe('');
+    expect(field('Телефон').props.value).toBe(profile.phone);
+    fireEvent.press(screen.getByRole('radio', { name: 'Самовывоз' }));
+    type('Имя', 'Анна');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(orderButton());
+    await settle();
+    expect(sent('/api/order')[0]?.headers['x-guest']).toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('without an active card invites to the profile tab', async () => {

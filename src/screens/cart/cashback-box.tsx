@@ -54,6 +54,7 @@ export function CashbackBox({ balance, savedPhone, money, useCashback, onUseCash
           </ThemedText>
         </View>
         <Switch
+          accessibilityRole="switch"
           accessibilityLabel="Оплатить часть заказа кэшбэком"
           aria-label="Оплатить часть заказа кэшбэком"
           accessibilityState={{ checked: useCashback && can, disabled: !can }}

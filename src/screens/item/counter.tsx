@@ -1,6 +1,9 @@
+import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { DISABLING_DROPS_FOCUS, Spacing, ThemedText, focusControl, useAnnounce, useTheme } from '../../components';
+
+import { counterLabels } from './counter-text';
 
 export type CounterProps = {
   value: number;
@@ -9,48 +12,82 @@ export type CounterProps = {
   min?: number;
   /** Greatest value; none when not given. */
   max?: number;
-  /** What is being counted, for screen readers. */
-  label?: string;
+  /** What is counted, in words that follow "Больше: " ("бекон", "соус сырный", "количество"). */
+  subject: string;
+  /** What a screen reader hears after a change; "{subject}: {value}" when not given. */
+  spoken?: (value: number) => string;
 };
 
-type StepProps = { sign: string; label: string; hint?: string; enabled: boolean; onPress: () => void };
+type StepProps = { sign: string; label: string; enabled: boolean; onStep: () => void; ref: Ref<View> };
 
-function Step({ sign, label, hint, enabled, onPress }: StepProps) {
+/** Drawn 40 points square; its target reaches 44 without moving the row. */
+const SIDE = 40;
+const TARGET = 44;
+
+function Step({ sign, label, enabled, onStep, ref }: StepProps) {
   const palette = useTheme();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={hint}
       accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={onPress}
-      style={[styles.step, { backgroundColor: palette.backgroundElement }, !enabled && styles.off]}
+      onPress={onStep}
+      style={styles.target}
     >
-      <ThemedText type="smallBold">{sign}</ThemedText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.step,
+            { backgroundColor: palette.backgroundElement, opacity: !enabled ? 0.35 : pressed ? 0.7 : 1 },
+          ]}
+        >
+          <ThemedText type="smallBold">{sign}</ThemedText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 /** Minus, the value, plus: for picks, extras and the quantity. */
-export function Counter({ value, onChange, min = 0, max, label }: CounterProps) {
+export function Counter({ value, onChange, min = 0, max, subject, spoken }: CounterProps) {
+  const announce = useAnnounce();
+  const labels = counterLabels(subject);
+  const less = useRef<View>(null);
+  const more = useRef<View>(null);
+  // The step that a press has just brought to its limit turns disabled, and on the web a disabled
+  // button lets the focus fall to the page: the focus goes over to the other step instead.
+  const handOver = useRef<'less' | 'more' | null>(null);
+
+  useEffect(() => {
+    const to = handOver.current;
+    handOver.current = null;
+    if (to === 'less') focusControl(less.current);
+    if (to === 'more') focusControl(more.current);
+  }, [value]);
+
+  const change = (next: number) => {
+    if (DISABLING_DROPS_FOCUS) {
+      if (next <= min) handOver.current = 'more';
+      else if (max !== undefined && next >= max) handOver.current = 'less';
+    }
+    onChange(next);
+    announce(spoken ? spoken(next) : `${subject}: ${next}`, 'counter');
+  };
+
   return (
     <View style={styles.row}>
-      <Step sign="−" label="Меньше" hint={label} enabled={value > min} onPress={() => onChange(value - 1)} />
-      <ThemedText
-        type="smallBold"
-        style={styles.value}
-        accessibilityLabel={label !== undefined ? `${label}: ${value}` : String(value)}
-      >
+      <Step ref={less} sign="−" label={labels.less} enabled={value > min} onStep={() => change(value - 1)} />
+      <ThemedText type="smallBold" style={styles.value}>
         {value}
       </ThemedText>
       <Step
+        ref={more}
         sign="+"
-        label="Больше"
-        hint={label}
+        label={labels.more}
         enabled={max === undefined || value < max}
-        onPress={() => onChange(value + 1)}
+        onStep={() => change(value + 1)}
       />
     </View>
   );
@@ -58,7 +95,14 @@ export function Counter({ value, onChange, min = 0, max, label }: CounterProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  step: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  off: { opacity: 0.35 },
+  // Negative margins: the target is 44 square, but it takes the 40 of the drawn square in the row.
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - SIDE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  step: { width: SIDE, height: SIDE, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   value: { minWidth: 22, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ANNOUNCE_DELAY_MS } from '../../components';
+
 import { EXTRAS, buildMenu, formatPrice } from '../../menu';
 
-import { renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
+import { liveRegionText, renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -24,10 +26,15 @@ async function open(id: string) {
   await settle();
 }
 
-function step(what: string, label: 'Больше' | 'Меньше'): ReactTestInstance {
-  const found = screen.getAllByHintText(what).find((node) => node.props.accessibilityLabel === label);
-  if (!found) throw new Error(`no "${label}" for ${what}`);
-  return found;
+/** A counter's button, by what it changes: `step('сыр чеддер', 'Больше')` is "Больше: сыр чеддер". */
+function step(subject: string, label: 'Больше' | 'Меньше'): ReactTestInstance {
+  return screen.getByRole('button', { name: `${label}: ${subject}` });
+}
+
+/** What the live region says after the counters' last change. */
+function heard(): string {
+  act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
+  return liveRegionText();
 }
 const more = (what: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(step(what, 'Больше'));
@@ -37,8 +44,8 @@ const less = (what: string, times = 1) => {
 };
 const addButton = () => screen.getByRole('button', { name: /^Добавить · |^Нет в наличии$/ });
 
-const cheddar = 'Сыр чеддер';
-const beefPatty = 'Котлета (говядина)';
+const cheddar = 'сыр чеддер';
+const beefPatty = 'котлета (говядина)';
 
 describe('a burger', () => {
   const beef = base.items.beef;
@@ -48,21 +55,21 @@ describe('a burger', () => {
     expect(screen.getByText('Котлета')).toBeTruthy();
     expect(screen.getByRole('button', { name: `Говяжья, ${formatPrice(beef.variants[0].price)}` })).toBeSelected();
     expect(screen.getByRole('button', { name: `Куриная, ${formatPrice(beef.variants[1].price)}` })).not.toBeSelected();
-    expect(EXTRAS.map((extra) => screen.getByLabelText(`${extra.n}: 0`))).toHaveLength(7);
+    expect(EXTRAS.map((extra) => step(extra.n.toLowerCase(), 'Больше'))).toHaveLength(7);
     expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price)}`)).toBeTruthy();
 
     more(beefPatty);
     expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 140)}`)).toBeTruthy();
     more(beefPatty, 2);
-    expect(screen.getByLabelText(`${beefPatty}: 2`)).toBeTruthy();
+    expect(heard()).toBe(`${beefPatty}: 2`);
     expect(step(beefPatty, 'Больше')).toBeDisabled();
 
     more(cheddar, 4);
-    expect(screen.getByLabelText(`${cheddar}: 3`)).toBeTruthy();
+    expect(heard()).toBe(`${cheddar}: 3`);
     expect(step(cheddar, 'Больше')).toBeDisabled();
     expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 280 + 90)}`)).toBeTruthy();
 
-    expect(step('Количество', 'Меньше')).toBeDisabled();
+    expect(step('количество', 'Меньше')).toBeDisabled();
     expect(step(cheddar, 'Меньше')).toBeEnabled();
     less(cheddar, 3);
     expect(step(cheddar, 'Меньше')).toBeDisabled();
@@ -72,7 +79,7 @@ describe('a burger', () => {
     await open('beef');
     fireEvent.press(screen.getByRole('button', { name: /^Куриная, / }));
     more(cheddar, 2);
-    more('Бекон');
+    more('бекон');
     const price = beef.variants[1].price + 2 * 30 + 30;
     fireEvent.press(screen.getByText(`Добавить · ${formatPrice(price)}`));
     await waitFor(() => expect(screen).toHavePathname('/'));
@@ -95,19 +102,25 @@ describe('option groups', () => {
   it('keep the button disabled until every sauce of a combo is picked', async () => {
     const combo = base.items.combo1;
     const sauces = combo.picks?.[0].options ?? [];
+    const sauce = (name: string) => `соус ${name.toLowerCase()}`;
     await open('combo1');
     expect(screen.getByText('Соусы на выбор · 2 шт.')).toBeTruthy();
     expect(screen.getByText('Соусы на выбор: выберите ещё 2')).toBeTruthy();
     expect(addButton()).toBeDisabled();
 
-    more(sauces[0]);
+    more(sauce(sauces[0]));
     expect(screen.getByText('Соусы на выбор: выберите ещё 1')).toBeTruthy();
+    expect(heard()).toBe(`${sauces[0]}: 1. Соусы на выбор: выберите ещё 1`);
     expect(addButton()).toBeDisabled();
     fireEvent.press(addButton());
 
-    more(sauces[0]);
+    more(sauce(sauces[0]));
     expect(screen.getByText('Готово')).toBeTruthy();
-    for (const sauce of sauces) expect(step(sauce, 'Больше')).toBeDisabled();
+    expect(heard()).toBe(`${sauces[0]}: 2. Готово`);
+    // At the limit the "+" buttons stay where the focus can be, marked inactive, and ignore presses.
+    for (const name of sauces) expect(step(sauce(name), 'Больше')).toBeDisabled();
+    more(sauce(sauces[1]));
+    expect(screen.getByText('Готово')).toBeTruthy();
     expect(addButton()).toBeEnabled();
     fireEvent.press(addButton());
     await waitFor(async () =>
@@ -127,9 +140,9 @@ describe('option groups', () => {
   it('let one ice cream flavour be picked three times, with the quantity multiplying the price', async () => {
     const ice = base.items.icecream;
     await open('icecream');
-    more('Ванильное', 3);
-    more('Количество', 2);
-    expect(screen.getByLabelText('Количество: 3')).toBeTruthy();
+    more('ванильное', 3);
+    more('количество', 2);
+    expect(heard()).toBe('количество: 3');
     fireEvent.press(screen.getByText(`Добавить · ${formatPrice(3 * ice.variants[0].price)}`));
     await waitFor(async () =>
       expect(await savedCart()).toEqual([

@@ -1,9 +1,19 @@
 import { Stack, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DishImage, PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import {
+  DishImage,
+  PrimaryButton,
+  Spacing,
+  ThemedText,
+  headingProps,
+  toggleProps,
+  useFocusOnArrival,
+  useTheme,
+  type TextHandle,
+} from '../../components';
 import { EXTRAS, formatPrice, variantButtonText, type MenuItem } from '../../menu';
 import { useServerData, useStoreOps } from '../../store';
 
@@ -20,12 +30,13 @@ import {
   type PicksChoice,
 } from './choices';
 import { Counter } from './counter';
+import { extraSubject, groupStatus, optionSubject } from './counter-text';
 
 export type ItemScreenProps = { id: string };
 
 function Heading({ children }: { children: string }) {
   return (
-    <ThemedText type="smallBold" style={styles.heading}>
+    <ThemedText type="smallBold" style={styles.heading} {...headingProps(2)}>
       {children}
     </ThemedText>
   );
@@ -46,15 +57,18 @@ function VariantChoice({ item, inUse, onChoose }: { item: MenuItem; inUse: numbe
               key={index}
               accessibilityRole="button"
               accessibilityLabel={`${text}, ${price}`}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...toggleProps(selected)}
               onPress={() => onChoose(index)}
               style={[
                 styles.variant,
                 { backgroundColor: palette.backgroundElement, borderColor: selected ? palette.accent : 'transparent' },
               ]}
             >
-              <ThemedText type="smallBold">{text}</ThemedText>
+              {/* The space keeps the two lines two words for checkers that join a control's texts bare. */}
+              <ThemedText type="smallBold">
+                {text}
+                {' '}
+              </ThemedText>
               <ThemedText type="small" themeColor="accent">
                 {price}
               </ThemedText>
@@ -75,6 +89,8 @@ function ItemBody({ item }: { item: MenuItem }) {
   const [extras, setExtras] = useState<ExtrasChoice>({});
   const [picks, setPicks] = useState<PicksChoice>({});
   const [qty, setQty] = useState(1);
+  const title = useRef<TextHandle>(null);
+  useFocusOnArrival(title);
 
   const choice = { variant, extras, picks };
   const inUse = variantInUse(item, variant);
@@ -97,7 +113,7 @@ function ItemBody({ item }: { item: MenuItem }) {
         <View style={styles.picture}>
           <DishImage item={item} size={200} />
         </View>
-        <ThemedText type="subtitle" style={styles.name}>
+        <ThemedText ref={title} type="subtitle" style={styles.name} {...headingProps(1, { focusTarget: true })}>
           {item.name}
         </ThemedText>
         {item.description !== undefined && (
@@ -121,7 +137,8 @@ function ItemBody({ item }: { item: MenuItem }) {
                       {option}
                     </ThemedText>
                     <Counter
-                      label={option}
+                      subject={optionSubject(group.title, option)}
+                      spoken={(next) => `${option}: ${next}. ${groupStatus(group.title, remainder - (next - count))}`}
                       value={count}
                       max={count + Math.max(0, remainder)}
                       onChange={(value) => setPicks((now) => ({ ...now, [pickKey(groupIndex, option)]: value }))}
@@ -129,15 +146,9 @@ function ItemBody({ item }: { item: MenuItem }) {
                   </View>
                 );
               })}
-              {remainder > 0 ? (
-                <ThemedText type="small" themeColor="accent">{`${group.title}: выберите ещё ${remainder}`}</ThemedText>
-              ) : remainder < 0 ? (
-                <ThemedText type="small" themeColor="accent">{`${group.title}: уберите ${-remainder}`}</ThemedText>
-              ) : (
-                <ThemedText type="small" themeColor="textSecondary">
-                  Готово
-                </ThemedText>
-              )}
+              <ThemedText type="small" themeColor={remainder === 0 ? 'textSecondary' : 'accent'}>
+                {groupStatus(group.title, remainder)}
+              </ThemedText>
             </View>
           );
         })}
@@ -152,7 +163,7 @@ function ItemBody({ item }: { item: MenuItem }) {
                   <ThemedText type="small" themeColor="textSecondary">{`+${formatPrice(extra.p)}`}</ThemedText>
                 </View>
                 <Counter
-                  label={extra.n}
+                  subject={extraSubject(extra.n)}
                   value={extras[extra.id] ?? 0}
                   max={extra.max}
                   onChange={(value) => setExtras((now) => ({ ...now, [extra.id]: value }))}
@@ -163,7 +174,7 @@ function ItemBody({ item }: { item: MenuItem }) {
         )}
 
         <Heading>Количество</Heading>
-        <Counter label="Количество" value={qty} min={1} onChange={setQty} />
+        <Counter subject="количество" value={qty} min={1} onChange={setQty} />
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, Spacing.three) }]}>
@@ -186,7 +197,9 @@ export function ItemScreen({ id }: ItemScreenProps) {
   if (!item) {
     return (
       <View style={[styles.screen, styles.missing, { backgroundColor: palette.background }]}>
-        <ThemedText>Блюдо не найдено</ThemedText>
+        {/* The dish may have gone while its screen was open: its name leaves the header too. */}
+        <Stack.Screen options={{ title: '' }} />
+        <ThemedText {...headingProps(1)}>Блюдо не найдено</ThemedText>
       </View>
     );
   }

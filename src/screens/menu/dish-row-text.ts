@@ -1,5 +1,5 @@
 // What a dish's row in the menu says, and the line its stepper adds. Pure.
-import { cartKey, minPrice, needsOptions, variantText, type MenuItem } from '../../menu';
+import { TAG_NAMES, cartKey, minPrice, needsOptions, variantText, type MenuItem } from '../../menu';
 import { formatPrice } from '../../rules';
 import type { NewCartLine } from '../../store';
 
@@ -34,4 +34,28 @@ export function quickLine(item: MenuItem): NewCartLine {
     details: variantText(item, 0),
     unitPrice: item.variants[0].price,
   };
+}
+
+/** The shown name of the dish's first tag ("Острое"), when it has one the app knows; later tags are not shown. */
+export function tagText(item: MenuItem): string | undefined {
+  const tag = item.tags[0];
+  if (tag === undefined || !Object.prototype.hasOwnProperty.call(TAG_NAMES, tag)) return undefined;
+  return (TAG_NAMES as Readonly<Record<string, string>>)[tag];
+}
+
+/**
+ * What a screen reader hears for the row's opening area, which stands for everything the row
+ * shows but its control: the name and price first, as the guest scans, then the old price,
+ * the tag, whether it can be had and what the cart holds of it, then the dish's details.
+ * "Мексиканский, 320 ₽, было 380 ₽, острое, в корзине: 1. Говядина, халапеньо".
+ */
+export function rowLabel(item: MenuItem, qty: number): string {
+  const parts = [item.name, priceText(item)];
+  if (item.oldPrice !== undefined) parts.push(`было ${formatPrice(item.oldPrice)}`);
+  const tag = tagText(item);
+  if (tag !== undefined) parts.push(tag.toLowerCase());
+  if (item.hidden) parts.push('нет в наличии');
+  if (qty > 0) parts.push(`в корзине: ${qty}`);
+  const info = infoLine(item);
+  return info === '' ? parts.join(', ') : `${parts.join(', ')}. ${info}`;
 }

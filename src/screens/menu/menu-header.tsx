@@ -1,11 +1,23 @@
+import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { EmojiTile, Spacing, ThemedText, useTheme } from '../../components';
+import {
+  EmojiTile,
+  HIDDEN_FROM_READERS,
+  Spacing,
+  ThemedText,
+  headingProps,
+  plural,
+  useTheme,
+  type TextHandle,
+} from '../../components';
 import { CAFE } from '../../rules';
 
 export type ChipData = { id: string; title: string };
 
 export type MenuHeaderProps = {
+  /** The cafe's name, the screen's heading, where focus goes when the menu is shown again. */
+  headingRef?: RefObject<TextHandle | null>;
   /** The opening hours in words, as the header card and the closed notice say them. */
   hours: string;
   closed: boolean;
@@ -17,6 +29,8 @@ export type MenuHeaderProps = {
   repeatResult?: string;
   /** How many promotions there are, when the promotions row is to be shown. */
   promosCount?: number;
+  /** True while the promotions have not answered yet: the row's place is kept, so nothing below it jumps. */
+  promosPending?: boolean;
   pendingPromo: string;
   onPromos: () => void;
   searchText: string;
@@ -30,16 +44,26 @@ export type MenuHeaderProps = {
 
 const WHITE = '#fff';
 
+/**
+ * "Акции и промокоды, выбран WINTER, 3 акции": the row's words in the order it shows them,
+ * so that what the guest sees is what the label says.
+ */
+export function promosRowLabel(count: number, pendingPromo: string): string {
+  const chosen = pendingPromo !== '' ? `, выбран ${pendingPromo}` : '';
+  return `Акции и промокоды${chosen}, ${count} ${plural(count, 'акция', 'акции', 'акций')}`;
+}
+
 export function MenuHeader(props: MenuHeaderProps) {
   const palette = useTheme();
-  const { hours, repeatSummary, repeatResult, promosCount, pendingPromo, chips } = props;
+  const { headingRef, ...rest } = props;
+  const { hours, repeatSummary, repeatResult, promosCount, pendingPromo, chips } = rest;
 
   return (
     <View style={styles.blocks}>
       <View style={[styles.card, { backgroundColor: palette.accent }]}>
         <EmojiTile emoji="🍔" color="rgba(255,255,255,0.25)" size={72} />
         <View style={styles.cardText}>
-          <ThemedText type="subtitle" style={styles.cafeName}>
+          <ThemedText ref={headingRef} type="subtitle" style={styles.cafeName} {...headingProps(1, { focusTarget: true })}>
             {CAFE.name}
           </ThemedText>
           <ThemedText type="small" style={styles.white}>
@@ -77,9 +101,10 @@ export function MenuHeader(props: MenuHeaderProps) {
           style={({ pressed }) => [styles.rowButton, { borderColor: palette.accent, opacity: pressed ? 0.7 : 1 }]}
         >
           <View style={styles.rowText}>
-            <ThemedText type="smallBold">↻ Повторить прошлый заказ</ThemedText>
+            {/* The trailing spaces keep the row's texts apart for checkers that join them bare. */}
+            <ThemedText type="smallBold">↻ Повторить прошлый заказ </ThemedText>
             <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-              {repeatSummary}
+              {repeatSummary}{' '}
             </ThemedText>
           </View>
           <ThemedText type="smallBold" themeColor="accent">
@@ -89,7 +114,8 @@ export function MenuHeader(props: MenuHeaderProps) {
       )}
 
       {repeatResult !== undefined && (
-        <ThemedText type="small" themeColor="textSecondary" accessibilityLiveRegion="polite">
+        // Said aloud through the app's live region when it appears; here it is only shown.
+        <ThemedText type="small" themeColor="textSecondary">
           {repeatResult}
         </ThemedText>
       )}
@@ -97,7 +123,7 @@ export function MenuHeader(props: MenuHeaderProps) {
       {promosCount !== undefined && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Акции и промокоды: ${promosCount}${pendingPromo ? `, выбран ${pendingPromo}` : ''}`}
+          accessibilityLabel={promosRowLabel(promosCount, pendingPromo)}
           onPress={props.onPromos}
           style={({ pressed }) => [
             styles.rowButton,
@@ -108,12 +134,21 @@ export function MenuHeader(props: MenuHeaderProps) {
           <ThemedText type="small" numberOfLines={1} style={styles.rowText}>
             {'🏷 '}
             <ThemedText type="smallBold">Акции и промокоды</ThemedText>
-            {pendingPromo !== '' ? ` · выбран ${pendingPromo}` : ''}
+            {pendingPromo !== '' ? ` · выбран ${pendingPromo}` : ''}{' '}
           </ThemedText>
           <ThemedText type="smallBold" themeColor="accent">
             {`${promosCount} ›`}
           </ThemedText>
         </Pressable>
+      )}
+
+      {promosCount === undefined && props.promosPending === true && (
+        <View style={[styles.rowButton, styles.placeholder]} pointerEvents="none" {...HIDDEN_FROM_READERS}>
+          <ThemedText type="small" numberOfLines={1} style={styles.rowText}>
+            {'🏷 '}
+            <ThemedText type="smallBold">Акции и промокоды</ThemedText>
+          </ThemedText>
+        </View>
       )}
 
       <TextInput
@@ -142,6 +177,8 @@ export function MenuHeader(props: MenuHeaderProps) {
                 accessibilityRole="button"
                 accessibilityLabel={chip.title}
                 accessibilityState={{ selected }}
+                // The section in view is where the guest is, not a choice that stays pressed.
+                aria-current={selected ? 'location' : undefined}
                 onPress={() => props.onChip(index)}
                 style={({ pressed }) => [
                   styles.chip,
@@ -179,6 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   dashed: { borderStyle: 'dashed' },
+  placeholder: { borderColor: 'transparent', opacity: 0 },
   rowText: { flex: 1 },
   search: { borderRadius: 14, paddingHorizontal: Spacing.three, paddingVertical: 12, fontSize: 16 },
   chips: { gap: Spacing.two },

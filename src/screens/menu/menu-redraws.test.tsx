@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { REFRESH_MS } from '../../store';
 import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
@@ -42,12 +42,12 @@ afterEach(async () => {
   await cafe.close();
 });
 
+const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, `));
+
 function countFromHere() {
   mockDrawn.pictures = [];
   mockDrawn.cartBars = 0;
 }
-
-const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, `));
 
 // A short list, all of it drawn at once, so that no row comes into view later.
 async function menuOfPotatoes() {
@@ -56,7 +56,7 @@ async function menuOfPotatoes() {
   await settle();
   fireEvent.changeText(screen.getByLabelText('Найти блюдо'), 'картофель');
   await settle();
-  expect(screen.getAllByLabelText('Добавить').length).toBeGreaterThan(1);
+  expect(screen.getAllByLabelText(/^Добавить: /).length).toBeGreaterThan(1);
 }
 
 describe('the menu redraws only what changed', () => {
@@ -75,7 +75,7 @@ describe('the menu redraws only what changed', () => {
   it('adding fries redraws the fries row and the cart bar only', async () => {
     await menuOfPotatoes();
     countFromHere();
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить'));
+    fireEvent.press(screen.getByLabelText('Добавить: Картофель фри'));
     expect(await screen.findByText('Корзина · 1')).toBeTruthy();
     await settle();
     expect(new Set(mockDrawn.pictures)).toEqual(new Set(['fries']));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { ANNOUNCE_DELAY_MS } from '../../components';
+import { ANNOUNCE_DELAY_MS, Colors } from '../../components';
 import { buildMenu, cartKey, formatPrice } from '../../menu';
 import type { CartLine, OrderRecord } from '../../store';
 import { liveRegionText, renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
@@ -28,6 +28,14 @@ async function refreshed() {
 
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Найти блюдо'), text);
 const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, \\d|^${name}, от `));
+
+/** The whole row of a dish: its opening area and, beside it, its own control. */
+function rowBox(name: string) {
+  let at = row(name).parent;
+  while (at && within(at).queryAllByText(/^(Выбрать|В корзине: \d+|\+ Добавить|−)$/, { includeHiddenElements: true }).length === 0) at = at.parent;
+  if (!at) throw new Error(`no row for ${name}`);
+  return at;
+}
 
 function order(key: string, lines: CartLine[]): OrderRecord {
   return {
@@ -101,7 +109,7 @@ describe('the list', () => {
     expect(screen.getByText('Сэндвичи')).toBeTruthy();
     expect(screen.getByText('Клаб-сэндвичи')).toBeTruthy();
     expect(screen.queryByText('С чиабаттой')).toBeNull();
-    expect(screen.getByText(base.items['club-bac'].name)).toBeTruthy();
+    expect(row(base.items['club-bac'].name)).toBeTruthy();
   });
 
   it('dims a hidden dish, says it is not available and still opens it', async () => {
@@ -110,9 +118,11 @@ describe('the list', () => {
     await refreshed();
     search('картофель фри');
     const fries = row('Картофель фри');
-    expect(within(fries).getByText('Нет в наличии')).toBeTruthy();
-    expect(within(fries).queryByLabelText('Добавить')).toBeNull();
-    expect(StyleSheet.flatten(fries.props.style)).toMatchObject({ opacity: 0.5 });
+    expect(fries.props.accessibilityLabel).toMatch(/, нет в наличии/);
+    expect(screen.queryByLabelText('Добавить: Картофель фри')).toBeNull();
+    // Dimmed by colour, not by opacity, which would take the texts below a readable contrast.
+    const name = screen.getByText('Картофель фри', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: Colors.light.textSecondary });
     fireEvent.press(fries);
     await waitFor(() => expect(screen).toHavePathname('/item/fries'));
   });
@@ -121,9 +131,12 @@ describe('the list', () => {
     await renderApp('/', { cart: [{ ...line('beef|1|0000000|', 2, 'Бургер классический'), unitPrice: 270 }] });
     await refreshed();
     search('бургер классический');
-    expect(within(row('Бургер классический')).getByLabelText('В корзине: 2')).toBeTruthy();
+    expect(row('Бургер классический').props.accessibilityLabel).toMatch(/, в корзине: 2/);
+    expect(screen.getByText('В корзине: 2', { includeHiddenElements: true })).toBeTruthy();
     search('чикен фреш');
-    fireEvent.press(within(row('Чикен фреш')).getByLabelText('Выбрать'));
+    // "Выбрать" only repeats the row, so a screen reader does not meet it; a thumb can still press it.
+    expect(screen.queryByText('Выбрать')).toBeNull();
+    fireEvent.press(within(rowBox('Чикен фреш')).getByText('Выбрать', { includeHiddenElements: true }));
     await waitFor(() => expect(screen).toHavePathname('/item/chfresh'));
   });
 
@@ -131,14 +144,14 @@ describe('the list', () => {
     await renderApp();
     await refreshed();
     search('картофель');
-    expect(screen.getAllByLabelText('Добавить').length).toBeGreaterThan(1);
+    expect(screen.getAllByLabelText(/^Добавить: /).length).toBeGreaterThan(1);
     const drawn = jest.spyOn(rowText, 'infoLine');
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить'));
-    await waitFor(() => expect(within(row('Картофель фри')).getByText('1')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Добавить: Картофель фри'));
+    await waitFor(() => expect(row('Картофель фри').props.accessibilityLabel).toMatch(/, в корзине: 1/));
     expect(new Set(drawn.mock.calls.map(([item]) => item.id))).toEqual(new Set(['fries']));
     drawn.mockRestore();
 
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить ещё'));
+    fireEvent.press(screen.getByLabelText('Добавить ещё: Картофель фри'));
     const fries = base.items.fries;
     const price = fries.variants[0].price;
     expect(await screen.findByText('Корзина · 2')).toBeTruthy();
@@ -148,10 +161,10 @@ describe('the list', () => {
         { key: 'fries|0||', itemId: 'fries', name: fries.name, details: fries.variants[0].label, unitPrice: price, qty: 2 },
       ]),
     );
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Убрать одну'));
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Убрать одну'));
+    fireEvent.press(screen.getByLabelText('Убрать одну: Картофель фри'));
+    fireEvent.press(screen.getByLabelText('Убрать одну: Картофель фри'));
     await waitFor(() => expect(screen.queryByText(/^Корзина ·/)).toBeNull());
-    expect(within(row('Картофель фри')).getByLabelText('Добавить')).toBeTruthy();
+    expect(screen.getByLabelText('Добавить: Картофель фри')).toBeTruthy();
   });
 });
 
@@ -165,7 +178,7 @@ describe('what a screen reader hears', () => {
     expect(liveRegionText()).toBe('');
 
     search('картофель фри');
-    fireEvent.press(within(row('Картофель фри')).getByLabelText('Добавить'));
+    fireEvent.press(screen.getByLabelText('Добавить: Картофель фри'));
     await waitFor(() => expect(screen.getByText('Корзина · 2')).toBeTruthy());
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(liveRegionText()).toBe(`В корзине 2 блюда на ${formatPrice(150 + price)}`);
@@ -211,7 +224,7 @@ describe('repeating the last order', () => {
     await refreshed();
     expect(screen.queryByText('↻ Повторить прошлый заказ')).toBeNull();
     search('деревенски');
-    fireEvent.press(within(row('Картофель по-деревенски')).getByLabelText('Убрать одну'));
+    fireEvent.press(screen.getByLabelText('Убрать одну: Картофель по-деревенски'));
     search('');
     expect(await screen.findByText('↻ Повторить прошлый заказ')).toBeTruthy();
   });

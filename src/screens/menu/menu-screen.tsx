@@ -1,9 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, type SectionListRenderItem, type ViewToken } from 'react-native';
+import { SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewToken } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CartBar, Spacing, ThemedText, useTheme } from '../../components';
+import {
+  CartBar,
+  Spacing,
+  ThemedText,
+  headingProps,
+  useAnnounce,
+  useFocusOnArrival,
+  useScrollPadding,
+  useTheme,
+  type TextHandle,
+} from '../../components';
 import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
 import { useOrders, usePromos, useServerData, useStoreOps } from '../../store';
@@ -17,6 +27,8 @@ import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 const CHIP_OFFSET = 60;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 const RETRY_MS = [150, 300, 600];
+// Room below the last dish, so that it scrolls clear of the cart bar.
+const LIST_BOTTOM = 120;
 
 // While tracking what is in view, the section list also asks for the keys of section
 // headings, handing over the section instead of a row.
@@ -25,7 +37,11 @@ function keyOf(row: DishRowData | Partial<DishRowData> | undefined, index: numbe
 }
 
 function renderSectionHeader({ section }: { section: ListSection }) {
-  return <ThemedText style={styles.sectionTitle}>{section.title}</ThemedText>;
+  return (
+    <ThemedText style={styles.sectionTitle} {...headingProps(2)}>
+      {section.title}
+    </ThemedText>
+  );
 }
 
 export function MenuScreen() {
@@ -34,7 +50,8 @@ export function MenuScreen() {
   const { menu, health, online } = useServerData();
   const { orders } = useOrders();
   const { add, remove } = useStoreOps();
-  const { promos } = usePromos();
+  const { promos, promosLoaded } = usePromos();
+  const announce = useAnnounce();
   // The text of the search field as the list last caught up with it (the field holds its own).
   const [searchText, setSearchText] = useState('');
   const [repeatResult, setRepeatResult] = useState('');
@@ -51,12 +68,45 @@ export function MenuScreen() {
     if (!last) return;
     const plan = repeatPlan(menu, last);
     for (const { line, qty } of plan.additions) add(line, qty);
-    setRepeatResult(repeatResultText(plan));
+    const result = repeatResultText(plan);
+    setRepeatResult(result);
+    // Heard whether or not the cart opens: it is the only word on what could not be had.
+    announce(result, 'repeat');
     if (plan.units > 0) router.push('/cart');
-  }, [last, menu, add, router]);
+  }, [last, menu, add, router, announce]);
   const onPromos = useCallback(() => router.navigate('/promos'), [router]);
 
-  const onOpen = useCallback((id: string) => router.push({ pathname: '/item/[id]', params: { id } }), [router]);
+  // Focus comes back to the row that opened a dish, or else to the cafe's name at the top.
+  const heading = useRef<TextHandle>(null);
+  const rowNodes = useRef(new Map<string, View>());
+  const opened = useRef<string | undefined>(undefined);
+  const register = useCallback((id: string, node: View | null) => {
+    if (node) rowNodes.current.set(id, node);
+    else rowNodes.current.delete(id);
+  }, []);
+  const returnTo = useCallback(() => (opened.current !== undefined ? rowNodes.current.get(opened.current) : undefined), []);
+  useFocusOnArrival(heading, returnTo);
+
+  // The notices appear when a reply says so; a guest who is not looking at them hears them.
+  const closed = isClosed(health);
+  const offline = online === false;
+  useEffect(() => {
+    if (closed) announce(`Сейчас закрыто. Меню можно посмотреть, а заказы принимаем ${hours}.`, 'closed');
+  }, [closed, hours, announce]);
+  useEffect(() => {
+    if (offline) announce('Нет связи с кафе. Показываем последнее загруженное меню.', 'offline');
+  }, [offline, announce]);
+
+  // Tabbing through the rows, none may end up under the cart bar.
+  useScrollPadding(list, LIST_BOTTOM);
+
+  const onOpen = useCallback(
+    (id: string) => {
+      opened.current = id;
+      router.push({ pathname: '/item/[id]', params: { id } });
+    },
+    [router],
+  );
   const onAdd = useCallback((item: MenuItem) => add(quickLine(item)), [add]);
   const onRemove = useCallback((item: MenuItem) => remove(cartKey(item, 0)), [remove]);
 
@@ -64,9 +114,16 @@ export function MenuScreen() {
   // of the cart or the query never makes the list draw every row again.
   const renderItem: SectionListRenderItem<DishRowData, ListSection> = useCallback(
     ({ item: row }) => (
-      <CountedDishRow item={row.item} heading={row.heading} onOpen={onOpen} onAdd={onAdd} onRemove={onRemove} />
+      <CountedDishRow
+        item={row.item}
+        heading={row.heading}
+        onOpen={onOpen}
+        onAdd={onAdd}
+        onRemove={onRemove}
+        register={register}
+      />
     ),
-    [onOpen, onAdd, onRemove],
+    [onOpen, onAdd, onRemove, register],
   );
 
   // A section far below may not be drawn yet, so the list cannot find it: then the list
@@ -110,12 +167,14 @@ export function MenuScreen() {
   const header = (
     <MenuTop
       hours={hours}
-      closed={isClosed(health)}
-      offline={online === false}
+      headingRef={heading}
+      closed={closed}
+      offline={offline}
       last={last}
       onRepeat={repeatLast}
       repeatResult={repeatResult}
       promosCount={promos.length}
+      promosPending={!promosLoaded}
       onPromos={onPromos}
       chips={chips}
       currentSection={currentSection}
@@ -148,7 +207,7 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: Spacing.three, paddingBottom: 120 },
+  content: { padding: Spacing.three, paddingBottom: LIST_BOTTOM },
   sectionTitle: { fontWeight: '700', fontSize: 20, marginTop: Spacing.four, marginBottom: Spacing.two },
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });

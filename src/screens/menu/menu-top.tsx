@@ -1,4 +1,6 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type RefObject } from 'react';
+
+import type { TextHandle } from '../../components';
 
 import { useCartSelect, type OrderRecord } from '../../store';
 
@@ -6,6 +8,8 @@ import { MenuHeader, type ChipData } from './menu-header';
 import { orderSummary } from './repeat-last';
 
 export type MenuTopProps = {
+  /** The cafe's name, the screen's heading. */
+  headingRef: RefObject<TextHandle | null>;
   hours: string;
   closed: boolean;
   offline: boolean;
@@ -14,6 +18,8 @@ export type MenuTopProps = {
   onRepeat: () => void;
   repeatResult: string;
   promosCount: number;
+  /** True until the promotions have answered: the row's place is kept meanwhile. */
+  promosPending: boolean;
   onPromos: () => void;
   /** Every section with dishes, for the chips. */
   chips: readonly ChipData[];
@@ -30,7 +36,8 @@ export type MenuTopProps = {
  * not, the promo code), so an add in the list leaves it alone.
  */
 export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
-  const { last, repeatResult, promosCount, chips, onQuery } = props;
+  const { headingRef, ...rest } = props;
+  const { last, repeatResult, promosCount, chips, onQuery } = rest;
   const [searchText, setSearchText] = useState('');
   const cartEmpty = useCartSelect((cart) => cart.cart.length === 0);
   const pendingPromo = useCartSelect((cart) => cart.pendingPromo);
@@ -47,6 +54,7 @@ export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
 
   return (
     <MenuHeader
+      headingRef={headingRef}
       hours={props.hours}
       closed={props.closed}
       offline={props.offline}
@@ -54,6 +62,7 @@ export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
       onRepeat={props.onRepeat}
       repeatResult={repeatResult !== '' && cartEmpty ? repeatResult : undefined}
       promosCount={promosCount > 0 && query === '' ? promosCount : undefined}
+      promosPending={props.promosPending && query === ''}
       pendingPromo={pendingPromo}
       onPromos={props.onPromos}
       searchText={searchText}

@@ -1,9 +1,18 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Promo } from '../../api';
-import { Spacing, ThemedText, useTheme } from '../../components';
+import {
+  Spacing,
+  ThemedText,
+  headingProps,
+  toggleProps,
+  useFocusOnArrival,
+  useTheme,
+  type TextHandle,
+} from '../../components';
 import { useCart, usePromos, useStoreOps } from '../../store';
 
 const WHITE = '#fff';
@@ -17,7 +26,7 @@ function CodeButton({ code, chosen, onPress }: CodeButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      {...toggleProps(chosen)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.code,
@@ -36,7 +45,9 @@ function PromoCard({ promo, pendingPromo, onCode }: { promo: Promo; pendingPromo
   const code = typeof promo.code === 'string' && promo.code !== '' ? promo.code : undefined;
   return (
     <View style={[styles.card, { borderColor: palette.accent }]}>
-      <ThemedText style={styles.title}>{promo.title}</ThemedText>
+      <ThemedText style={styles.title} {...headingProps(2)}>
+        {promo.title}
+      </ThemedText>
       {typeof promo.text === 'string' && promo.text !== '' && (
         <ThemedText type="small" themeColor="textSecondary">
           {promo.text}
@@ -52,7 +63,9 @@ export function PromosScreen() {
   const router = useRouter();
   const { pendingPromo } = useCart();
   const { setPendingPromo } = useStoreOps();
-  const { promos } = usePromos();
+  const { promos, promosLoaded } = usePromos();
+  const heading = useRef<TextHandle>(null);
+  useFocusOnArrival(heading);
 
   // One code waits for the next order: tapping the chosen one again lets it go.
   const onCode = (code: string) => setPendingPromo(pendingPromo === code ? '' : code);
@@ -60,13 +73,16 @@ export function PromosScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="subtitle">Акции и промокоды</ThemedText>
+        <ThemedText ref={heading} type="subtitle" {...headingProps(1, { focusTarget: true })}>
+          Акции и промокоды
+        </ThemedText>
         <ThemedText type="small" themeColor="textSecondary">
           Нажмите на промокод — он применится к заказу в корзине.
         </ThemedText>
         {promos.length === 0 && (
+          // Until the first answer the list is only not here yet, not empty.
           <ThemedText themeColor="textSecondary" style={styles.empty}>
-            Сейчас акций нет
+            {promosLoaded ? 'Сейчас акций нет' : 'Загружаем акции…'}
           </ThemedText>
         )}
         {promos.map((promo, index) => (

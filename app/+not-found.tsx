@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '../src/screens/not-found';
+
+export default NotFoundScreen;

@@ -1,0 +1,4 @@
+/** Phones have no document title; see the web file. */
+export function DocumentTitle() {
+  return null;
+}
