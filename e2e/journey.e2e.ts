@@ -40,15 +40,12 @@ async function reload(page: Page) {
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, (от )?\\d`) });
-const counterRow = (page: Page, what: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(what, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Больше' }) })
-    .last();
+/** An extra's "+" by what it adds: "Больше: бекон". */
+const more = (page: Page, what: string) => page.getByRole('button', { name: `Больше: ${what}`, exact: true });
 const addButton = (page: Page) => page.getByRole('button', { name: /^Добавить · / });
 const cartBar = (page: Page) => page.getByRole('button', { name: /^Корзина · / });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+/** A tab by its label; the orders tab adds what it counts ("Заказы, 1 активный"). */
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) });
 const orderButton = (page: Page) => page.getByRole('button', { name: /^(Оформить|Заказать|Сейчас закрыто|Выберите время|Отправляем)/ });
 const orderStatus = (page: Page) => page.getByTestId('order-status');
 const notSent = (page: Page) => page.getByRole('alertdialog', { name: 'Заказ не отправлен' });
@@ -60,8 +57,8 @@ const money = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
 async function burgerWithExtras(page: Page): Promise<number> {
   await row(page, 'Бургер классический').click();
   await expect(page).toHaveURL(/\/item\/beef$/);
-  await counterRow(page, 'Бекон').getByRole('button', { name: 'Больше' }).click();
-  await counterRow(page, 'Сыр чеддер').getByRole('button', { name: 'Больше' }).click();
+  await more(page, 'бекон').click();
+  await more(page, 'сыр чеддер').click();
   const price = money(await addButton(page).textContent());
   await addButton(page).click();
   await expect(page).toHaveURL(/\/$/);
@@ -101,7 +98,8 @@ async function applyPromo(page: Page, link: CafeLink) {
 }
 
 async function payWithCashback(page: Page) {
-  const cashback = page.getByRole('switch', { name: 'Оплатить часть заказа кэшбэком' });
+  // The web's switch is an input inside the control's own box, both named as the switch.
+  const cashback = page.getByRole('switch', { name: 'Оплатить часть заказа кэшбэком' }).last();
   await cashback.click();
   await expect(cashback).toBeChecked();
   await expect(page.getByText('Оплата кэшбэком')).toBeVisible();
@@ -272,7 +270,7 @@ test.describe('reloads', () => {
 
     // The item screen: its choices are the screen's own, the cart is the store's.
     await row(page, 'Бургер классический').click();
-    await counterRow(page, 'Бекон').getByRole('button', { name: 'Больше' }).click();
+    await more(page, 'бекон').click();
     await reload(page);
     await expect(page).toHaveURL(/\/item\/beef$/);
     await expect(addButton(page)).toBeVisible();
@@ -328,7 +326,7 @@ test.describe('the server stops', () => {
     await page.clock.fastForward(REFRESH_MS);
     await expect(page.getByText('Нет связи с кафе', { exact: true })).toBeVisible();
     await expect(row(page, 'Фри по-кедрунски')).toBeVisible();
-    await row(page, 'Фри по-кедрунски').getByRole('button', { name: 'Добавить', exact: true }).click();
+    await page.getByRole('button', { name: 'Добавить: Фри по-кедрунски', exact: true }).click();
     await expect(cartBar(page)).toContainText('Корзина · 1');
     await shots('journey-menu-offline');
 

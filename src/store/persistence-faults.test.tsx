@@ -1,7 +1,7 @@
 // What the phone keeps when its storage misbehaves: writes that fail and then work again,
 // a snapshot left by an older build, and the largest snapshot the app can come to write.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Buffer } from 'node:buffer';
 
 import { renderApp, settle, startCafeStub, type CafeStub } from '../testing';
@@ -16,11 +16,10 @@ const realSetItem = setItem.getMockImplementation()!;
 const boom = new Error('storage full');
 
 const stored = async (): Promise<Snapshot> => JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? 'null') as Snapshot;
-const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, \\d|^${name}, от `));
-// The list draws its first rows only: find the dish the way a guest would.
-const fries = () => {
+// The list draws its first rows only: find the dish the way a guest would, then press its control.
+const pressOnFries = (control: 'Добавить' | 'Добавить ещё') => {
   fireEvent.changeText(screen.getByLabelText('Найти блюдо'), 'картофель фри');
-  return row('Картофель фри');
+  fireEvent.press(screen.getByLabelText(`${control}: Картофель фри`));
 };
 
 function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
@@ -69,8 +68,8 @@ describe('a storage that fails on write', () => {
       return realSetItem(key, value);
     });
 
-    fireEvent.press(within(fries()).getByLabelText('Добавить'));
-    fireEvent.press(within(fries()).getByLabelText('Добавить ещё'));
+    pressOnFries('Добавить');
+    pressOnFries('Добавить ещё');
     await settle();
     expect(warn).toHaveBeenCalledWith('Не удалось сохранить данные', boom);
     // The failed writes put nothing over what was there.
@@ -133,7 +132,7 @@ describe('a snapshot of an older build', () => {
 
   it('keeps what it holds and writes back only its own five members', async () => {
     await renderApp('/', legacy as unknown as Snapshot);
-    fireEvent.press(within(fries()).getByLabelText('Добавить ещё'));
+    pressOnFries('Добавить ещё');
     await settle();
     const after = (await stored()) as unknown as Record<string, unknown>;
     expect(Object.keys(after)).toEqual(['cart', 'orders', 'guest', 'savedPhone', 'serverMenu']);
