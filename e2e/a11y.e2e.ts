@@ -351,6 +351,28 @@ test.describe('by keyboard alone', () => {
   });
 });
 
+test.describe('while the promotions are on their way', () => {
+  test('their tab says they are loading, and the menu keeps their row\'s place', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/promos', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, '/');
+    const search = page.getByLabel('Найти блюдо');
+    const before = (await box(search)).y;
+    await page.getByRole('tab', { name: 'Акции' }).click();
+    await expect(page.getByText('Загружаем акции…')).toBeVisible();
+    await expect(page.getByText('Сейчас акций нет')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { level: 2, name: 'Минус 10% в приложении' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Меню' }).click();
+    await expect(page.getByRole('button', { name: /^Акции и промокоды, 3 акции/ })).toBeVisible();
+    expect((await box(search)).y).toBe(before);
+  });
+});
+
 test.describe('size', () => {
   test('at 200 % the cart bar keeps its title and its sum apart', async ({ page, shots }) => {
     await open(page, '/');

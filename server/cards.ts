@@ -103,7 +103,8 @@ function reserveTry(ctx: CafeContext, phone: string, now: number): PinLockRow {
     if (next.failures >= PIN_TRIES) {
       next.strikes += 1;
       next.failures = 0;
-      next.locked_until = now + LOCK_STEPS_MS[Math.min(next.strikes, LOCK_STEPS_MS.length) - 1];
+      // Past the last step every lock is the longest one.
+      next.locked_until = now + (LOCK_STEPS_MS[Math.min(next.strikes, LOCK_STEPS_MS.length) - 1] ?? Math.max(...LOCK_STEPS_MS));
     }
     guests.putLock(next);
     return next;

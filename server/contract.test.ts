@@ -32,7 +32,7 @@ describe('the cafe as a whole', () => {
   it('serves the seeded menu, which the app builds with overrides and a dish of its own', async () => {
     const menu = buildMenu(await cafe.api.fetchMenu());
     expect(menu.items.grib).toMatchObject({ name: 'Грибной с трюфелем', variants: [{ price: 390 }, { price: 370 }] });
-    expect(menu.items['cc-oreo'].hidden).toBe(true);
+    expect(menu.items['cc-oreo']!.hidden).toBe(true);
     expect(menu.items['fries-cheese']).toMatchObject({ custom: true, cat: 'fryer' });
     expect(menu.sections.some((s) => s.id === 'newyear')).toBe(false);
     const photo = await fetch(`${cafe.base}/_blob/bigking.png`);
@@ -64,7 +64,7 @@ describe('the cafe as a whole', () => {
     expect(put.status).toBe(200);
     const menu = buildMenu(await cafe.api.fetchMenu());
     expect(priceOfKey(menu, 'fries|0||')).toMatchObject({ price: 180, item: { name: 'Фри XL' } });
-    expect(menu.items.grib.name).not.toBe('Грибной с трюфелем');
+    expect(menu.items.grib!.name).not.toBe('Грибной с трюфелем');
   });
 });
 
@@ -142,7 +142,7 @@ describe('an order from the cart to the rating', () => {
     await cafe.admin('POST', 'admin/pause', { paused: true });
     const now = orderOf([beef(1)], { where: 'Доставка', delivery: DELIVERY });
     await expect(cafe.api.placeOrder(now)).rejects.toMatchObject({ status: 409 });
-    const [slot] = laterSlots(CAFE.hours, CAFE.tz, NOON + 3 * 3_600_000);
+    const slot = laterSlots(CAFE.hours, CAFE.tz, NOON + 3 * 3_600_000)[0]!;
     const placed = await cafe.api.placeOrder({ ...now, later: slot });
     expect(placed).toMatchObject({ toPay: 390 });
     const { list } = (await cafe.admin('GET', 'admin/orders')).body as { list: { later: string; contact: object }[] };
@@ -210,7 +210,7 @@ describe('the guest card', () => {
 describe('suggestions', () => {
   it('suggests add-ons the cart lacks, never what is in it or hidden', async () => {
     const menu = buildMenu(await cafe.api.fetchMenu());
-    const key = cartKey(menu.items.beef, 0);
+    const key = cartKey(menu.items.beef!, 0);
     expect(key).toBe('beef|0|0000000|');
     expect((await cafe.api.fetchUpsell([{ itemId: 'beef', qty: 1 }])).map((s) => s.id)).toEqual(['fries', 'shake', 'sauce-Сырный']);
     expect(

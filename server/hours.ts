@@ -13,6 +13,6 @@ export function withinHours(hours: OpeningHours, tz: string, now: number): boole
 /** Day and month of the instant in the cafe's zone. */
 export function cafeDate(now: number): { day: number; month: number; key: string } {
   const key = laterDayKey(now, CAFE.tz);
-  const [day, month] = key.split('.').map(Number);
+  const [day = 0, month = 0] = key.split('.').map(Number);
   return { day, month, key };
 }

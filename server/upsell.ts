@@ -1,7 +1,7 @@
 // Add-on suggestions from simple rules over the cart: a side for a burger without one,
 // a drink, a sauce. Never a dish already in the cart, hidden, or in a hidden category.
 import type { UpsellSuggestion } from '../src/api';
-import type { Menu, MenuItem } from '../src/menu';
+import { ownValue, type Menu, type MenuItem } from '../src/menu';
 
 const SIDES = ['fries', 'wedges', 'fries-cheese', 'onion', 'nugg'];
 const DRINKS = ['shake', 'cap', 'latte', 'tea'];
@@ -33,14 +33,14 @@ export function menuPrices(menu: Menu): Set<number> {
 
 export function upsellFor(menu: Menu, c: string): UpsellSuggestion[] {
   const inCart = new Set(cartIds(c));
-  const cartItems = [...inCart].flatMap((id) => (Object.hasOwn(menu.items, id) ? [menu.items[id]] : []));
+  const cartItems = [...inCart].flatMap((id) => ownValue(menu.items, id) ?? []);
   if (cartItems.length === 0) return [];
   const has = (...cats: string[]) => cartItems.some((item) => cats.includes(item.cat));
   const shown = new Set(menu.sections.map((section) => section.id));
   const offerable = (item: MenuItem | undefined): item is MenuItem =>
     item !== undefined && !item.hidden && item.variants.length > 0 && shown.has(item.cat) && !inCart.has(item.id);
   const firstOf = (ids: readonly string[]) =>
-    ids.map((id) => (Object.hasOwn(menu.items, id) ? menu.items[id] : undefined)).find(offerable);
+    ids.map((id) => ownValue(menu.items, id)).find(offerable);
 
   const list: UpsellSuggestion[] = [];
   const offer = (item: MenuItem | undefined, why: string) => {

@@ -44,7 +44,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
     const expected = ctx.settings.adminToken;
     if (!expected) refuse(403, 'Управление кафе отключено: не задан CAFE_ADMIN_TOKEN.');
     const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-    if (!match || !sameSecret(match[1], expected)) refuse(401, 'Нужен токен администратора.');
+    const given = match?.[1];
+    if (given === undefined || !sameSecret(given, expected)) refuse(401, 'Нужен токен администратора.');
   };
 
   app.register(

@@ -56,7 +56,7 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
   }
 
   app.setNotFoundHandler(async (req, reply) => {
-    const url = req.url.split('?')[0];
+    const url = req.url.split('?')[0] ?? '';
     const webDir = ctx.settings.webDir;
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.test(url)) {
       let relative: string | null = null;

@@ -5,7 +5,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { startCafeStub, type CafeStub } from '../api/testing';
 import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
 
-import { activeOrderCount } from './tab-model';
+import { activeOrderCount, ordersTabSpoken } from './tab-model';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
@@ -42,6 +42,17 @@ const order = (key: string, status: OrderStatus, at: string): OrderRecord => ({
   eta: null,
 });
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('ordersTabSpoken', () => {
+  it.each([
+    [0, 'Заказы'],
+    [1, 'Заказы, 1 активный'],
+    [3, 'Заказы, 3 активных'],
+    [21, 'Заказы, 21 активный'],
+  ])('%i under way: "%s"', (active, spoken) => {
+    expect(ordersTabSpoken(active)).toBe(spoken);
+  });
+});
 
 describe('activeOrderCount', () => {
   it.each<[string, OrderStatus, string, number]>([
@@ -97,7 +108,7 @@ const hostsOf = (type: string) => screen.UNSAFE_root.findAll((n) => n.type === (
 const top = () => {
   const headers = hostsOf('RNSScreenStackHeaderConfig');
   const screens = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.screenId !== undefined);
-  return { header: headers[headers.length - 1].props, screen: screens[screens.length - 1].props };
+  return { header: headers[headers.length - 1]!.props, screen: screens[screens.length - 1]!.props };
 };
 
 const tick = (ms: number) =>
@@ -131,18 +142,18 @@ describe('the tab bar', () => {
       savedPhone: PROFILE.phone,
     });
     expect(tabBar()[2]).toEqual({ label: 'Заказы', badge: '3' });
-    expect(tabBar()[3].label).toBe('Профиль');
+    expect(tabBar()[3]!.label).toBe('Профиль');
 
     await tick(29_999);
-    expect(tabBar()[2].badge).toBe('3');
+    expect(tabBar()[2]!.badge).toBe('3');
     await tick(1);
-    expect(tabBar()[2].badge).toBe('2');
-    expect(tabBar()[3].label).toBe('Войти');
+    expect(tabBar()[2]!.badge).toBe('2');
+    expect(tabBar()[3]!.label).toBe('Войти');
   });
 
   it('has no badge when every order is final', async () => {
     await launch({ orders: [order('a00001', 'done', ago(0)), order('a00002', 'rejected', ago(0))] });
-    expect(tabBar()[2].badge).toBeUndefined();
+    expect(tabBar()[2]!.badge).toBeUndefined();
   });
 });
 
@@ -182,7 +193,7 @@ describe('the appearance', () => {
     act(() => router.push('/order/unknown42'));
     await act(async () => {});
     expect(top().header).toMatchObject({ backgroundColor: background, color: text });
-    const tab = hostsOf('RNSTabsScreenAndroid')[0].props;
+    const tab = hostsOf('RNSTabsScreenAndroid')[0]!.props;
     expect(tab).toMatchObject({ backgroundColor: background, indicatorColor: element, selectedLabelStyle: { color: text } });
   });
 });

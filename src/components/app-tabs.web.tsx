@@ -14,7 +14,7 @@ function TabLabel({ tab, color }: { tab: TabEntry; color: ColorValue }) {
   const palette = useTheme();
   return (
     // One line of text, the badge a span in it after a space: the page reads "Заказы 1", two words.
-    <Text style={[styles.labelText, { color }]} numberOfLines={1}>
+    <Text style={[styles.labelText, { color }]}>
       {tab.label}
       {tab.badge !== undefined && (
         <>
@@ -70,6 +70,7 @@ export const AppTabs: AppTabsComponent = () => {
 
 const styles = StyleSheet.create({
   away: { display: 'none' },
-  labelText: { fontSize: 12, fontWeight: '500', lineHeight: 18 },
-  badge: { fontSize: 11, fontWeight: '700', lineHeight: 16, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
+  // The router's own label size beneath an icon.
+  labelText: { fontSize: 10, fontWeight: '500' },
+  badge: { fontSize: 10, fontWeight: '700', borderRadius: 7, paddingHorizontal: 4 },
 });

@@ -23,7 +23,7 @@ function frameOf(node: ReactTestInstance) {
 
 const cartLine = (key: string, qty: number, unitPrice: number): CartLine => ({
   key,
-  itemId: key.split('|')[0],
+  itemId: key.split('|')[0] ?? key,
   name: key,
   details: '',
   unitPrice,

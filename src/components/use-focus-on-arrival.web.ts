@@ -4,6 +4,10 @@ import type { HostInstance } from 'react-native';
 
 import { focusControl } from './focus';
 
+// The page's first screen, just loaded, has nothing to take the focus from: it is left with the
+// page, as a browser leaves any page it opens.
+let firstScreenShown = false;
+
 /** Focus that sits on the page itself, or on a control of a screen that is no longer drawn. */
 function focusIsLost(): boolean {
   const active = document.activeElement as HTMLElement | null;
@@ -23,6 +27,9 @@ export function useFocusOnArrival(
 ): void {
   useFocusEffect(
     useCallback(() => {
+      const first = !firstScreenShown;
+      firstScreenShown = true;
+      if (first) return undefined;
       // After the navigator has hidden the screen that was left and drawn this one.
       const timer = setTimeout(() => {
         if (!focusIsLost()) return;

@@ -1,4 +1,4 @@
-import { BASE_CATS, BASE_ITEMS, EXTRAS, buildMenu, docId, minPrice, needsOptions } from '.';
+import { BASE_CATS, BASE_ITEMS, EXTRAS, buildMenu, docId, minPrice, needsOptions, type VariantPair } from '.';
 
 const menu = buildMenu(null);
 const byId = (id: string) => BASE_ITEMS.find((row) => row.id === id)!;
@@ -31,33 +31,33 @@ describe('the built-in menu without a server menu', () => {
   });
 
   it('keeps only the shown tags', () => {
-    expect(menu.items.cheesy.tags).toEqual(['new']);
-    expect(menu.items.mufch.tags).toEqual(['new']);
-    expect(menu.items.chb.tags).toEqual([]);
+    expect(menu.items.cheesy!.tags).toEqual(['new']);
+    expect(menu.items.mufch!.tags).toEqual(['new']);
+    expect(menu.items.chb!.tags).toEqual([]);
     expect(BASE_ITEMS.filter((row) => row.tags?.includes('chk')).map((row) => row.id)).toEqual([
       'chfresh', 'bigch', 'chbbq', 'chb', 'mufch',
     ]);
   });
 
   it('gives patties, shawarma styles and flavours their headings', () => {
-    expect(menu.items.chb.variantTitle).toBe('Котлета');
-    expect(menu.items['sh-sp'].variantTitle).toBe('Как приготовить');
-    expect(menu.items.shake.variantTitle).toBe('Вкус');
+    expect(menu.items.chb!.variantTitle).toBe('Котлета');
+    expect(menu.items['sh-sp']!.variantTitle).toBe('Как приготовить');
+    expect(menu.items.shake!.variantTitle).toBe('Вкус');
     expect(menu.items.fries).not.toHaveProperty('variantTitle');
   });
 
   it('asks for exactly 3 ice cream scoops over 4 flavours', () => {
-    expect(menu.items.icecream.picks).toEqual([
+    expect(menu.items.icecream!.picks).toEqual([
       { count: 3, title: 'Шарики на выбор', options: ['Ванильное', 'Клубничное', 'Шоколадное', 'Вишнёвое'] },
     ]);
-    expect(menu.items.icecream.meta).toBe('3 шарика на выбор');
+    expect(menu.items.icecream!.meta).toBe('3 шарика на выбор');
   });
 
   it('gives every combo its sauces and an old price above its price', () => {
-    const combos = menu.sections[1].items;
-    expect(combos.map((item) => item.picks?.[0].count)).toEqual([2, 2, 3, 3]);
+    const combos = menu.sections[1]!.items;
+    expect(combos.map((item) => item.picks?.[0]!.count)).toEqual([2, 2, 3, 3]);
     for (const item of combos) {
-      expect(item.picks?.[0].options).toEqual([
+      expect(item.picks?.[0]!.options).toEqual([
         'Сырный', 'Кетчуп', 'Кисло-сладкий', 'Барбекю', 'Горчичный', 'Острый', '1000 островов',
       ]);
       expect(item.oldPrice).toBeGreaterThan(minPrice(item));
@@ -82,12 +82,12 @@ describe('the catalogue content', () => {
 
   it('keeps the patty variants and their sense of price', () => {
     for (const id of idsOf('burgers').slice(0, 12)) {
-      const [[beefLabel, beef], [chickenLabel, chicken]] = byId(id).v;
+      const [[beefLabel, beef], [chickenLabel, chicken]] = byId(id).v as [VariantPair, VariantPair];
       expect([beefLabel, chickenLabel]).toEqual(['Говядина', 'Курица']);
       expect(chicken).not.toBe(beef);
     }
-    expect(byId('double').v[0][1]).toBeGreaterThan(byId('cheese').v[0][1]);
-    expect(byId('wings').v[1][1]).toBeGreaterThan(byId('wings').v[0][1]);
+    expect(byId('double').v[0]![1]).toBeGreaterThan(byId('cheese').v[0]![1]);
+    expect(byId('wings').v[1]![1]).toBeGreaterThan(byId('wings').v[0]![1]);
   });
 
   it('names every sauce "Соус …" at one price', () => {
@@ -95,12 +95,12 @@ describe('the catalogue content', () => {
     expect(sauces.map((row) => row.n)).toContain('Соус кетчуп');
     expect(sauces.map((row) => row.n)).toContain('Соус 1000 островов');
     expect(sauces.every((row) => row.n.startsWith('Соус '))).toBe(true);
-    expect(new Set(sauces.map((row) => row.v[0][1])).size).toBe(1);
+    expect(new Set(sauces.map((row) => row.v[0]![1])).size).toBe(1);
   });
 
   it('shows one milkshake price, so it needs no "от"', () => {
-    expect(new Set(menu.items.shake.variants.map((variant) => variant.price)).size).toBe(1);
-    expect(needsOptions(menu.items.shake)).toBe(true);
+    expect(new Set(menu.items.shake!.variants.map((variant) => variant.price)).size).toBe(1);
+    expect(needsOptions(menu.items.shake!)).toBe(true);
   });
 
   it('keeps the seven extras in the order of the key digits', () => {
@@ -109,9 +109,9 @@ describe('the catalogue content', () => {
 
   it('cannot be changed at run time', () => {
     expect(() => {
-      (BASE_ITEMS[0].v as [string, number][]).push(['x', 1]);
+      (BASE_ITEMS[0]!.v as [string, number][]).push(['x', 1]);
     }).toThrow();
-    expect(Object.isFrozen(BASE_CATS[3].groups)).toBe(true);
+    expect(Object.isFrozen(BASE_CATS[3]!.groups)).toBe(true);
   });
 });
 

@@ -111,7 +111,7 @@ function faultsOf(menu: Menu): string[] {
     if (!item.variants.every(({ price }) => Number.isSafeInteger(price) && price > 0)) faults.push(`${item.id} price`);
     if (!(item.picks ?? []).every(({ count }) => Number.isInteger(count) && count >= 1 && count <= 9)) faults.push(`${item.id} count`);
     const priced = priceOfKey(menu, cartKey(item, 0, {}, firstValidPicks(item)));
-    const readBack = item.hidden ? priced === null : priced?.item === item && priced.price === item.variants[0].price;
+    const readBack = item.hidden ? priced === null : priced?.item === item && priced.price === item.variants[0]!.price;
     if (!readBack) faults.push(`${item.id} key does not read back`);
     pictureOf(item);
   }

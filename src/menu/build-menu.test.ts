@@ -19,9 +19,9 @@ describe('overrides of built-in dishes', () => {
     } as unknown as ServerMenu);
     const beef = menu.items.beef;
     expect(beef).toMatchObject({ name: 'Бургер', cat: 'burgers', ord: 0, tags: ['hit'], variantTitle: 'Котлета' });
-    expect(beef.variants).toEqual([{ label: 'Большой', price: 351 }, { label: 'Малый', price: 280 }]);
+    expect(beef!.variants).toEqual([{ label: 'Большой', price: 351 }, { label: 'Малый', price: 280 }]);
     expect(beef).not.toHaveProperty('description');
-    expect(beef.photoUrl).toBe(`${API_URL}/_blob/b 1.jpg`);
+    expect(beef!.photoUrl).toBe(`${API_URL}/_blob/b 1.jpg`);
     // A server ord on a built-in dish changes nothing.
     expect(menu.items['sw-ham']).toMatchObject({ group: 'club', ord: 0 });
     expect(sectionIds(menu, 'sandwich')?.[0]).toBe('sw-ham');
@@ -39,7 +39,7 @@ describe('overrides of built-in dishes', () => {
 
   it('keep a hidden dish in its section, marked', () => {
     const menu = buildMenu({ items: { fries: { hidden: true } } });
-    expect(menu.items.fries.hidden).toBe(true);
+    expect(menu.items.fries!.hidden).toBe(true);
     expect(sectionIds(menu, 'fryer')).toContain('fries');
   });
 
@@ -57,11 +57,11 @@ describe('overrides of built-in dishes', () => {
     ['a text is passed over', 'много', 520],
   ])('old price: %s', (_, old, expected) => {
     const item = buildMenu({ items: { combo1: { old } } } as unknown as ServerMenu).items.combo1;
-    expect(item.oldPrice).toBe(expected);
+    expect(item!.oldPrice).toBe(expected);
   });
 
   it('show an old price above the lowest variant even when below the dearest one', () => {
-    expect(buildMenu({ items: { wings: { old: 400 } } }).items.wings.oldPrice).toBe(400);
+    expect(buildMenu({ items: { wings: { old: 400 } } }).items.wings!.oldPrice).toBe(400);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('overrides of built-in dishes', () => {
     ['no text', 5, 'fryer'],
   ])('move a dish to %s', (_, cat, expected) => {
     const menu = buildMenu({ items: { fries: { cat } } } as unknown as ServerMenu);
-    expect(menu.items.fries.cat).toBe(expected);
+    expect(menu.items.fries!.cat).toBe(expected);
     expect(sectionIds(menu, expected)).toContain('fries');
   });
 
@@ -84,13 +84,13 @@ describe('overrides of built-in dishes', () => {
         fries: 'not a record',
       },
     } as unknown as ServerMenu);
-    expect(menu.items.beef.name).toBe('Бургер классический');
+    expect(menu.items.beef!.name).toBe('Бургер классический');
     expect(menu.items.beef).not.toHaveProperty('description');
     expect(menu.items.beef).toMatchObject({ tags: [], hidden: false });
     expect(menu.items.beef).not.toHaveProperty('photoUrl');
-    expect(menu.items.cheesy.tags).toEqual([]);
+    expect(menu.items.cheesy!.tags).toEqual([]);
     expect(menu.items['sw-ham']).not.toHaveProperty('group');
-    expect(menu.items.fries.name).toBe('Картофель фри');
+    expect(menu.items.fries!.name).toBe('Картофель фри');
   });
 });
 
@@ -105,7 +105,7 @@ describe('categories', () => {
       ['muffins', 'Маффины'],
     ]);
     expect(menu.sections.map((s) => s.id)).not.toContain('burgers');
-    expect(menu.items.beef.cat).toBe('burgers');
+    expect(menu.items.beef!.cat).toBe('burgers');
   });
 
   it('adds the server’s own: the first of one id wins, bad ones are left out, numeric ids first', () => {
@@ -155,7 +155,7 @@ describe('dishes of the server’s own', () => {
     expect(ids.slice(-3)).toEqual(['9', '10', 'spud']);
     expect(menu.items.spud).toMatchObject({ name: 'Картошка', custom: true, tags: ['new'], ord: 1e15 });
     expect(menu.items.spud).not.toHaveProperty('variantTitle');
-    expect(menu.items['9'].name).toBe('');
+    expect(menu.items['9']!.name).toBe('');
     expect(Object.keys(menu.items)).not.toEqual(expect.arrayContaining(['lost', 'a|b']));
   });
 
@@ -172,8 +172,8 @@ describe('dishes of the server’s own', () => {
 
   it('leave a built-in dish as it is when the entry under its key is the server’s own', () => {
     const menu = buildMenu({ items: { fries: { custom: true, id: 'fries2', cat: 'fryer', n: 'Другая', v: [['', 99]] } } });
-    expect(menu.items.fries.name).toBe('Картофель фри');
-    expect(menu.items.fries2.name).toBe('Другая');
+    expect(menu.items.fries!.name).toBe('Картофель фри');
+    expect(menu.items.fries2!.name).toBe('Другая');
   });
 
   it('take nothing from ids like "__proto__" and "constructor" but the dish itself', () => {
@@ -181,8 +181,8 @@ describe('dishes of the server’s own', () => {
       '{"items":{"__proto__":{"custom":true,"id":"__proto__","cat":"fryer","v":[["",10]]},"k":{"custom":true,"id":"constructor","cat":"fryer","v":[["",11]]}}}',
     ));
     const [proto, ctor]: string[] = ['__proto__', 'constructor'];
-    expect(menu.items[proto].variants[0].price).toBe(10);
-    expect(menu.items[ctor].variants[0].price).toBe(11);
+    expect(menu.items[proto!]!.variants[0]!.price).toBe(10);
+    expect(menu.items[ctor!]!.variants[0]!.price).toBe(11);
     expect(Object.keys(menu.items)).toContain('__proto__');
   });
 });
@@ -199,11 +199,11 @@ describe('sauce choices', () => {
       },
     });
     const fewer = SAUCES.filter((s) => s !== 'Кетчуп' && s !== 'Острый');
-    expect(menu.items.combo1.picks?.[0].options).toEqual(fewer);
+    expect(menu.items.combo1!.picks?.[0]!.options).toEqual(fewer);
     // A combo's sauces come from ch even when it has a set.
-    expect(menu.items.set.picks).toEqual([{ count: 1, title: 'Соусы на выбор', options: fewer }]);
-    expect(menu.items.box.picks).toEqual([{ count: 2, title: 'Соус', options: fewer }]);
-    expect(full.items.combo1.picks?.[0].options).toHaveLength(7);
+    expect(menu.items.set!.picks).toEqual([{ count: 1, title: 'Соусы на выбор', options: fewer }]);
+    expect(menu.items.box!.picks).toEqual([{ count: 2, title: 'Соус', options: fewer }]);
+    expect(full.items.combo1!.picks?.[0]!.options).toHaveLength(7);
   });
 
   it.each([
@@ -215,7 +215,7 @@ describe('sauce choices', () => {
     ['мёд', 'Мёд'],
   ])('turn the name %j into %j, in sauce order', (name, text) => {
     const menu = buildMenu({ items: { s: { custom: true, id: 'extra', cat: 'sauces', n: name, v: [['', 40]], ord: -1 } } });
-    expect(menu.items.combo1.picks?.[0].options[0]).toBe(text);
+    expect(menu.items.combo1!.picks?.[0]!.options[0]).toBe(text);
   });
 
   it('make a combo unorderable, not broken, when no sauce is left', () => {
@@ -224,7 +224,7 @@ describe('sauce choices', () => {
     );
     const menu = buildMenu({ items });
     expect(menu.items.combo1).toMatchObject({ hidden: true, picks: [{ count: 2, options: [] }] });
-    expect(menu.items.beef.hidden).toBe(false);
+    expect(menu.items.beef!.hidden).toBe(false);
   });
 
   it.each([
@@ -239,7 +239,7 @@ describe('sauce choices', () => {
     ['many', 2],
   ])('take a combo ch of %j as %j picks', (ch, count) => {
     const item = buildMenu({ items: { combo1: { ch } } } as unknown as ServerMenu).items.combo1;
-    expect(item.picks?.[0].count).toBe(count);
+    expect(item!.picks?.[0]!.count).toBe(count);
   });
 });
 
@@ -253,7 +253,7 @@ describe('set slots', () => {
       { t: 'Закуска', n: 2, cat: 'fryer', ids: ['wings', 'fries', 'kit'] },
       { t: 'Напиток', n: 1, cat: 'drinks', min: 200 },
     ]);
-    expect(kit.picks).toEqual([
+    expect(kit!.picks).toEqual([
       { count: 1, title: 'Бургер', options: ['Бургер классический', 'Чикенбургер'] },
       { count: 2, title: 'Закуска', options: ['Картофель фри', 'Куриные крылья (6 шт · 300 г)', 'Куриные крылья (9 шт · 450 г)'] },
       {
@@ -276,7 +276,7 @@ describe('set slots', () => {
         t: { custom: true, id: 'kit', cat: 'fryer', v: [['', 999]], set: [{ t: '', n: 1, cat: 'burgers', ids: ['beef', 'cheesy', 'wings', 'other', 'chb'] }] },
       },
     }).items.kit;
-    expect(kit.picks?.[0].options).toEqual(['Куриные крылья', 'Чикенбургер']);
+    expect(kit!.picks?.[0]!.options).toEqual(['Куриные крылья', 'Чикенбургер']);
   });
 
   it.each([
@@ -288,7 +288,7 @@ describe('set slots', () => {
     [15, 9],
   ])('count a slot n of %j as %j, titles as text', (n, count) => {
     const kit = setMenu([{ n, t: 5, cat: 'sauces' }, 'junk', null]);
-    expect(kit.picks).toEqual([{ count, title: '5', options: SAUCES }]);
+    expect(kit!.picks).toEqual([{ count, title: '5', options: SAUCES }]);
   });
 
   it('make a set with an empty slot unorderable', () => {
@@ -297,7 +297,7 @@ describe('set slots', () => {
   });
 
   it('give a dish with an empty set an empty picks list', () => {
-    expect(setMenu([]).picks).toEqual([]);
+    expect(setMenu([])!.picks).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { collectCategories } from './collect-categories';
 import { collectDishes, type Dish } from './collect-dishes';
 import { picksOf, sauceChoices } from './option-groups';
 import { idMap, sortByOrder } from './order';
+import { ownValue } from './own-value';
 import { isRecord, type Loose } from './server-values';
 import type { Menu, MenuItem, MenuSection, TagWord } from './types';
 
@@ -43,9 +44,7 @@ function menuItem(dish: Dish, dishes: readonly Dish[], sauces: readonly string[]
   };
   if (dish.d) item.description = dish.d;
   if (dish.g !== undefined) item.group = dish.g;
-  const variantTitle = Object.prototype.hasOwnProperty.call(VARIANT_TITLES, dish.cat)
-    ? VARIANT_TITLES[dish.cat]
-    : dish.vl;
+  const variantTitle = ownValue(VARIANT_TITLES, dish.cat) ?? dish.vl;
   if (variantTitle !== undefined) item.variantTitle = variantTitle;
   if (dish.old !== undefined && dish.old !== 0 && dish.old > lowest) item.oldPrice = dish.old;
   if (dish.meta !== undefined) item.meta = dish.meta;

@@ -1,6 +1,7 @@
 // A dish with the guest's choices as one cart key "{itemId}|{variant}|{extras}|{picks}",
 // and a key read back against today's menu.
 import { EXTRAS } from './base-catalogue';
+import { ownValue } from './own-value';
 import type { Menu, MenuItem } from './types';
 
 /** Counts by extra id, or by "{group index}|{option text}" for picks; missing ones are 0. */
@@ -13,7 +14,7 @@ function isBurger(item: MenuItem): boolean {
 }
 
 function countIn(map: CountMap | undefined, key: string): number {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : 0;
+  return ownValue(map, key) ?? 0;
 }
 
 /** A key holds one decimal digit per count; anything else would make it unreadable. */
@@ -56,22 +57,22 @@ const VARIANT_INDEX = /^(?:0|[1-9]\d*)?$/;
 
 export function priceOfKey(menu: Menu, key: string): PricedKey | null {
   const [id, variantField, extrasField = '', picksField = ''] = key.split('|');
-  if (!Object.prototype.hasOwnProperty.call(menu.items, id)) return null;
-  const item = menu.items[id];
-  if (item.hidden) return null;
+  const item = ownValue(menu.items, id);
+  if (!item || item.hidden) return null;
 
   // Only the form cartKey writes: Number() would also take " 1", "+1", "1e0" and "0x1",
   // so one line could be sent under several keys.
   if (variantField === undefined || !VARIANT_INDEX.test(variantField)) return null;
   const index = variantField === '' ? 0 : Number(variantField);
-  if (index >= item.variants.length) return null;
-  let price = item.variants[index].price;
+  const variant = item.variants[index];
+  if (!variant) return null;
+  let price = variant.price;
 
   if (isBurger(item) && extrasField !== '') {
     const units = digitsOf(extrasField);
     if (!units || units.length !== EXTRAS.length) return null;
-    units.forEach((count, position) => {
-      price += count * EXTRAS[position].p;
+    EXTRAS.forEach((extra, position) => {
+      price += (units[position] ?? 0) * extra.p;
     });
   }
 

@@ -3,6 +3,7 @@ import { BASE_ITEMS } from './base-items';
 import type { Category } from './collect-categories';
 import { docId } from './doc-id';
 import { LAST, idMap } from './order';
+import { ownValue } from './own-value';
 import { has, isRecord, numberOf, orderOf, pickCountOf, type Loose } from './server-values';
 import { toV } from './to-v';
 import type { BaseItem, PickGroup, VariantPair } from './types';
@@ -130,14 +131,13 @@ function serverDish(entry: Loose, categories: Record<string, Category>): Dish | 
 }
 
 // The server keys its overrides by document id; the built-in ones never change, so once is enough.
-const BASE_KEYS = BASE_ITEMS.map((row) => docId(row.id));
+const BASE_ROWS = BASE_ITEMS.map((row) => ({ row, key: docId(row.id) }));
 
 /** Every dish, deleted ones included, keyed by id in the order of collection. */
 export function collectDishes(items: Loose, categories: Record<string, Category>): Record<string, Dish> {
   const dishes = idMap<Dish>();
-  BASE_ITEMS.forEach((row, position) => {
-    const key = BASE_KEYS[position];
-    const entry = has(items, key) ? items[key] : undefined;
+  BASE_ROWS.forEach(({ row, key }) => {
+    const entry = ownValue(items, key);
     // An entry marked `custom` is a dish of the server's own, whatever its key says.
     dishes[row.id] =
       isRecord(entry) && entry.custom !== true ? overridden(fromBase(row), entry, categories) : fromBase(row);

@@ -19,6 +19,7 @@ export type {
 export { BASE_CATS, EXTRAS, SAUCE_COLORS } from './base-catalogue';
 export { BASE_ITEMS } from './base-items';
 export { docId } from './doc-id';
+export { ownValue } from './own-value';
 export { toV } from './to-v';
 export { OVERRIDE_FIELDS } from './collect-dishes';
 export { LAST } from './order';

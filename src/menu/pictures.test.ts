@@ -44,8 +44,8 @@ describe('the picture of a dish', () => {
 
   it.each([
     ['none', null, { kind: 'emoji', emoji: '🍽️' }],
-    ['a server photo of a built-in dish', withPhoto.items.beef, { kind: 'remote', uri: withPhoto.items.beef.photoUrl }],
-    ['a server photo of a sauce', withPhoto.items['sauce-Кетчуп'], { kind: 'remote', uri: withPhoto.items['sauce-Кетчуп'].photoUrl }],
+    ['a server photo of a built-in dish', withPhoto.items.beef, { kind: 'remote', uri: withPhoto.items.beef!.photoUrl }],
+    ['a server photo of a sauce', withPhoto.items['sauce-Кетчуп'], { kind: 'remote', uri: withPhoto.items['sauce-Кетчуп']!.photoUrl }],
     ['a sauce', menu.items['sauce-Кетчуп'], { kind: 'sauce', color: '#E33E2B' }],
     ['a sauce of the server’s own', withPhoto.items['sauce-Чесночный'], { kind: 'sauce', color: '#E9A23B' }],
     ['tea', menu.items.tea, { kind: 'emoji', emoji: '🍵' }],
@@ -68,6 +68,6 @@ describe('the picture of a dish', () => {
   it('never takes a local picture for an id that only an object inherits', () => {
     const odd: string = 'constructor';
     const item = buildMenu({ items: { c: { custom: true, id: odd, cat: 'fryer', v: [['', 1]] } } }).items[odd];
-    expect(pictureOf({ ...item, custom: false })).toEqual({ kind: 'emoji', emoji: '🍽️' });
+    expect(pictureOf({ ...item!, custom: false })).toEqual({ kind: 'emoji', emoji: '🍽️' });
   });
 });

@@ -1,5 +1,6 @@
 // The dish pictures shipped with the app, and which picture a dish shows.
 import { SAUCE_COLORS } from './base-catalogue';
+import { ownValue } from './own-value';
 import { PHOTOS } from './pictures-table';
 import type { DishPicture, MenuItem } from './types';
 
@@ -24,19 +25,16 @@ const TEA = '\u{1F375}';
 const COFFEE = '\u{2615}';
 const DRINK = '\u{1F964}';
 
-function own(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
 export function pictureOf(item: MenuItem | null | undefined): DishPicture {
   if (!item) return { kind: 'emoji', emoji: PLATE };
   if (item.photoUrl) return { kind: 'remote', uri: item.photoUrl };
   if (item.cat === 'sauces') {
-    return { kind: 'sauce', color: own(SAUCE_COLORS, item.id) ? SAUCE_COLORS[item.id] : DEFAULT_SAUCE_COLOR };
+    return { kind: 'sauce', color: ownValue(SAUCE_COLORS, item.id) ?? DEFAULT_SAUCE_COLOR };
   }
   if (HOT_DRINKS.includes(item.id)) return { kind: 'emoji', emoji: item.id.startsWith('tea') ? TEA : COFFEE };
-  const key = own(PHOTO_ALIASES, item.id) ? PHOTO_ALIASES[item.id] : item.id;
+  const key = ownValue(PHOTO_ALIASES, item.id) ?? item.id;
   // A dish of the server's own may share an id with a picture key, but not its looks.
-  if (!item.custom && own(PHOTOS, key)) return { kind: 'local', source: PHOTOS[key] };
+  const source = item.custom ? undefined : ownValue(PHOTOS, key);
+  if (source !== undefined) return { kind: 'local', source };
   return { kind: 'emoji', emoji: item.cat === 'drinks' ? DRINK : PLATE };
 }

@@ -29,7 +29,7 @@ describe('laterSlots, ordinary mode', () => {
     ['10:07 on 31 December', cafeTime(2025, 12, 31, 10, 7), '31.12.2025 10:30'],
     ['before opening', cafeTime(2025, 6, 10, 3, 0), '10.06.2025 09:15'],
   ])('%s', (_case, now, first) => {
-    expect(label(laterSlots(HOURS, TZ, now)[0])).toBe(first);
+    expect(label(laterSlots(HOURS, TZ, now)[0]!)).toBe(first);
   });
 
   it('offers 51 slots on every one of the eight days, quarter hours only', () => {
@@ -53,14 +53,14 @@ describe('laterSlots, ordinary mode', () => {
 
   it('runs across the year end at 08:00 on 30 December, 31 December an ordinary day', () => {
     const slots = laterSlots(HOURS, TZ, cafeTime(2025, 12, 30, 8, 0));
-    expect(label(slots[0])).toBe('30.12.2025 09:15');
-    expect(label(slots[slots.length - 1])).toBe('06.01.2026 21:45');
+    expect(label(slots[0]!)).toBe('30.12.2025 09:15');
+    expect(label(slots[slots.length - 1]!)).toBe('06.01.2026 21:45');
     expect(slots.filter((at) => laterDayKey(at, TZ) === '31.12.2025')).toHaveLength(51);
   });
 
   it('reads "24:00" as 23:59, so the last slot is 23:30', () => {
     const slots = laterSlots({ open: '09:00', close: '24:00' }, TZ, cafeTime(2025, 6, 10, 8, 0));
-    expect(laterTime(slots[slots.length - 1], TZ)).toBe('23:30');
+    expect(laterTime(slots[slots.length - 1]!, TZ)).toBe('23:30');
   });
 
   it.each<[string, OpeningHours]>([
@@ -73,7 +73,7 @@ describe('laterSlots, ordinary mode', () => {
   it('takes the days in the given zone, not the process zone', () => {
     // 23:30 in New York is already the next morning in the cafe.
     const now = Date.UTC(2025, 5, 11, 3, 30);
-    expect(label(laterSlots(HOURS, TZ, now)[0])).toBe('11.06.2025 09:15');
+    expect(label(laterSlots(HOURS, TZ, now)[0]!)).toBe('11.06.2025 09:15');
   });
 });
 
@@ -81,7 +81,7 @@ describe('laterSlots, New-Year mode', () => {
   it('on 16 November at 20:00 offers 31 December up to 20:00, the end of the horizon', () => {
     const slots = laterSlots(HOURS, TZ, cafeTime(2025, 11, 16, 20, 0), true);
     expect(new Set(slots.map((at) => laterDayKey(at, TZ)))).toEqual(new Set(['31.12.2025']));
-    expect([laterTime(slots[0], TZ), laterTime(slots[slots.length - 1], TZ)]).toEqual(['09:15', '20:00']);
+    expect([laterTime(slots[0]!, TZ), laterTime(slots[slots.length - 1]!, TZ)]).toEqual(['09:15', '20:00']);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('laterSlots, New-Year mode', () => {
   it('on 30 December offers only 31 December, all day', () => {
     const slots = laterSlots(HOURS, TZ, cafeTime(2025, 12, 30, 12, 0), true);
     expect(slots).toHaveLength(51);
-    expect(laterDayKey(slots[0], TZ)).toBe('31.12.2025');
+    expect(laterDayKey(slots[0]!, TZ)).toBe('31.12.2025');
   });
 });
 

@@ -46,13 +46,14 @@ function numericFormatter(tz: string): Intl.DateTimeFormat {
 
 /** Offset of the zone from UTC at instant `at`, in ms, straight from Intl. */
 function exactOffset(tz: string, at: number): number {
-  const fields: Record<string, number> = {};
+  const fields: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
   for (const part of numericFormatter(tz).formatToParts(at)) {
     if (part.type !== 'literal') fields[part.type] = Number(part.value);
   }
+  const { year = 1970, month = 1, day = 1, minute = 0, second = 0 } = fields;
   // Some engines write midnight as hour 24 despite h23.
-  const hour = fields.hour === 24 ? 0 : fields.hour;
-  const wall = Date.UTC(fields.year, fields.month - 1, fields.day, hour, fields.minute, fields.second);
+  const hour = fields.hour === 24 ? 0 : (fields.hour ?? 0);
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
   return wall - (at - (((at % 1000) + 1000) % 1000));
 }
 

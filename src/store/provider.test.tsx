@@ -324,7 +324,7 @@ describe('guest card', () => {
     await act(async () => {
       await value.register('Анна', '+79991234567', '1234');
     });
-    expect(JSON.parse(requestsTo('/api/guest/register')[0].body)).toEqual({
+    expect(JSON.parse(requestsTo('/api/guest/register')[0]!.body)).toEqual({
       name: 'Анна',
       phone: '+79991234567',
       pin: '1234',
@@ -357,7 +357,7 @@ describe('guest card', () => {
     expect(value.guest).toBeNull();
     expect(value.savedPhone).toBeNull();
     await until(() => requestsTo('/api/guest/logout').length === 1);
-    expect(requestsTo('/api/guest/logout')[0].guest).toBe('g5');
+    expect(requestsTo('/api/guest/logout')[0]!.guest).toBe('g5');
 
     act(() => value.logout());
     await act(async () => {
@@ -380,7 +380,7 @@ describe('refreshOrderStatus', () => {
     routes['/api/order/status'] = json(200, { status: 'new', eta: null });
     await mount({ orders: [order()] });
     await act(() => value.refreshOrderStatus('srv123456'));
-    expect(requestsTo('/api/order/status')[0].url).toBe('/api/order/status?id=srv123456&t=ordertoken');
+    expect(requestsTo('/api/order/status')[0]!.url).toBe('/api/order/status?id=srv123456&t=ordertoken');
     expect(saveCount()).toBe(0);
     const before = value.orders;
 
@@ -388,7 +388,7 @@ describe('refreshOrderStatus', () => {
     await act(() => value.refreshOrderStatus('srv123456'));
     expect(value.orders).not.toBe(before);
     expect(value.orders[0]).toMatchObject({ status: 'accepted', eta: '2026-12-22T10:40:00.000Z' });
-    expect(saved()?.orders[0].status).toBe('accepted');
+    expect(saved()?.orders[0]!.status).toBe('accepted');
   });
 
   it.each([

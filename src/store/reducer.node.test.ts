@@ -4,7 +4,7 @@ import type { Action, CartLine, OrderRecord, StoreState } from './types';
 
 const line = (key: string, qty = 1, extra: Partial<CartLine> = {}): CartLine => ({
   key,
-  itemId: key.split('|')[0],
+  itemId: key.split('|')[0] ?? key,
   name: `Блюдо ${key}`,
   details: '',
   unitPrice: 100,
@@ -145,7 +145,7 @@ describe('cart', () => {
 
   it('ignores the qty of a passed whole line', () => {
     const s = reducer(state(), { type: 'add', line: line('a|0||', 7), qty: 1 });
-    expect(s.cart[0].qty).toBe(1);
+    expect(s.cart[0]!.qty).toBe(1);
   });
 
   it.each([0, -1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])('drops an add of qty %p', (qty) => {
@@ -178,8 +178,8 @@ describe('orders', () => {
     const orders = Array.from({ length: ORDERS_CAP }, (_, i) => order(`o${ORDERS_CAP - i}`));
     const s = reducer(state({ orders }), { type: 'orderPlaced', order: order('new'), profile: null, now: 1 });
     expect(s.orders).toHaveLength(ORDERS_CAP);
-    expect(s.orders[0].key).toBe('new');
-    expect(s.orders[ORDERS_CAP - 1].key).toBe('o2');
+    expect(s.orders[0]!.key).toBe('new');
+    expect(s.orders[ORDERS_CAP - 1]!.key).toBe('o2');
     expect(orders).toHaveLength(ORDERS_CAP);
   });
 
@@ -221,7 +221,7 @@ describe('orders', () => {
 
   it.each([1, 5])('orderRated takes %p stars', (stars) => {
     const s = reducer(state({ orders: [order('o1')] }), { type: 'orderRated', key: 'o1', stars });
-    expect(s.orders[0].rated).toBe(stars);
+    expect(s.orders[0]!.rated).toBe(stars);
   });
 });
 

@@ -103,9 +103,10 @@ function updateOrder(
   change: (order: OrderRecord) => OrderRecord,
 ): OrderRecord[] {
   const at = orders.findIndex((o) => o.key === key);
-  if (at < 0) return orders;
+  const order = orders[at];
+  if (!order) return orders;
   const next = orders.slice();
-  next[at] = change(orders[at]);
+  next[at] = change(order);
   return next;
 }
 
@@ -119,11 +120,12 @@ export function reducer(state: StoreState, action: Action): StoreState {
       // an add is dropped rather than rounded into something the guest did not ask for.
       if (!isWholeQty(action.qty)) return state;
       const at = state.cart.findIndex((l) => l.key === action.line.key);
-      if (at < 0) {
+      const held = state.cart[at];
+      if (!held) {
         return { ...state, cart: [...state.cart, { ...action.line, qty: action.qty }] };
       }
       const cart = state.cart.slice();
-      cart[at] = { ...action.line, qty: state.cart[at].qty + action.qty };
+      cart[at] = { ...action.line, qty: held.qty + action.qty };
       return { ...state, cart };
     }
 

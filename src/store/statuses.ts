@@ -1,3 +1,4 @@
+import { ownValue } from '../menu';
 import { laterTime } from '../rules';
 
 import type { OrderRecord } from './types';
@@ -103,7 +104,5 @@ export function statusText(
     const time = ms == null ? null : clockTime(ms, tz);
     if (time) return delivery ? `Принят, доставим к ${time}` : `Принят, будет готов к ${time}`;
   }
-  return Object.prototype.hasOwnProperty.call(STATUS_TEXT, order.status)
-    ? STATUS_TEXT[order.status as OrderStatus]
-    : '';
+  return ownValue(STATUS_TEXT, order.status) ?? '';
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DishImage, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
-import type { Menu, MenuItem } from '../../menu';
+import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { formatPrice } from '../../rules';
 import type { CartLine, StoreOperations } from '../../store';
 
@@ -73,7 +73,7 @@ export const CartLines = memo(function CartLines({ cart, menu, add, remove, clea
 });
 
 function itemOf(menu: Menu, id: string): MenuItem | undefined {
-  return Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+  return ownValue(menu.items, id);
 }
 
 const styles = StyleSheet.create({

@@ -328,6 +328,27 @@ describe('placing the order', () => {
     expect(keys()[3]).not.toBe(keys()[0]);
     await waitFor(() => expect(screen).toHavePathname('/order/abc123'));
   });
+  it('keeps the key of a lost order when the guest closes the checkout and comes back', async () => {
+    cafe.replies['/api/order'] = { status: 502 };
+    await renderApp('/', { cart: [friesLine] });
+    testRouter.push('/cart');
+    await settle();
+    fillForm();
+    fireEvent.press(orderButton());
+    await settle();
+    act(() => testRouter.back());
+    await settle();
+    testRouter.push('/cart');
+    await settle();
+    cafe.replies['/api/order'] = reply;
+    fillForm();
+    fireEvent.press(orderButton());
+    await settle();
+    const keys = sent('/api/order').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await waitFor(() => expect(screen).toHavePathname('/order/abc123'));
+  });
 });
 
 describe('the upsell strip', () => {

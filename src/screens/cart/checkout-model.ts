@@ -7,7 +7,7 @@ import type {
   PayMethod,
   PromoCheckRequest,
 } from '../../api';
-import { priceOfKey, type Menu } from '../../menu';
+import { ownValue, priceOfKey, type Menu } from '../../menu';
 import { CAFE, NY_CAT, formatPrice, laterDayKey, laterDayTitle, laterTime, normalizePhone, type MoneyBreakdown } from '../../rules';
 import type { CartLine, OrderRecord } from '../../store';
 
@@ -35,10 +35,7 @@ export type AppliedPromo = { code: string; title: string; discount: number };
 
 /** A cart line whose dish, looked up in the working menu, is a New-Year dish. */
 export function newYearCart(cart: readonly CartLine[], menu: Menu): boolean {
-  return cart.some((line) => {
-    if (!Object.prototype.hasOwnProperty.call(menu.items, line.itemId)) return false;
-    return menu.items[line.itemId]?.cat === NY_CAT;
-  });
+  return cart.some((line) => ownValue(menu.items, line.itemId)?.cat === NY_CAT);
 }
 
 /** A chosen slot counts only while the current slot list still offers it. */

@@ -1,6 +1,6 @@
 // Which of the server's suggestions the strip can sell, and what a card says.
 import type { UpsellSuggestion } from '../../api';
-import { cartKey, variantText, type Menu, type MenuItem, type MenuVariant } from '../../menu';
+import { cartKey, ownValue, variantText, type Menu, type MenuItem, type MenuVariant } from '../../menu';
 import type { NewCartLine } from '../../store';
 
 export type UpsellCard = {
@@ -14,8 +14,7 @@ export type UpsellCard = {
 /** The suggestions whose dish the menu knows, sells and has the variant of, in the server's order. */
 export function upsellCards(list: readonly UpsellSuggestion[], menu: Menu): UpsellCard[] {
   return list.flatMap((suggestion) => {
-    if (!Object.prototype.hasOwnProperty.call(menu.items, suggestion.id)) return [];
-    const item = menu.items[suggestion.id];
+    const item = ownValue(menu.items, suggestion.id);
     if (!item || item.hidden) return [];
     const variant = item.variants[suggestion.vi];
     if (!variant) return [];

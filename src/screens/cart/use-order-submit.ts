@@ -42,6 +42,13 @@ export type SubmitInputs = {
   guestToken: string | null;
 };
 
+/**
+ * The request whose reply did not come, kept while the app runs rather than with the screen: a
+ * guest who closes the checkout after "Заказ не отправлен" and comes back to the same cart sends
+ * the same request under the same key, and still gets the one order.
+ */
+const held: { current: HeldRequest | null } = { current: null };
+
 export function useOrderSubmit(inputs: SubmitInputs) {
   const router = useRouter();
   const announce = useAnnounce();
@@ -51,7 +58,6 @@ export function useOrderSubmit(inputs: SubmitInputs) {
   // Set at once on a press, before React draws the inactive button: a second press in the
   // same moment finds it and sends nothing.
   const sendingNow = useRef(false);
-  const held = useRef<HeldRequest | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,6 @@
 // The item screen's arithmetic: remainders, the unit price, the details text and the
 // cart line of a choice. Pure: no React here.
-import { EXTRAS, cartKey, variantText, type MenuItem } from '../../menu';
+import { EXTRAS, cartKey, ownValue, variantText, type MenuItem } from '../../menu';
 import type { NewCartLine } from '../../store';
 
 /** Units of each extra, by its id. */
@@ -19,7 +19,7 @@ export function pickKey(group: number, option: string): string {
 }
 
 function countOf(map: Readonly<Record<string, number>>, key: string): number {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : 0;
+  return ownValue(map, key) ?? 0;
 }
 
 export function isBurger(item: MenuItem): boolean {
@@ -59,7 +59,8 @@ export function picksReady(item: MenuItem, picks: PicksChoice): boolean {
 
 /** One unit: the variant's price and, for a burger, its extras. Picks are free. */
 export function unitPriceOf(item: MenuItem, choice: Choice): number {
-  const base = item.variants[variantInUse(item, choice.variant)].price;
+  // Every dish of the menu has at least one variant.
+  const base = item.variants[variantInUse(item, choice.variant)]?.price ?? 0;
   if (!isBurger(item)) return base;
   return EXTRAS.reduce((sum, extra) => sum + countOf(choice.extras, extra.id) * extra.p, base);
 }
@@ -83,7 +84,7 @@ export function detailsOf(item: MenuItem, choice: Choice): string {
         return times > 1 ? `${option.toLowerCase()} ×${times}` : option.toLowerCase();
       });
     if (picked.length === 0) return;
-    const word = group.title.split(' ')[0].toLowerCase();
+    const word = (group.title.split(' ')[0] ?? '').toLowerCase();
     // A group of the server's own may come without a title; then the picks stand alone.
     parts.push(word === '' ? picked.join(', ') : `${word}: ${picked.join(', ')}`);
   });

@@ -53,13 +53,13 @@ describe('a burger', () => {
   it('offers both patties and seven extras, with their limits, in the price', async () => {
     await open('beef');
     expect(screen.getByText('Котлета')).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Говяжья, ${formatPrice(beef.variants[0].price)}` })).toBeSelected();
-    expect(screen.getByRole('button', { name: `Куриная, ${formatPrice(beef.variants[1].price)}` })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: `Говяжья, ${formatPrice(beef!.variants[0]!.price)}` })).toBeSelected();
+    expect(screen.getByRole('button', { name: `Куриная, ${formatPrice(beef!.variants[1]!.price)}` })).not.toBeSelected();
     expect(EXTRAS.map((extra) => step(extra.n.toLowerCase(), 'Больше'))).toHaveLength(7);
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price)}`)).toBeTruthy();
 
     more(beefPatty);
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 140)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price + 140)}`)).toBeTruthy();
     more(beefPatty, 2);
     expect(heard()).toBe(`${beefPatty}: 2`);
     expect(step(beefPatty, 'Больше')).toBeDisabled();
@@ -67,7 +67,7 @@ describe('a burger', () => {
     more(cheddar, 4);
     expect(heard()).toBe(`${cheddar}: 3`);
     expect(step(cheddar, 'Больше')).toBeDisabled();
-    expect(screen.getByText(`Добавить · ${formatPrice(beef.variants[0].price + 280 + 90)}`)).toBeTruthy();
+    expect(screen.getByText(`Добавить · ${formatPrice(beef!.variants[0]!.price + 280 + 90)}`)).toBeTruthy();
 
     expect(step('количество', 'Меньше')).toBeDisabled();
     expect(step(cheddar, 'Меньше')).toBeEnabled();
@@ -80,7 +80,7 @@ describe('a burger', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Куриная, / }));
     more(cheddar, 2);
     more('бекон');
-    const price = beef.variants[1].price + 2 * 30 + 30;
+    const price = beef!.variants[1]!.price + 2 * 30 + 30;
     fireEvent.press(screen.getByText(`Добавить · ${formatPrice(price)}`));
     await waitFor(() => expect(screen).toHavePathname('/'));
     await waitFor(async () =>
@@ -88,7 +88,7 @@ describe('a burger', () => {
         {
           key: 'beef|1|0021000|',
           itemId: 'beef',
-          name: beef.name,
+          name: beef!.name,
           details: 'с куриной котлетой, + 2× сыр чеддер, + бекон',
           unitPrice: price,
           qty: 1,
@@ -101,25 +101,25 @@ describe('a burger', () => {
 describe('option groups', () => {
   it('keep the button disabled until every sauce of a combo is picked', async () => {
     const combo = base.items.combo1;
-    const sauces = combo.picks?.[0].options ?? [];
+    const sauces = combo!.picks?.[0]!.options ?? [];
     const sauce = (name: string) => `соус ${name.toLowerCase()}`;
     await open('combo1');
     expect(screen.getByText('Соусы на выбор · 2 шт.')).toBeTruthy();
     expect(screen.getByText('Соусы на выбор: выберите ещё 2')).toBeTruthy();
     expect(addButton()).toBeDisabled();
 
-    more(sauce(sauces[0]));
+    more(sauce(sauces[0]!));
     expect(screen.getByText('Соусы на выбор: выберите ещё 1')).toBeTruthy();
     expect(heard()).toBe(`${sauces[0]}: 1. Соусы на выбор: выберите ещё 1`);
     expect(addButton()).toBeDisabled();
     fireEvent.press(addButton());
 
-    more(sauce(sauces[0]));
+    more(sauce(sauces[0]!));
     expect(screen.getByText('Готово')).toBeTruthy();
     expect(heard()).toBe(`${sauces[0]}: 2. Готово`);
     // At the limit the "+" buttons stay where the focus can be, marked inactive, and ignore presses.
     for (const name of sauces) expect(step(sauce(name), 'Больше')).toBeDisabled();
-    more(sauce(sauces[1]));
+    more(sauce(sauces[1]!));
     expect(screen.getByText('Готово')).toBeTruthy();
     expect(addButton()).toBeEnabled();
     fireEvent.press(addButton());
@@ -128,9 +128,9 @@ describe('option groups', () => {
         {
           key: `combo1|0||2${'0'.repeat(sauces.length - 1)}`,
           itemId: 'combo1',
-          name: combo.name,
-          details: `соусы: ${sauces[0].toLowerCase()} ×2`,
-          unitPrice: combo.variants[0].price,
+          name: combo!.name,
+          details: `соусы: ${sauces[0]!.toLowerCase()} ×2`,
+          unitPrice: combo!.variants[0]!.price,
           qty: 1,
         },
       ]),
@@ -143,10 +143,10 @@ describe('option groups', () => {
     more('ванильное', 3);
     more('количество', 2);
     expect(heard()).toBe('количество: 3');
-    fireEvent.press(screen.getByText(`Добавить · ${formatPrice(3 * ice.variants[0].price)}`));
+    fireEvent.press(screen.getByText(`Добавить · ${formatPrice(3 * ice!.variants[0]!.price)}`));
     await waitFor(async () =>
       expect(await savedCart()).toEqual([
-        { key: 'icecream|0||3000', itemId: 'icecream', name: ice.name, details: 'шарики: ванильное ×3', unitPrice: ice.variants[0].price, qty: 3 },
+        { key: 'icecream|0||3000', itemId: 'icecream', name: ice!.name, details: 'шарики: ванильное ×3', unitPrice: ice!.variants[0]!.price, qty: 3 },
       ]),
     );
   });

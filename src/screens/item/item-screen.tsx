@@ -14,7 +14,7 @@ import {
   useTheme,
   type TextHandle,
 } from '../../components';
-import { EXTRAS, formatPrice, variantButtonText, type MenuItem } from '../../menu';
+import { EXTRAS, formatPrice, ownValue, variantButtonText, type MenuItem } from '../../menu';
 import { useServerData, useStoreOps } from '../../store';
 
 import {
@@ -125,7 +125,7 @@ function ItemBody({ item }: { item: MenuItem }) {
         {item.variants.length > 1 && <VariantChoice item={item} inUse={inUse} onChoose={setVariant} />}
 
         {(item.picks ?? []).map((group, groupIndex) => {
-          const remainder = left[groupIndex];
+          const remainder = left[groupIndex] ?? 0;
           return (
             <View key={groupIndex} style={styles.group}>
               <Heading>{`${group.title} · ${group.count} шт.`}</Heading>
@@ -192,7 +192,7 @@ function ItemBody({ item }: { item: MenuItem }) {
 export function ItemScreen({ id }: ItemScreenProps) {
   const palette = useTheme();
   const { menu } = useServerData();
-  const item = Object.prototype.hasOwnProperty.call(menu.items, id) ? menu.items[id] : undefined;
+  const item = ownValue(menu.items, id);
 
   if (!item) {
     return (

@@ -5,7 +5,8 @@ import type { NewCartLine } from '../../store';
 
 /** The variant's label (for a single variant), the dish's meta and description, joined by " · ". */
 export function infoLine(item: MenuItem): string {
-  const label = item.variants.length === 1 ? item.variants[0].label : '';
+  const only = item.variants.length === 1 ? item.variants[0] : undefined;
+  const label = only?.label ?? '';
   return [label, item.meta ?? '', item.description ?? ''].filter((part) => part !== '').join(' · ');
 }
 
@@ -32,7 +33,8 @@ export function quickLine(item: MenuItem): NewCartLine {
     itemId: item.id,
     name: item.name,
     details: variantText(item, 0),
-    unitPrice: item.variants[0].price,
+    // Every dish of the menu has at least one variant.
+    unitPrice: item.variants[0]?.price ?? 0,
   };
 }
 

@@ -131,14 +131,16 @@ const styles = StyleSheet.create({
   texts: { gap: Spacing.one },
   tag: { fontWeight: '800', fontSize: 12, textTransform: 'uppercase' },
   name: { fontWeight: '600' },
+  // With large text or a narrow screen the control moves below the prices rather than over them.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.two,
     marginTop: Spacing.one,
   },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.two, flexShrink: 1 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.two },
   struck: { textDecorationLine: 'line-through' },
   chooseTarget: { minHeight: 44, marginVertical: -Spacing.one, justifyContent: 'center' },
   choose: { borderRadius: 12, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },

@@ -1,5 +1,5 @@
 // The menu as the list shows it: sections of rows, filtered by the query. Pure.
-import type { MenuItem, MenuSection } from '../../menu';
+import { ownValue, type MenuItem, type MenuSection } from '../../menu';
 
 import { matchesWords, queryWords } from './search';
 
@@ -24,7 +24,7 @@ function rowsOf(section: MenuSection, items: readonly MenuItem[]): DishRowData[]
     const before = index > 0 ? items[index - 1] : undefined;
     const opensGroup = groups !== undefined && item.group !== undefined && (before === undefined || before.group !== item.group);
     // The group key comes from the server, so only the section's own headings count.
-    const heading = opensGroup && Object.prototype.hasOwnProperty.call(groups, item.group as string) ? groups[item.group as string] : undefined;
+    const heading = opensGroup ? ownValue(groups, item.group) : undefined;
     return typeof heading === 'string' && heading !== '' ? { item, heading } : { item };
   });
 }

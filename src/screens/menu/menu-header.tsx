@@ -7,10 +7,11 @@ import {
   Spacing,
   ThemedText,
   headingProps,
-  plural,
   useTheme,
   type TextHandle,
 } from '../../components';
+
+import { promosRowLabel } from './header-text';
 import { CAFE } from '../../rules';
 
 export type ChipData = { id: string; title: string };
@@ -44,14 +45,6 @@ export type MenuHeaderProps = {
 
 const WHITE = '#fff';
 
-/**
- * "Акции и промокоды, выбран WINTER, 3 акции": the row's words in the order it shows them,
- * so that what the guest sees is what the label says.
- */
-export function promosRowLabel(count: number, pendingPromo: string): string {
-  const chosen = pendingPromo !== '' ? `, выбран ${pendingPromo}` : '';
-  return `Акции и промокоды${chosen}, ${count} ${plural(count, 'акция', 'акции', 'акций')}`;
-}
 
 export function MenuHeader(props: MenuHeaderProps) {
   const palette = useTheme();

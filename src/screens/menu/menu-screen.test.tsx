@@ -43,7 +43,7 @@ function order(key: string, lines: CartLine[]): OrderRecord {
     deliveryFee: 0, cashbackUsed: 0, cashbackEarned: 0, toPay: 0, address: '', status: 'done', eta: null,
   };
 }
-const line = (key: string, qty: number, name: string): CartLine => ({ key, itemId: key.split('|')[0], name, details: '', unitPrice: 1, qty });
+const line = (key: string, qty: number, name: string): CartLine => ({ key, itemId: key.split('|')[0] ?? key, name, details: '', unitPrice: 1, qty });
 
 describe('the header', () => {
   it('shows the card, the search field and the chips, and no notice while the cafe is open and reached', async () => {
@@ -109,7 +109,7 @@ describe('the list', () => {
     expect(screen.getByText('Сэндвичи')).toBeTruthy();
     expect(screen.getByText('Клаб-сэндвичи')).toBeTruthy();
     expect(screen.queryByText('С чиабаттой')).toBeNull();
-    expect(row(base.items['club-bac'].name)).toBeTruthy();
+    expect(row(base.items['club-bac']!.name)).toBeTruthy();
   });
 
   it('dims a hidden dish, says it is not available and still opens it', async () => {
@@ -153,12 +153,12 @@ describe('the list', () => {
 
     fireEvent.press(screen.getByLabelText('Добавить ещё: Картофель фри'));
     const fries = base.items.fries;
-    const price = fries.variants[0].price;
+    const price = fries!.variants[0]!.price;
     expect(await screen.findByText('Корзина · 2')).toBeTruthy();
     expect(screen.getByText(formatPrice(2 * price))).toBeTruthy();
     await waitFor(async () =>
       expect(await savedCart()).toEqual([
-        { key: 'fries|0||', itemId: 'fries', name: fries.name, details: fries.variants[0].label, unitPrice: price, qty: 2 },
+        { key: 'fries|0||', itemId: 'fries', name: fries!.name, details: fries!.variants[0]!.label, unitPrice: price, qty: 2 },
       ]),
     );
     fireEvent.press(screen.getByLabelText('Убрать одну: Картофель фри'));
@@ -171,7 +171,7 @@ describe('the list', () => {
 describe('what a screen reader hears', () => {
   it('says what the cart holds after a change, but not what it held at start', async () => {
     const fries = base.items.fries;
-    const price = fries.variants[0].price;
+    const price = fries!.variants[0]!.price;
     await renderApp('/', { cart: [{ ...line('wedges|0||', 1, 'Картофель'), unitPrice: 150 }] });
     await refreshed();
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
@@ -191,7 +191,7 @@ describe('repeating the last order', () => {
   it('lists the last order and adds what can be had, then opens the cart', async () => {
     const orders = [
       order('empty', []),
-      order('o2', [line('fries|0||', 2, 'Фри'), line(cartKey(cheese, 0, {}), 1, 'Чизбургер'), line('ghost|0||', 1, 'Призрак')]),
+      order('o2', [line('fries|0||', 2, 'Фри'), line(cartKey(cheese!, 0, {}), 1, 'Чизбургер'), line('ghost|0||', 1, 'Призрак')]),
       order('o1', [line('wings|0||', 1, 'Крылья')]),
     ];
     await renderApp('/', { orders });
@@ -201,8 +201,8 @@ describe('repeating the last order', () => {
     await waitFor(() => expect(screen).toHavePathname('/cart'));
     const cart = await savedCart();
     expect(cart.map((l) => [l.key, l.name, l.unitPrice, l.qty])).toEqual([
-      ['fries|0||', base.items.fries.name, base.items.fries.variants[0].price, 2],
-      ['cheese|0|0000000|', cheese.name, cheese.variants[0].price, 1],
+      ['fries|0||', base.items.fries!.name, base.items.fries!.variants[0]!.price, 2],
+      ['cheese|0|0000000|', cheese!.name, cheese!.variants[0]!.price, 1],
     ]);
   });
 

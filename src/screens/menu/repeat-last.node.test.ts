@@ -6,7 +6,7 @@ import { lastOrder, orderSummary, repeatPlan, repeatResultText } from './repeat-
 const base = buildMenu(null);
 
 function line(key: string, qty: number, name = `Блюдо ${key}`, details = ''): CartLine {
-  return { key, itemId: key.split('|')[0], name, details, unitPrice: 1, qty };
+  return { key, itemId: key.split('|')[0] ?? key, name, details, unitPrice: 1, qty };
 }
 
 function order(key: string, lines: CartLine[]): OrderRecord {
@@ -44,7 +44,7 @@ describe('repeating it', () => {
     expect(plan.additions).toEqual([
       { line: { key: 'fries|0||', itemId: 'fries', name: 'Фри новая', details: '150 г', unitPrice: 999 }, qty: 2 },
       {
-        line: { key: 'wings|1||', itemId: 'wings', name: menu.items.wings.name, details: '9 шт · 450 г', unitPrice: menu.items.wings.variants[1].price },
+        line: { key: 'wings|1||', itemId: 'wings', name: menu.items.wings!.name, details: '9 шт · 450 г', unitPrice: menu.items.wings!.variants[1]!.price },
         qty: 1,
       },
     ]);
@@ -62,13 +62,13 @@ describe('repeating it', () => {
   it('keys a dish added from its row afresh, so its row finds the repeated line', () => {
     // A line kept from when fries were keyed with extras digits, and one of a burger.
     const plan = repeatPlan(base, order('a', [line('fries|0|1234567|', 2), line('beef|1|1000000|', 1)]));
-    expect(plan.additions.map((a) => a.line.key)).toEqual([cartKey(base.items.fries, 0), 'beef|1|1000000|']);
+    expect(plan.additions.map((a) => a.line.key)).toEqual([cartKey(base.items.fries!, 0), 'beef|1|1000000|']);
   });
 
   it('drops a combo whose sauce list has changed since', () => {
     const combo = base.items.combo1;
-    const sauce = combo.picks?.[0].options[0] ?? '';
-    const key = cartKey(combo, 0, {}, { [`0|${sauce}`]: 2 });
+    const sauce = combo!.picks?.[0]!.options[0] ?? '';
+    const key = cartKey(combo!, 0, {}, { [`0|${sauce}`]: 2 });
     expect(priceOfKey(base, key)).not.toBeNull();
     const fewerSauces = buildMenu({ items: { [docId('sauce-Кетчуп')]: { hidden: true } } });
     const plan = repeatPlan(fewerSauces, order('a', [line(key, 1, 'Комбо')]));

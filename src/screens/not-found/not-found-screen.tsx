@@ -19,13 +19,12 @@ export function NotFoundScreen() {
       <ThemedText themeColor="textSecondary" style={styles.text}>
         Возможно, ссылка устарела или в адресе опечатка. Меню всегда на месте.
       </ThemedText>
+      {/* One flat style: the link lays its child's style on the page's element as it is. */}
       <Link href="/" replace asChild>
-        <Pressable
-        style={({ pressed }) => [styles.button, { backgroundColor: palette.accent, opacity: pressed ? 0.85 : 1 }]}
-      >
-        <ThemedText type="smallBold" style={styles.buttonText}>
-          Перейти в меню
-        </ThemedText>
+        <Pressable style={StyleSheet.flatten([styles.button, { backgroundColor: palette.accent }])}>
+          <ThemedText type="smallBold" style={styles.buttonText}>
+            Перейти в меню
+          </ThemedText>
         </Pressable>
       </Link>
     </View>

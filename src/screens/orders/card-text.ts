@@ -1,4 +1,4 @@
-import type { Menu, MenuItem } from '../../menu';
+import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { CAFE, formatPrice } from '../../rules';
 import { statusText, type OrderRecord } from '../../store';
 
@@ -55,6 +55,5 @@ export function cardText(order: OrderRecord): CardText {
 /** The menu's dish of the order's first line, for its picture; none when the menu no longer knows it. */
 export function firstDish(menu: Menu, order: OrderRecord): MenuItem | undefined {
   const first = Array.isArray(order.lines) ? order.lines[0] : undefined;
-  // Own keys only: an id such as "constructor" must not find something on the prototype.
-  return first && Object.prototype.hasOwnProperty.call(menu.items, first.itemId) ? menu.items[first.itemId] : undefined;
+  return ownValue(menu.items, first?.itemId);
 }

@@ -2,10 +2,9 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GuestHistoryEntry, GuestProfile } from '../../api';
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { Spacing, ThemedText, focusControl, useTheme } from '../../components';
 import { CAFE, CASHBACK_MAX_SHARE, CASHBACK_RATE, formatPhone, formatPrice } from '../../rules';
 
-import { focusOn } from './focus';
 import { historyRow } from './history-row';
 
 const WHITE = '#fff';
@@ -29,7 +28,7 @@ export const Account = memo(function Account({ profile, onLogout, focusHeading =
   const palette = useTheme();
   const holder = useRef<View>(null);
   useEffect(() => {
-    if (focusHeading) focusOn(holder.current);
+    if (focusHeading) focusControl(holder.current);
     // Only when the account is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

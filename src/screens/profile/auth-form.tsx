@@ -1,11 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, type Palette } from '../../components';
+import {
+  ConsentCheck,
+  PrimaryButton,
+  Spacing,
+  ThemedText,
+  focusControl,
+  useAnnounce,
+  useTheme,
+  type Palette,
+} from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
 import { useGuest, useStoreOps } from '../../store';
 
-import { focusOn } from './focus';
 import { ModeSwitch, type AuthMode } from './mode-switch';
 import { isWholePin, pinOf } from './pin';
 
@@ -49,7 +57,7 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     };
   }, []);
   useEffect(() => {
-    if (focusHeading) focusOn(heading.current);
+    if (focusHeading) focusControl(heading.current);
     // Only when the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

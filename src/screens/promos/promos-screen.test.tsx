@@ -45,18 +45,18 @@ it('lists the promotions, with a code button only where there is a code', async 
 it('keeps one chosen code: a second replaces it, the chosen one again lets it go', async () => {
   await renderApp('/promos');
   await settle();
-  fireEvent.press(chooser('DVA'));
+  fireEvent.press(chooser('DVA')!);
   expect(chosen('DVA')).toHaveLength(1);
   expect(screen.getByText('К меню')).toBeTruthy();
 
-  fireEvent.press(chooser('COMBO'));
+  fireEvent.press(chooser('COMBO')!);
   expect(chosen('DVA')).toHaveLength(0);
   // Two promotions with one code are chosen together.
   expect(chosen('COMBO')).toHaveLength(2);
   expect(chosen('COMBO')[0]).toBeSelected();
   expect(screen.getByText('К меню')).toBeTruthy();
 
-  fireEvent.press(chosen('COMBO')[1]);
+  fireEvent.press(chosen('COMBO')[1]!);
   expect(chosen('COMBO')).toHaveLength(0);
   expect(screen.queryByText('К меню')).toBeNull();
 });
@@ -69,7 +69,7 @@ it('empties on a failed refresh and fills again on the next good one', async () 
 
   cafe.replies['/api/promos'] = { list: LIST };
   await fiveMinutesLater();
-  fireEvent.press(chooser('DVA'));
+  fireEvent.press(chooser('DVA')!);
 
   cafe.replies['/api/promos'] = { status: 503 };
   await fiveMinutesLater();
@@ -89,7 +89,7 @@ it('takes the chosen code to the menu, whose promotions row shows it', async () 
   await settle();
   testRouter.navigate('/promos');
   await settle();
-  fireEvent.press(chooser('COMBO'));
+  fireEvent.press(chooser('COMBO')!);
   fireEvent.press(screen.getByRole('button', { name: 'К меню' }));
   await waitFor(() => expect(screen).toHavePathname('/'));
   expect(await screen.findByText(/ · выбран COMBO$/)).toBeTruthy();
