@@ -44,16 +44,14 @@ async function expectFocus(page: Page, name: string | RegExp) {
 
 /** Presses Tab until the focus reaches `name`; the focus is never let fall to the page on the way. */
 async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 60 } = {}) {
-  // From a page just loaded, the browser may spend the first Tab on entering the page.
-  let fromPage = (await focused(page)).tag === 'body';
+  // From a page just loaded, the browser may spend a press or two on entering the page: the
+  // focus can only fall to the page once it has been on a control.
+  let entered = (await focused(page)).tag !== 'body';
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
-    if (now.tag === 'body' && fromPage) {
-      fromPage = false;
-      continue;
-    }
-    fromPage = false;
+    if (now.tag === 'body' && !entered) continue;
+    entered = true;
     expect(now.tag, 'the focus fell to the page').not.toBe('body');
     expect(now.visible, `the focus is on "${now.name}", which is not drawn`).toBe(true);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return;

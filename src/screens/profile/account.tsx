@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GuestHistoryEntry, GuestProfile } from '../../api';
-import { Spacing, ThemedText, focusControl, useTheme } from '../../components';
+import { Spacing, ThemedText, focusControl, headingProps, useTheme, type TextHandle } from '../../components';
 import { CAFE, CASHBACK_MAX_SHARE, CASHBACK_RATE, formatPhone, formatPrice } from '../../rules';
 
 import { historyRow } from './history-row';
@@ -13,6 +13,8 @@ const percent = (share: number) => Math.round(share * 100);
 export type AccountProps = {
   profile: GuestProfile;
   onLogout: () => void;
+  /** Takes the holder's name, the heading the screen's focus goes to. */
+  heading: RefObject<TextHandle | null>;
   /** Moves the focus to the holder's name once the account is shown. */
   focusHeading?: boolean;
 };
@@ -24,11 +26,10 @@ function roubles(value: unknown): number {
 
 // Memoised: the screen's clock redraws the screen every 30 s, and the account, up to 50 history
 // rows, changes only with the profile.
-export const Account = memo(function Account({ profile, onLogout, focusHeading = false }: AccountProps) {
+export const Account = memo(function Account({ profile, onLogout, heading, focusHeading = false }: AccountProps) {
   const palette = useTheme();
-  const holder = useRef<View>(null);
   useEffect(() => {
-    if (focusHeading) focusControl(holder.current);
+    if (focusHeading) focusControl(heading.current);
     // Only when the account is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -43,9 +44,9 @@ export const Account = memo(function Account({ profile, onLogout, focusHeading =
   return (
     <View style={styles.account}>
       <View>
-        <View ref={holder} accessible accessibilityRole="header" tabIndex={-1}>
-          <ThemedText type="subtitle">{profile.name}</ThemedText>
-        </View>
+        <ThemedText ref={heading} type="subtitle" {...headingProps(1, { focusTarget: true })}>
+          {profile.name}
+        </ThemedText>
         <ThemedText type="small" themeColor="textSecondary">
           {`${formatPhone(profile.phone)} · карта гостя`}
         </ThemedText>
@@ -67,7 +68,7 @@ export const Account = memo(function Account({ profile, onLogout, focusHeading =
         </ThemedText>
       </View>
 
-      <ThemedText accessibilityRole="header" style={styles.heading}>
+      <ThemedText style={styles.heading} {...headingProps(2)}>
         История
       </ThemedText>
       {history.length === 0 ? (

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
   ConsentCheck,
+  DISABLING_DROPS_FOCUS,
   PrimaryButton,
   Spacing,
   ThemedText,
   focusControl,
+  headingProps,
   useAnnounce,
   useTheme,
   type Palette,
+  type TextHandle,
 } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
 import { useGuest, useStoreOps } from '../../store';
@@ -24,6 +27,8 @@ const WHITE = '#fff';
 const percent = (share: number) => Math.round(share * 100);
 
 export type AuthFormProps = {
+  /** Takes the form's heading, where the screen's focus goes. */
+  heading: RefObject<TextHandle | null>;
   /** Moves the screen reader and keyboard focus to the form's heading once it is shown. */
   focusHeading?: boolean;
 };
@@ -33,7 +38,7 @@ export type AuthFormProps = {
  * the form of the PIN; the name, the phone and the PIN's rightness are the server's to judge, and
  * its message is shown as it comes.
  */
-export function AuthForm({ focusHeading = false }: AuthFormProps) {
+export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
   const palette = useTheme();
   const { savedPhone } = useGuest();
   const { register, login } = useStoreOps();
@@ -47,7 +52,6 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const heading = useRef<View>(null);
   const pinField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -82,6 +86,9 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     if (mode === 'register' && !consent) return show(CONSENT_MISSING_TEXT);
     if (!isWholePin(pin)) return show(PIN_FORM_TEXT);
     sending.current = true;
+    // The button turns disabled while the request is under way, and on the web that drops the
+    // focus to the page: it goes first to the PIN field, where a refusal asks to type again.
+    if (DISABLING_DROPS_FOCUS) pinField.current?.focus();
     setBusy(true);
     const result = mode === 'register' ? await register(name, phone, pin) : await login(phone, pin);
     sending.current = false;
@@ -94,7 +101,7 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
     }
     show(result.error);
     setPin('');
-    // The PIN is what must be typed again; the button that had the focus was disabled meanwhile.
+    // The PIN is what must be typed again.
     pinField.current?.focus();
   };
 
@@ -104,11 +111,9 @@ export function AuthForm({ focusHeading = false }: AuthFormProps) {
   return (
     <View style={styles.form} aria-busy={busy}>
       <View style={[styles.pitch, { backgroundColor: palette.accent }]}>
-        <View ref={heading} accessible accessibilityRole="header" tabIndex={-1}>
-          <ThemedText type="subtitle" style={styles.white}>
-            Карта гостя
-          </ThemedText>
-        </View>
+        <ThemedText ref={heading} type="subtitle" style={styles.white} {...headingProps(1, { focusTarget: true })}>
+          Карта гостя
+        </ThemedText>
         <ThemedText type="small" style={styles.white}>
           {`Кэшбэк ${percent(CASHBACK_RATE)}% с каждого заказа — в приложении, на сайте и в кафе. Оплачивайте им до ${percent(CASHBACK_MAX_SHARE)}% стоимости блюд.`}
         </ThemedText>

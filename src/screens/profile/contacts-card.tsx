@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, docLinkProps, outsideLinkProps, useTheme } from '../../components';
+import { Spacing, ThemedText, docLinkProps, headingProps, outsideLinkProps, useTheme } from '../../components';
 import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
 import { useServerData } from '../../store';
 
@@ -12,7 +12,7 @@ export const ContactsCard = memo(function ContactsCard() {
 
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
-      <ThemedText accessibilityRole="header" style={styles.heading}>
+      <ThemedText style={styles.heading} {...headingProps(2)}>
         {`${CAFE.name} — ${CAFE.tagline.toLocaleLowerCase('ru-RU')}`}
       </ThemedText>
       <ThemedText
@@ -57,7 +57,7 @@ export const ContactsCard = memo(function ContactsCard() {
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: Spacing.three, gap: Spacing.two },
   heading: { fontWeight: '700', fontSize: 18 },
-  // Links stand alone on their lines: a finger-sized line is easier to hit than the bare text.
-  tappable: { alignSelf: 'flex-start', paddingVertical: Spacing.one },
+  // Links stand alone on lines of a finger's height (44 points), easier to hit than the bare text.
+  tappable: { alignSelf: 'flex-start', minHeight: 44, paddingVertical: Spacing.one + Spacing.two, marginVertical: -Spacing.two },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.one },
 });

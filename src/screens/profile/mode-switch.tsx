@@ -73,5 +73,5 @@ export function ModeSwitch({ mode, onChange }: ModeSwitchProps) {
 
 const styles = StyleSheet.create({
   switch: { flexDirection: 'row', borderRadius: 12, padding: Spacing.one },
-  button: { flex: 1, alignItems: 'center', paddingVertical: Spacing.two + Spacing.half, borderRadius: 9 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 9 },
 });

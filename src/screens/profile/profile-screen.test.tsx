@@ -66,7 +66,7 @@ const asked = (path: string) => cafe.asked.filter((p) => p === path).length;
 describe('the account', () => {
   it('shows the holder, the balance and the history with their signs and colours', async () => {
     await renderProfile({ guest: signedIn(0), savedPhone: ANNA.phone });
-    expect(screen.getByRole('header', { name: 'Анна' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Анна' })).toBeTruthy();
     expect(screen.getByText('+7 900 111-22-33 · карта гостя')).toBeTruthy();
     expect(screen.getByLabelText('Кэшбэк на счёте: 1 250 ₽')).toBeTruthy();
     expect(screen.getByText('5% с каждого заказа · оплата до 50% стоимости блюд')).toBeTruthy();
@@ -93,14 +93,14 @@ describe('the account', () => {
 
   it('gives way to the sign-in form on the clock tick after the sign-in lapses', async () => {
     await renderProfile({ guest: signedIn(GUEST_ACTIVE_MS - 10_000), savedPhone: ANNA.phone });
-    expect(screen.getByRole('header', { name: 'Анна' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Анна' })).toBeTruthy();
 
     // The sign-in has lapsed after 10 s, but the screen only asks again on its next tick.
     await act(async () => jest.advanceTimersByTime(PROFILE_CLOCK_MS - 1));
-    expect(screen.getByRole('header', { name: 'Анна' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Анна' })).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
 
-    expect(screen.queryByRole('header', { name: 'Анна' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Анна' })).toBeNull();
     expect(screen.getByText('Вход истёк — введите PIN ещё раз.')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Вход' })).toBeSelected();
     expect(field('Телефон').props.value).toBe(ANNA.phone);
@@ -122,7 +122,7 @@ describe('the sign-in form', () => {
   it('opens for a new card without a saved phone, and keeps only four digits of the PIN', async () => {
     await renderProfile();
     expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
-    expect(screen.getByRole('header', { name: 'Карта гостя' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Карта гостя' })).toBeTruthy();
     expect(screen.getByRole('checkbox')).toBeTruthy();
     const pin = () => field('Придумайте PIN из 4 цифр');
     fireEvent.changeText(pin(), '12a');
@@ -212,7 +212,7 @@ describe('the sign-in form', () => {
     fireEvent.changeText(field('Придумайте PIN из 4 цифр'), '1234');
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(submit());
-    await waitFor(() => expect(screen.getByRole('header', { name: 'Анна' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Анна' })).toBeTruthy());
     expect(screen.getByLabelText('Кэшбэк на счёте: 0 ₽')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
@@ -223,7 +223,7 @@ describe('the contacts card', () => {
     cafe.replies['/api/health'] = { open: true, hours: { open: '08:30', close: '23:00' } };
     await renderProfile();
     expect(await screen.findByText('🕘 Заказы принимаем ежедневно с 8:30 до 23:00')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Зорвик — бургерная' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Зорвик — бургерная' })).toBeTruthy();
     expect(screen.getByText(/^ИП .+, ИНН \d{12}, ОГРНИП \d{15}$/)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Политика обработки персональных данных' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Согласие на обработку персональных данных' })).toBeTruthy();

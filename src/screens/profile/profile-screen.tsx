@@ -1,9 +1,9 @@
 import { useIsFocused } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Spacing, useTheme } from '../../components';
+import { Spacing, useFocusOnArrival, useTheme, type TextHandle } from '../../components';
 import { useGuest, useNow, useStoreOps } from '../../store';
 
 import { Account } from './account';
@@ -18,6 +18,9 @@ export function ProfileScreen() {
   const { activeGuest, hydrated } = useGuest();
   const { logout } = useStoreOps();
   const now = useNow(PROFILE_CLOCK_MS);
+  // The heading of whichever is shown, the account's holder or the form's "Карта гостя".
+  const heading = useRef<TextHandle>(null);
+  useFocusOnArrival(heading);
   const guest = activeGuest(now);
 
   // When one of the two replaces the other, the focus that was in the one that went goes to the
@@ -39,9 +42,9 @@ export function ProfileScreen() {
       >
         {/* Until the snapshot is read, neither the card nor the saved phone the form opens with is known. */}
         {!hydrated ? null : guest ? (
-          <Account profile={guest.profile} onLogout={logout} focusHeading={focusHeading} />
+          <Account profile={guest.profile} onLogout={logout} heading={heading} focusHeading={focusHeading} />
         ) : (
-          <AuthForm focusHeading={focusHeading} />
+          <AuthForm heading={heading} focusHeading={focusHeading} />
         )}
         <ContactsCard />
       </ScrollView>
