@@ -3,9 +3,13 @@
 import { test as base, expect } from '@playwright/test';
 
 import { adminClient, type Admin } from './support/admin';
+import { linkToOwnCafe, type CafeLink } from './support/cafe-link';
+import { startOwnCafe, type OwnCafe } from './support/own-cafe';
 import { screenshots, type ShotOptions } from './support/shots';
 
 export type { Admin, AdminReply } from './support/admin';
+export type { CafeLink, HeldReply, Withheld } from './support/cafe-link';
+export type { OwnCafe } from './support/own-cafe';
 export { screenshots, type Scheme, type ShotOptions } from './support/shots';
 export { expectNoAxeViolations, type AxeOptions } from './support/axe';
 
@@ -21,6 +25,12 @@ type Fixtures = {
   shots: (name: string, options?: Omit<ShotOptions, 'restore'>) => Promise<string[]>;
   /** Puts the server back into its seeded state before every test. */
   freshServer: void;
+  /**
+   * A cafe server of the test's own on a database file, which the test may stop and start
+   * again; the page's calls to the cafe go to it through `link` (the app itself is still
+   * served by the suite's server, as an installed app stays on the phone).
+   */
+  ownCafe: OwnCafe & { link: CafeLink };
 };
 
 export const test = base.extend<Fixtures>({
@@ -39,6 +49,15 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  ownCafe: async ({ page, baseURL }, provide) => {
+    const app = fromSetup('E2E_BASE_URL', baseURL);
+    const cafe = await startOwnCafe({ webOrigin: app });
+    try {
+      await provide({ ...cafe, link: await linkToOwnCafe(page, app, cafe) });
+    } finally {
+      await cafe.close();
+    }
+  },
   shots: async ({ page, colorScheme }, provide) => {
     await provide((name, options) =>
       screenshots(page, name, { ...options, restore: colorScheme === 'dark' ? 'dark' : 'light' }),

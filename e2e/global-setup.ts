@@ -48,5 +48,5 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // Workers are started after this and inherit these.
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_ADMIN_TOKEN = adminToken;
-  return server.stop;
+  return () => server.stop();
 }

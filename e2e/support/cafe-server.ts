@@ -7,7 +7,8 @@ import { ROOT, SERVER_LOG } from './paths';
 
 export type CafeServer = {
   url: string;
-  stop(): Promise<void>;
+  /** Ends the server: SIGTERM lets it close, SIGKILL is a crash (the default is SIGTERM). */
+  stop(signal?: 'SIGTERM' | 'SIGKILL'): Promise<void>;
 };
 
 export type CafeServerOptions = {
@@ -35,7 +36,7 @@ function exited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, signal: 'SIGTERM' | 'SIGKILL' = 'SIGTERM'): Promise<void> {
   if (exited(child)) return Promise.resolve();
   return new Promise((resolve) => {
     const force = setTimeout(() => child.kill('SIGKILL'), 5000);
@@ -43,7 +44,7 @@ function stopChild(child: ChildProcess): Promise<void> {
       clearTimeout(force);
       resolve();
     });
-    child.kill('SIGTERM');
+    child.kill(signal);
   });
 }
 
@@ -63,9 +64,9 @@ export async function startCafeServer({ port, env, readyTimeoutMs = 30000, logFi
   // A runner that dies without its teardown must not leave the server behind.
   const orphanGuard = () => child.kill('SIGKILL');
   process.once('exit', orphanGuard);
-  const stop = async () => {
+  const stop = async (signal?: 'SIGTERM' | 'SIGKILL') => {
     process.removeListener('exit', orphanGuard);
-    await stopChild(child);
+    await stopChild(child, signal);
   };
 
   const deadline = Date.now() + readyTimeoutMs;

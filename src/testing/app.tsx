@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { exchangesInFlight } from '../api/testing';
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
+import { useNotificationRouting } from '../notifications';
 import { CartScreen } from '../screens/cart';
 import { ItemScreen } from '../screens/item';
 import { MenuScreen } from '../screens/menu';
@@ -23,6 +24,11 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
+  // The routing of tapped notifications, as the root layout runs it: no launch
+  // notification and no taps unless a test supplies them.
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
 // Idempotency keys from Node's secure source: the phone's native one is not there under Jest.
@@ -41,6 +47,7 @@ declare global {
 }
 
 function RootLayout() {
+  useNotificationRouting();
   return (
     <StoreProvider>
       <LiveAnnouncer>

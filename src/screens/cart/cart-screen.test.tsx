@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { buildMenu, cartKey } from '../../menu';
 import { formatPrice } from '../../rules';
 import { STORAGE_KEY, type CartLine, type Snapshot } from '../../store';
-import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { renderApp, replyJson, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { ADDRESS_WAIT_MS } from './use-address-suggestions';
 import { PROMO_WAIT_MS } from './use-auto-promo';
@@ -112,6 +112,28 @@ describe('the automatic promo check', () => {
     expect(sent('/api/promo/check')).toHaveLength(4);
     expect(JSON.parse(sent('/api/promo/check')[3]?.body ?? '').code).toBe('ZORVIK10');
     expect(screen.getByText('Промокод не действует.')).toBeTruthy();
+  });
+  it('keeps an applied code when a silent check gets no reply, and drops it only on a refusal', async () => {
+    cafe.replies['/api/promo/check'] = { code: 'ZORVIK10', title: 'Минус 10%', discount: 26 };
+    await openCart();
+    type('Промокод', 'zorvik10');
+    fireEvent.press(screen.getByRole('button', { name: 'Применить промокод' }));
+    await wait(PROMO_WAIT_MS);
+    expect(screen.getByText(`🏷 ZORVIK10 · Минус 10% · −${formatPrice(26)}`)).toBeTruthy();
+
+    // The connection drops: the check after a change of the cart is cut off.
+    const checks = sent('/api/promo/check').length;
+    cafe.reply((req, res) => (req.path === '/api/promo/check' ? res.destroy() : replyJson(res, 200, {})));
+    fireEvent.press(screen.getByLabelText(`Добавить ещё: ${fries.name}`));
+    await wait(PROMO_WAIT_MS);
+    expect(sent('/api/promo/check')).toHaveLength(checks + 1);
+    expect(screen.getByText(/^🏷 ZORVIK10/)).toBeTruthy();
+
+    cafe.reply(null);
+    cafe.replies['/api/promo/check'] = { ok: false, error: 'Промокод не действует.' };
+    fireEvent.press(screen.getByLabelText(`Убрать одну: ${fries.name}`));
+    await wait(PROMO_WAIT_MS);
+    expect(screen.queryByText(/^🏷/)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE, formatPrice, type MoneyBreakdown } from '../../rules';
@@ -54,7 +54,9 @@ export function CashbackBox({ balance, savedPhone, money, useCashback, onUseCash
           </ThemedText>
         </View>
         <Switch
-          accessibilityRole="switch"
+          // Android's switch says what it is only when told; the web's is already an input with
+          // the switch role, and a second one on its box would be a switch inside a switch.
+          accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
           accessibilityLabel="Оплатить часть заказа кэшбэком"
           aria-label="Оплатить часть заказа кэшбэком"
           accessibilityState={{ checked: useCashback && can, disabled: !can }}

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
+import { ApiError, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
 import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
 import {
   CAFE,
@@ -154,6 +154,10 @@ export function Checkout() {
       if (!silent) announce(`Промокод ${reply.code} применён, скидка ${formatPrice(reply.discount)}`);
     } catch (error) {
       if (!alive.current) return;
+      // A silent check that got no reply learned nothing about the code: a dropped connection
+      // must not take the guest's discount away unseen (the cafe prices the order itself when
+      // it is placed, and the next change of the cart checks again).
+      if (silent && error instanceof ApiError && error.status === 0) return;
       setAppliedPromo(null);
       if (!silent) {
         setPromoError(failureText(error));
