@@ -486,3 +486,22 @@ test.describe('impatient presses', () => {
     expect(ownCafe.link.sent(ORDER)).toBe(1);
   });
 });
+
+test('a reload after a lost reply: the guest presses again with the same order, and it is placed once', async ({ page, ownCafe }) => {
+  const cafe = ownCafe;
+  const toPay = await upToTheButton(page, cafe);
+  const lost = ownCafe.link.cutReply(ORDER);
+  await orderButton(page).click();
+  const taken = JSON.parse((await lost).body) as { id: string };
+  await expect(notSent(page)).toContainText(NO_CONNECTION);
+
+  // The guest gives up on the screen and comes back to it: the form is empty, the cart is there.
+  await reload(page);
+  await expect(cartLine(page, 'Бургер классический')).toBeVisible();
+  await fillDelivery(page);
+  await applyPromo(page, ownCafe.link);
+  await payWithCashback(page);
+  await orderButton(page).click();
+  expect(await openOrderId(page)).toBe(taken.id);
+  await expectOneOrder(cafe, taken.id, toPay);
+});

@@ -27,6 +27,7 @@ import {
 } from './checkout-model';
 import { newRequestKey } from './random-key';
 import { mayHavePlaced, requestFor, type HeldRequest } from './request-key';
+import { forgetUnanswered, keepUnanswered, loadUnanswered } from './unanswered-order';
 
 export type SubmitInputs = {
   form: CheckoutForm;
@@ -48,6 +49,16 @@ export type SubmitInputs = {
  * the same request under the same key, and still gets the one order.
  */
 const held: { current: HeldRequest | null } = { current: null };
+
+// After the app was closed, the request of an earlier run whose reply did not come, read once
+// before the first press of this run.
+let restored: Promise<void> | null = null;
+function restoreHeld(): Promise<void> {
+  restored ??= loadUnanswered(Date.now()).then((earlier) => {
+    held.current ??= earlier;
+  });
+  return restored;
+}
 
 export function useOrderSubmit(inputs: SubmitInputs) {
   const router = useRouter();
@@ -98,12 +109,16 @@ export function useOrderSubmit(inputs: SubmitInputs) {
     try {
       // The same body from the same card is the same request; the server sees it so too.
       const content = JSON.stringify([orderBody(request), guestToken ?? '']);
+      await restoreHeld();
       let sent = requestFor(held.current, content, newRequestKey);
       // A retry goes with the push token of the first try, so its body is the very same.
       if (sent.push === undefined) sent = { ...sent, push: await getPushToken() };
+      // Kept on the phone before it is sent: the app may be closed before any answer comes.
+      if (sent.key !== held.current?.key || sent.push !== held.current.push) await keepUnanswered(sent, Date.now());
       held.current = sent;
       const reply = await placeOrder(request, guestToken, sent.push, sent.key);
       held.current = null;
+      void forgetUnanswered();
 
       const record = orderRecord({
         reply,
@@ -121,7 +136,10 @@ export function useOrderSubmit(inputs: SubmitInputs) {
       }
       router.replace({ pathname: '/order/[id]', params: { id: record.key } });
     } catch (error) {
-      if (!mayHavePlaced(error)) held.current = null;
+      if (!mayHavePlaced(error)) {
+        held.current = null;
+        void forgetUnanswered();
+      }
       if (error instanceof ApiError && error.status === 409) {
         void refresh().finally(() => {
           if (alive.current) setRepriceAsked((n) => n + 1);
