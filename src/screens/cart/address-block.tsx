@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AddressSuggestion } from '../../api';
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { Spacing, ThemedText, useTheme, TextField } from '../../components';
 
-import { Field, SectionHeading } from './form-parts';
+import { SectionHeading } from './form-parts';
 
 export type AddressBlockProps = {
   addr: string;
@@ -28,7 +28,7 @@ export function AddressBlock(p: AddressBlockProps) {
   return (
     <>
       <SectionHeading>Адрес</SectionHeading>
-      <Field
+      <TextField
         ref={field}
         label="Адрес доставки"
         placeholder="Населённый пункт, улица и дом"
@@ -69,8 +69,8 @@ export function AddressBlock(p: AddressBlockProps) {
         </View>
       )}
       <View style={styles.row}>
-        <Field label="Квартира или офис" placeholder="Кв./офис" value={p.apt} onChangeText={p.onApt} maxLength={10} grow />
-        <Field
+        <TextField label="Квартира или офис" placeholder="Кв./офис" value={p.apt} onChangeText={p.onApt} maxLength={10} grow />
+        <TextField
           label="Подъезд"
           placeholder="Подъезд"
           value={p.ent}
@@ -80,7 +80,7 @@ export function AddressBlock(p: AddressBlockProps) {
           inputMode="numeric"
           grow
         />
-        <Field
+        <TextField
           label="Этаж"
           placeholder="Этаж"
           value={p.floor}

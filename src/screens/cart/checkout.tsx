@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
+import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, TextField } from '../../components';
 import {
   CAFE,
   effectiveDeliveryFee,
@@ -39,7 +39,7 @@ import {
   type AppliedPromo,
   type CheckoutForm,
 } from './checkout-model';
-import { Choice, ChoiceGroup, Field, SectionHeading } from './form-parts';
+import { Choice, ChoiceGroup, SectionHeading } from './form-parts';
 import { PaymentBlock } from './payment-block';
 import { PromoBlock } from './promo-block';
 import { TimeSection } from './time-section';
@@ -246,7 +246,7 @@ export function Checkout() {
 
         <SectionHeading>Контакты</SectionHeading>
         <View style={styles.fields}>
-          <Field
+          <TextField
             label="Имя"
             placeholder="Имя"
             value={name}
@@ -256,7 +256,7 @@ export function Checkout() {
             textContentType="name"
             error={errors.name}
           />
-          <Field
+          <TextField
             label="Телефон"
             placeholder="Телефон, +7 900 000-00-00"
             value={phone}
@@ -287,7 +287,7 @@ export function Checkout() {
         )}
 
         <View style={styles.comment}>
-          <Field
+          <TextField
             label="Комментарий"
             placeholder={delivery ? 'Комментарий курьеру (необязательно)' : 'Комментарий (необязательно)'}
             value={note}

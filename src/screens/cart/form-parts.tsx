@@ -1,6 +1,6 @@
-// The checkout's small pieces: headings, text fields with their error outline, choice chips.
-import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+// The checkout's small pieces: headings and choice chips.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme } from '../../components';
 
@@ -9,38 +9,6 @@ export function SectionHeading({ children }: { children: string }) {
     <ThemedText type="smallBold" role="heading" aria-level={2} accessibilityRole="header" style={styles.heading}>
       {children}
     </ThemedText>
-  );
-}
-
-export type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
-  /** The field's name for a screen reader; the placeholder says it to the eye. */
-  label: string;
-  error?: boolean;
-  grow?: boolean;
-  ref?: Ref<TextInput>;
-};
-
-export function Field({ label, error = false, grow = false, multiline, ref, ...input }: FieldProps) {
-  const palette = useTheme();
-  return (
-    <TextInput
-      ref={ref}
-      accessibilityLabel={label}
-      aria-invalid={error}
-      placeholderTextColor={palette.textSecondary}
-      multiline={multiline}
-      style={[
-        styles.field,
-        multiline && styles.multiline,
-        grow && styles.grow,
-        {
-          color: palette.text,
-          backgroundColor: palette.backgroundElement,
-          borderColor: error ? palette.accent : 'transparent',
-        },
-      ]}
-      {...input}
-    />
   );
 }
 
@@ -100,16 +68,6 @@ export function ChoiceGroup({ label, children, style }: { label: string; childre
 
 const styles = StyleSheet.create({
   heading: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: Spacing.four, marginBottom: Spacing.two },
-  field: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    fontSize: 16,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
-  grow: { flex: 1, minWidth: 0 },
   chip: { borderRadius: 999, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two, minHeight: 40, justifyContent: 'center' },
   segment: { flex: 1, borderRadius: 10, paddingVertical: Spacing.two + Spacing.one, paddingHorizontal: Spacing.two, alignItems: 'center', justifyContent: 'center' },
   option: { flex: 1, borderRadius: 12, borderWidth: 2, padding: Spacing.two + Spacing.one, alignItems: 'center', justifyContent: 'center', minHeight: 56 },

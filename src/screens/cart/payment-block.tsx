@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PayMethod } from '../../api';
-import { Spacing, ThemedText } from '../../components';
+import { Spacing, ThemedText, TextField } from '../../components';
 
 import { changeHasStray } from './checkout-model';
-import { Choice, ChoiceGroup, Field, SectionHeading } from './form-parts';
+import { Choice, ChoiceGroup, SectionHeading } from './form-parts';
 
 const PAY_OPTIONS: readonly { pay: PayMethod; label: string }[] = [
   { pay: 'cash', label: 'Наличными' },
@@ -42,7 +42,7 @@ export function PaymentBlock({ pay, delivery, changeText, onPay, onChange }: Pay
       )}
       {pay === 'cash' && delivery && (
         <View style={styles.note}>
-          <Field
+          <TextField
             label="С какой суммы нужна сдача"
             placeholder="С какой суммы нужна сдача (необязательно)"
             value={changeText}

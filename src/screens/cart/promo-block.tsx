@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { Spacing, ThemedText, useTheme, TextField } from '../../components';
 import { formatPrice } from '../../rules';
 
 import { promoInputText, type AppliedPromo } from './checkout-model';
 import { focusOn } from './focus';
-import { Field, SectionHeading } from './form-parts';
+import { SectionHeading } from './form-parts';
 
 export type PromoBlockProps = {
   applied: AppliedPromo | null;
@@ -60,7 +60,7 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
         </View>
       ) : (
         <View style={styles.row}>
-          <Field
+          <TextField
             ref={field}
             label="Промокод"
             placeholder="Промокод"

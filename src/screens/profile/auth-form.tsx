@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
   ConsentCheck,
   DISABLING_DROPS_FOCUS,
   PrimaryButton,
+  TextField,
   Spacing,
   ThemedText,
   focusControl,
   headingProps,
   useAnnounce,
   useTheme,
-  type Palette,
   type TextHandle,
 } from '../../components';
 import { CASHBACK_MAX_SHARE, CASHBACK_RATE } from '../../rules';
@@ -128,8 +128,8 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
       <ModeSwitch mode={mode} onChange={switchTo} />
 
       {register_ && (
-        <Field
-          palette={palette}
+        <TextField
+          autoCorrect={false}
           label="Имя"
           placeholder="Имя"
           value={name}
@@ -141,8 +141,8 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
           returnKeyType="next"
         />
       )}
-      <Field
-        palette={palette}
+      <TextField
+        autoCorrect={false}
         label="Телефон"
         placeholder="Телефон, +7 900 000-00-00"
         value={phone}
@@ -154,9 +154,9 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
         returnKeyType="next"
         onSubmitEditing={() => pinField.current?.focus()}
       />
-      <Field
+      <TextField
+        autoCorrect={false}
         ref={pinField}
-        palette={palette}
         label={pinHint}
         placeholder={pinHint}
         value={pin}
@@ -192,23 +192,8 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
   );
 }
 
-type FieldProps = TextInputProps & { palette: Palette; label: string; ref?: React.Ref<TextInput> };
-
-function Field({ palette, label, style, ...input }: FieldProps) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={palette.textSecondary}
-      autoCorrect={false}
-      style={[styles.field, { backgroundColor: palette.backgroundElement, color: palette.text }, style]}
-      {...input}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   form: { gap: Spacing.three - Spacing.one },
   pitch: { borderRadius: 20, padding: Spacing.three + Spacing.one, gap: Spacing.one },
   white: { color: WHITE },
-  field: { borderRadius: 12, paddingHorizontal: Spacing.three - Spacing.one, paddingVertical: 14, fontSize: 16 },
 });
