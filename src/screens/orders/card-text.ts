@@ -1,34 +1,12 @@
 import { ownValue, type Menu, type MenuItem } from '../../menu';
-import { CAFE, formatPrice } from '../../rules';
+import { CAFE, formatPrice, laterDayKey, laterTime } from '../../rules';
 import { statusText, type OrderRecord } from '../../store';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(tz: string): Intl.DateTimeFormat {
-  let f = formatters.get(tz);
-  if (!f) {
-    f = new Intl.DateTimeFormat('ru-RU', {
-      timeZone: tz,
-      day: '2-digit',
-      month: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    formatters.set(tz, f);
-  }
-  return f;
-}
-
-/** "05.03, 14:07": the moment in the zone; engines differ in their separators, so the parts are joined here. */
+/** "05.03, 14:07": the moment on the cafe's calendar and clock; "" when the time cannot be read. */
 export function placedAt(at: string, tz: string): string {
   const ms = Date.parse(at);
   if (!Number.isFinite(ms)) return '';
-  const parts: Record<string, string> = {};
-  for (const part of formatter(tz).formatToParts(ms)) parts[part.type] = part.value;
-  // Some engines write midnight as 24 despite h23.
-  const hour = parts.hour === '24' ? '00' : parts.hour;
-  return `${parts.day}.${parts.month}, ${hour}:${parts.minute}`;
+  return `${laterDayKey(ms, tz).slice(0, 5)}, ${laterTime(ms, tz)}`;
 }
 
 export type CardText = {
