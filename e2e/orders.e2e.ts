@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectNoAxeViolations, test } from './fixtures';
+import { expectBadge, tab } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const CAFE_ADDRESS = 'Ульяновская обл., с. Кедрун, ул. Центральная, д. 12';
@@ -71,20 +72,6 @@ async function holdOrders(page: Page, orders: Placed[]) {
     },
     { key: STORAGE_KEY, orders: orders.map((o) => o.record) },
   );
-}
-
-// A tab is named by its label, and the orders tab by what its badge means after it: "Заказы, 1 активный".
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) });
-
-async function expectBadge(page: Page, badge: string | null) {
-  const orders = tab(page, 'Заказы');
-  if (badge === null) {
-    await expect(orders).toHaveAccessibleName('Заказы');
-    return;
-  }
-  await expect(orders).toHaveAccessibleName(new RegExp(`^Заказы, ${badge} активн(ый|ых)$`));
-  // The badge is drawn after the label, so that the name begins with the words shown.
-  await expect(orders).toContainText(`Заказы ${badge}`);
 }
 
 /** The status line of the open order screen (the list's texts are still on the page beneath it). */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectBadge, tab } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const HOUR = 3_600_000;
@@ -49,20 +50,6 @@ async function seed(page: Page, { activeOrders, doneOrders, guestActive }: Seed)
     },
     { key: STORAGE_KEY, activeOrders, doneOrders, guestActive, hour: HOUR },
   );
-}
-
-// A tab is named by its label, and the orders tab by what its badge means after it: "Заказы, 1 активный".
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) });
-
-async function expectBadge(page: Page, badge: string | null) {
-  const orders = tab(page, 'Заказы');
-  if (badge === null) {
-    await expect(orders).toHaveAccessibleName('Заказы');
-    return;
-  }
-  await expect(orders).toHaveAccessibleName(new RegExp(`^Заказы, ${badge} активн(ый|ых)$`));
-  // The badge is drawn after the label, so that the name begins with the words shown.
-  await expect(orders).toContainText(`Заказы ${badge}`);
 }
 
 /** The colour the tab bar is painted in: the first ancestor of the tab list with a background. */
