@@ -20,4 +20,12 @@ config.resolver.blockList = [
   new RegExp(`^${escape(benchDir)}(/|$)`),
 ];
 
+// The app's texts are Russian: written as \u escapes each letter takes six bytes instead of two,
+// and the first load carries every text of the menu, the cart and the tabs. Browsers and Hermes
+// both read the bundle as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { TabGlyph } from './tab-icon.web';
+import { Glyph } from './glyph';
 import { useTabEntries, type AppTabsComponent, type TabEntry } from './tab-model';
 import { useTheme } from './use-theme';
 
@@ -60,7 +60,7 @@ export const AppTabs: AppTabsComponent = () => {
             title: tab.label,
             tabBarAccessibilityLabel: tab.spoken,
             tabBarLabel: ({ color }) => <TabLabel tab={tab} color={color} />,
-            tabBarIcon: ({ color, size }) => <TabGlyph name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Glyph name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
-import { HIDDEN_FROM_READERS } from './a11y-props';
+import { Glyph } from './glyph';
 
 export type HeaderBackButtonProps = { tintColor?: ColorValue };
 
@@ -20,7 +19,7 @@ export function HeaderBackButton({ tintColor }: HeaderBackButtonProps) {
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={tintColor} {...HIDDEN_FROM_READERS} />
+      <Glyph name="arrow-left" size={24} color={tintColor} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { isFinal, useGuest, useNow, useOrders, type OrderRecord } from '../store';
 
 import { plural } from './announcements';
+import type { GlyphName } from './glyph-names';
 
 /** An order counts as under way for six hours after it was placed, unless it is final. */
 export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
@@ -10,7 +11,7 @@ export const ACTIVE_ORDER_WINDOW_MS = 21_600_000;
 /** How often the tab bar looks at the clock again. */
 export const TAB_CLOCK_MS = 30_000;
 
-export type TabIcon = 'hamburger' | 'tag-outline' | 'receipt-text-outline' | 'account-circle-outline';
+export type TabIcon = Exclude<GlyphName, 'arrow-left'>;
 
 export type TabName = 'index' | 'promos' | 'orders' | 'profile';
 
