@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../rules';
-import { useCart } from '../store';
+import { useCartSelect } from '../store';
 
 import { PrimaryButton } from './primary-button';
 import { Spacing } from './theme';
@@ -12,7 +12,9 @@ import { useTheme } from './use-theme';
 
 /** The bar at the foot of the menu that leads to the cart; absent while the cart is empty. */
 export function CartBar() {
-  const { cartCount, cartTotal } = useCart();
+  // Two figures, not the whole cart: a promo code picked elsewhere leaves the bar alone.
+  const cartCount = useCartSelect((cart) => cart.cartCount);
+  const cartTotal = useCartSelect((cart) => cart.cartTotal);
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const theme = useTheme();

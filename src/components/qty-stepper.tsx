@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { focusControl } from './focus';
 import { Spacing } from './theme';
@@ -24,18 +24,30 @@ export function stepperLabels(name?: string): { add: string; more: string; less:
   return { add: of('Добавить'), more: of('Добавить ещё'), less: of('Убрать одну') };
 }
 
-export function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
+/**
+ * Add a dish, then change its count. A change of the count redraws the strip's number and the
+ * buttons whose names it changes, never the drawn buttons themselves; a press redraws only the
+ * pressed target (its look while pressed is on the target, which is transparent around what it holds).
+ */
+export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
   const palette = useTheme();
   const labels = stepperLabels(name);
   const plus = useRef<View>(null);
   // Set when "−" takes the last unit away: the "−" disappears with it, and focus must not fall to the page.
   const emptied = useRef(false);
+  const shown = useRef(qty);
+  shown.current = qty;
 
   useEffect(() => {
     if (qty > 0 || !emptied.current) return;
     emptied.current = false;
     focusControl(plus.current);
   }, [qty]);
+
+  const takeOne = useCallback(() => {
+    emptied.current = shown.current === 1;
+    onRemove();
+  }, [onRemove]);
 
   const counting = qty > 0;
 
@@ -44,16 +56,8 @@ export function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
   return (
     <View style={counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single}>
       {counting ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.less}
-          onPress={() => {
-            emptied.current = qty === 1;
-            onRemove();
-          }}
-          style={({ pressed }) => [styles.step, { opacity: pressed ? 0.6 : 1 }]}
-        >
-          <ThemedText type="smallBold">−</ThemedText>
+        <Pressable accessibilityRole="button" accessibilityLabel={labels.less} onPress={takeOne} style={stepStyle}>
+          <StepSign sign="−" />
         </Pressable>
       ) : null}
       {counting ? (
@@ -66,23 +70,28 @@ export function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
         accessibilityRole="button"
         accessibilityLabel={counting ? labels.more : labels.add}
         onPress={onAdd}
-        style={counting ? styles.step : styles.addTarget}
+        style={counting ? stepStyle : addStyle}
       >
-        {({ pressed }) =>
-          counting ? (
-            <ThemedText type="smallBold" style={{ opacity: pressed ? 0.6 : 1 }}>
-              +
-            </ThemedText>
-          ) : (
-            <View style={[styles.add, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.7 : 1 }]}>
-              <ThemedText type="smallBold">+ Добавить</ThemedText>
-            </View>
-          )
-        }
+        {counting ? <StepSign sign="+" /> : <AddPill colour={palette.backgroundElement} />}
       </Pressable>
     </View>
   );
-}
+});
+
+const StepSign = memo(function StepSign({ sign }: { sign: string }) {
+  return <ThemedText type="smallBold">{sign}</ThemedText>;
+});
+
+const AddPill = memo(function AddPill({ colour }: { colour: string }) {
+  return (
+    <View style={[styles.add, { backgroundColor: colour }]}>
+      <ThemedText type="smallBold">+ Добавить</ThemedText>
+    </View>
+  );
+});
+
+const stepStyle = ({ pressed }: PressableStateCallbackType) => [styles.step, pressed && styles.stepPressed];
+const addStyle = ({ pressed }: PressableStateCallbackType) => [styles.addTarget, pressed && styles.addPressed];
 
 const styles = StyleSheet.create({
   single: { flexDirection: 'row' },
@@ -108,5 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stepPressed: { opacity: 0.6 },
+  addPressed: { opacity: 0.7 },
   qty: { minWidth: 20, textAlign: 'center' },
 });

@@ -30,13 +30,37 @@ export function createCartSource(initial: CartValue): CartSource {
   };
 }
 
+function useSource(hook: string): CartSource {
+  const source = useContext(CartSourceContext);
+  if (!source) throw new Error(`${hook} must be used inside StoreProvider`);
+  return source;
+}
+
+/**
+ * The cart, its figures and the pending promo code, drawn again with every change of them.
+ * It is read from the source rather than handed down the tree: a value handed down makes
+ * React look through the whole app for its readers on every add.
+ */
+export function useCart(): CartValue {
+  const source = useSource('useCart');
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
+}
+
+/**
+ * The cart as it is at the moment of the call, for an effect that compares it with the rest of
+ * the store: the readers of the cart are drawn one step after the others (the store's other
+ * values first), but in an effect the cart is already the one that goes with them.
+ */
+export function useCartReader(): () => CartValue {
+  return useSource('useCartReader').get;
+}
+
 /**
  * One figure of the cart, chosen by `select`; the caller is drawn again only when it changes.
  * `select` must give a plain value (a number, a text, a flag) or a record the cart holds.
  */
 export function useCartSelect<T>(select: (cart: CartValue) => T): T {
-  const source = useContext(CartSourceContext);
-  if (!source) throw new Error('useCartSelect must be used inside StoreProvider');
+  const source = useSource('useCartSelect');
   const snapshot = () => select(source.get());
   return useSyncExternalStore(source.subscribe, snapshot, snapshot);
 }

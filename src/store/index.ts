@@ -9,7 +9,7 @@ export { STATUS_ORDER, STATUS_TEXT, isFinal, isOrderStatus, orderSteps, statusTe
 // Screens read the narrow hooks, each redrawn only by the part it names.
 export { GUEST_ACTIVE_MS, REFRESH_MS, StoreProvider } from './provider';
 export { PROMOS_REFRESH_MS } from './use-promos-feed';
-export { useCart, useGuest, useOrders, usePromos, useServerData, useStore, useStoreOps } from './store-context';
+export { useGuest, useOrders, usePromos, useServerData, useStore, useStoreOps } from './store-context';
 export type {
   CartValue,
   GuestValue,
@@ -20,5 +20,5 @@ export type {
   StoreOperations,
   StoreValue,
 } from './store-context';
-export { useCartSelect, useQtyOf } from './cart-source';
+export { useCart, useCartReader, useCartSelect, useQtyOf } from './cart-source';
 export { useNow } from './use-now';

@@ -18,7 +18,6 @@ import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
 import { isOrderStatus, movesBack } from './statuses';
 import {
-  CartContext,
   CartSourceContext,
   GuestContext,
   OrdersContext,
@@ -214,7 +213,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
   }, [cart, pendingPromo]);
 
-  // Readers of one figure of the cart (a row's count) learn of a change before the frame is painted.
+  // The cart's readers learn of a change before the frame is painted, after the rest of the
+  // state has been drawn (the cart announcer compares the cart with the orders).
   const [cartSource] = useState(() => createCartSource(cartValue));
   useLayoutEffect(() => cartSource.set(cartValue), [cartSource, cartValue]);
 
@@ -236,9 +236,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         <PromosContext.Provider value={promos}>
           <GuestContext.Provider value={guestValue}>
             <OrdersContext.Provider value={ordersValue}>
-              <CartSourceContext.Provider value={cartSource}>
-                <CartContext.Provider value={cartValue}>{children}</CartContext.Provider>
-              </CartSourceContext.Provider>
+              <CartSourceContext.Provider value={cartSource}>{children}</CartSourceContext.Provider>
             </OrdersContext.Provider>
           </GuestContext.Provider>
         </PromosContext.Provider>

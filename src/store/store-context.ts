@@ -1,4 +1,4 @@
-import { createContext, useContext, type Context } from 'react';
+import { createContext, useContext, useSyncExternalStore, type Context } from 'react';
 
 import type { GuestProfile, HealthInfo, Promo, ServerMenu } from '../api';
 import type { Menu } from '../menu';
@@ -78,8 +78,10 @@ export type StoreOperations = {
 /** Everything at once; see `useStore`. */
 export type StoreValue = CartValue & OrdersValue & GuestValue & ServerDataValue & PromosValue & StoreOperations;
 
-export const CartContext = createContext<CartValue | null>(null);
-/** The same cart value for reading one figure of it at a time (`useCartSelect`, `useQtyOf`). */
+/**
+ * The cart value, read whole (`useCart`) or one figure at a time (`useCartSelect`, `useQtyOf`).
+ * The source keeps its identity; only its readers are drawn again when the cart changes.
+ */
 export const CartSourceContext = createContext<CartSource | null>(null);
 export const OrdersContext = createContext<OrdersValue | null>(null);
 export const GuestContext = createContext<GuestValue | null>(null);
@@ -91,11 +93,6 @@ function useRequired<T>(context: Context<T | null>, hook: string): T {
   const value = useContext(context);
   if (!value) throw new Error(`${hook} must be used inside StoreProvider`);
   return value;
-}
-
-/** The cart, its figures and the pending promo code. */
-export function useCart(): CartValue {
-  return useRequired(CartContext, 'useCart');
 }
 
 /** The orders placed from this phone. */
@@ -123,12 +120,16 @@ export function useStoreOps(): StoreOperations {
   return useRequired(StoreOpsContext, 'useStoreOps');
 }
 
+const noSubscription = () => () => undefined;
+const noCart = () => null;
+
 /**
  * Everything the store offers in one value. It is drawn anew on any change of any part,
  * so it is for screens that truly show all of it (and for tests); others take the narrow hooks.
  */
 export function useStore(): StoreValue {
-  const cart = useContext(CartContext);
+  const source = useContext(CartSourceContext);
+  const cart = useSyncExternalStore(source?.subscribe ?? noSubscription, source?.get ?? noCart, source?.get ?? noCart);
   const orders = useContext(OrdersContext);
   const guest = useContext(GuestContext);
   const server = useContext(ServerDataContext);

@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, useColorScheme, type View as ViewHandle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useColorScheme,
+  type PressableStateCallbackType,
+  type View as ViewHandle,
+} from 'react-native';
 
 import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
 import { formatPrice, type MenuItem } from '../../menu';
@@ -23,7 +30,9 @@ export type DishRowProps = {
 const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 
 // Rows get their own count and stable callbacks only, so a change of one dish's
-// count in the cart redraws that row alone.
+// count in the cart redraws that row alone; and within the row only what shows the count (the
+// opening area's label and the control) is drawn again: the picture and the texts are parts of
+// their own that the count does not reach.
 //
 // The row is two sibling controls, never one inside the other: the opening area, which lies
 // under the whole row and carries everything the row says in its label, and the row's own
@@ -31,92 +40,129 @@ const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 // let touches through to the opening area and are not read on their own.
 export const DishRow = memo(function DishRow({ item, heading, qty, onOpen, onAdd, onRemove, register }: DishRowProps) {
   const palette = useTheme();
-  const scheme = useColorScheme();
   const action = rowAction(item);
-  const info = infoLine(item);
-  const price = priceText(item);
-  const tag = tagText(item);
-  const dimmed = item.hidden === true;
-  // A dish that cannot be had is drawn in the secondary colour rather than at half opacity,
-  // which would take its texts below a readable contrast.
-  const main = dimmed ? 'textSecondary' : 'text';
-  const tagColour = dimmed ? palette.textSecondary : item.tags[0] === 'hot' ? HOT_RED[scheme === 'dark' ? 'dark' : 'light'] : palette.accent;
+  const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
+  const add = useCallback(() => onAdd(item), [onAdd, item]);
+  const take = useCallback(() => onRemove(item), [onRemove, item]);
+  // The same style function on every draw of the row, so that the area is drawn again only
+  // for its label or a press.
+  const pressedColour = palette.backgroundElement;
+  const openStyle = useMemo(
+    () =>
+      ({ pressed }: PressableStateCallbackType) => [StyleSheet.absoluteFill, pressed && { backgroundColor: pressedColour }],
+    [pressedColour],
+  );
+  const ref = useMemo(() => (register ? (node: ViewHandle | null) => register(item.id, node) : undefined), [register, item.id]);
 
   return (
     <View>
-      {heading !== undefined && (
-        <ThemedText type="smallBold" themeColor="textSecondary" style={styles.heading} role="heading" aria-level={3}>
-          {heading}
-        </ThemedText>
-      )}
+      {heading !== undefined && <GroupHeading text={heading} />}
       <View style={[styles.row, { borderBottomColor: palette.border }]}>
         <Pressable
-          ref={register ? (node) => register(item.id, node) : undefined}
+          ref={ref}
           accessibilityRole="button"
           accessibilityLabel={rowLabel(item, qty)}
-          onPress={() => onOpen(item.id)}
-          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && { backgroundColor: palette.backgroundElement }]}
+          onPress={open}
+          style={openStyle}
         />
-        <View pointerEvents="none" style={dimmed && styles.dimmed} {...HIDDEN_FROM_READERS}>
-          <DishImage item={item} size={84} />
-        </View>
+        <RowPicture item={item} />
         <View style={styles.column} pointerEvents="box-none">
-          <View pointerEvents="none" style={styles.texts} {...HIDDEN_FROM_READERS}>
-            {tag !== undefined && (
-              <ThemedText type="small" style={[styles.tag, { color: tagColour }]}>
-                {tag}
-              </ThemedText>
-            )}
-            <ThemedText themeColor={main} style={styles.name}>
-              {item.name}
-            </ThemedText>
-            {info !== '' && (
-              <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
-                {info}
-              </ThemedText>
-            )}
-          </View>
+          <RowTexts item={item} />
           <View style={styles.footer} pointerEvents="box-none">
-            <View pointerEvents="none" style={styles.prices} {...HIDDEN_FROM_READERS}>
-              <ThemedText type="smallBold" themeColor={main}>
-                {price}
-              </ThemedText>
-              {item.oldPrice !== undefined && (
-                <ThemedText type="small" themeColor="textSecondary" style={styles.struck}>
-                  {formatPrice(item.oldPrice)}
-                </ThemedText>
-              )}
-            </View>
-            {action === 'unavailable' && (
-              <ThemedText type="smallBold" themeColor="textSecondary" pointerEvents="none" {...HIDDEN_FROM_READERS}>
-                Нет в наличии
-              </ThemedText>
-            )}
-            {action === 'choose' && (
-              // Opens the dish like the row itself: a target for the thumb, left out of the
-              // reading and Tab order, where it would only repeat the row.
-              <Pressable
-                focusable={false}
-                {...HIDDEN_FROM_READERS}
-                onPress={() => onOpen(item.id)}
-                style={styles.chooseTarget}
-              >
-                {({ pressed }) => (
-                  <View style={[styles.choose, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.7 : 1 }]}>
-                    <ThemedText type="smallBold">{qty > 0 ? `В корзине: ${qty}` : 'Выбрать'}</ThemedText>
-                  </View>
-                )}
-              </Pressable>
-            )}
-            {action === 'stepper' && (
-              <QtyStepper qty={qty} name={item.name} onAdd={() => onAdd(item)} onRemove={() => onRemove(item)} />
-            )}
+            <RowPrices item={item} />
+            {action === 'unavailable' && UNAVAILABLE}
+            {action === 'choose' && <ChooseButton qty={qty} onPress={open} />}
+            {action === 'stepper' && <QtyStepper qty={qty} name={item.name} onAdd={add} onRemove={take} />}
           </View>
         </View>
       </View>
     </View>
   );
 });
+
+const GroupHeading = memo(function GroupHeading({ text }: { text: string }) {
+  return (
+    <ThemedText type="smallBold" themeColor="textSecondary" style={styles.heading} role="heading" aria-level={3}>
+      {text}
+    </ThemedText>
+  );
+});
+
+const RowPicture = memo(function RowPicture({ item }: { item: MenuItem }) {
+  return (
+    <View pointerEvents="none" style={item.hidden === true && styles.dimmed} {...HIDDEN_FROM_READERS}>
+      <DishImage item={item} size={84} />
+    </View>
+  );
+});
+
+// A dish that cannot be had is drawn in the secondary colour rather than at half opacity,
+// which would take its texts below a readable contrast.
+const mainColour = (item: MenuItem) => (item.hidden === true ? 'textSecondary' : 'text');
+
+const RowTexts = memo(function RowTexts({ item }: { item: MenuItem }) {
+  const palette = useTheme();
+  const scheme = useColorScheme();
+  const info = infoLine(item);
+  const tag = tagText(item);
+  const tagColour =
+    item.hidden === true ? palette.textSecondary : item.tags[0] === 'hot' ? HOT_RED[scheme === 'dark' ? 'dark' : 'light'] : palette.accent;
+  return (
+    <View pointerEvents="none" style={styles.texts} {...HIDDEN_FROM_READERS}>
+      {tag !== undefined && (
+        <ThemedText type="small" style={[styles.tag, { color: tagColour }]}>
+          {tag}
+        </ThemedText>
+      )}
+      <ThemedText themeColor={mainColour(item)} style={styles.name}>
+        {item.name}
+      </ThemedText>
+      {info !== '' && (
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+          {info}
+        </ThemedText>
+      )}
+    </View>
+  );
+});
+
+const RowPrices = memo(function RowPrices({ item }: { item: MenuItem }) {
+  return (
+    <View pointerEvents="none" style={styles.prices} {...HIDDEN_FROM_READERS}>
+      <ThemedText type="smallBold" themeColor={mainColour(item)}>
+        {priceText(item)}
+      </ThemedText>
+      {item.oldPrice !== undefined && (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.struck}>
+          {formatPrice(item.oldPrice)}
+        </ThemedText>
+      )}
+    </View>
+  );
+});
+
+// Opens the dish like the row itself: a target for the thumb, left out of the reading and
+// Tab order, where it would only repeat the row.
+const ChooseButton = memo(function ChooseButton({ qty, onPress }: { qty: number; onPress: () => void }) {
+  const palette = useTheme();
+  return (
+    <Pressable focusable={false} {...HIDDEN_FROM_READERS} onPress={onPress} style={pressedFaded}>
+      <View style={[styles.choose, { backgroundColor: palette.backgroundElement }]}>
+        <ThemedText type="smallBold">{qty > 0 ? `В корзине: ${qty}` : 'Выбрать'}</ThemedText>
+      </View>
+    </Pressable>
+  );
+});
+
+// The pressed look on the target itself, which is transparent around what it holds: a press
+// redraws the target alone, not what is drawn inside it.
+const pressedFaded = ({ pressed }: PressableStateCallbackType) => [styles.chooseTarget, pressed && styles.faded];
+
+const UNAVAILABLE = (
+  <ThemedText type="smallBold" themeColor="textSecondary" pointerEvents="none" {...HIDDEN_FROM_READERS}>
+    Нет в наличии
+  </ThemedText>
+);
 
 const styles = StyleSheet.create({
   heading: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: Spacing.three },
@@ -143,5 +189,6 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: Spacing.two },
   struck: { textDecorationLine: 'line-through' },
   chooseTarget: { minHeight: 44, marginVertical: -Spacing.one, justifyContent: 'center' },
+  faded: { opacity: 0.7 },
   choose: { borderRadius: 12, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
 });

@@ -145,7 +145,8 @@ describe('the list', () => {
     await refreshed();
     search('картофель');
     expect(screen.getAllByLabelText(/^Добавить: /).length).toBeGreaterThan(1);
-    const drawn = jest.spyOn(rowText, 'infoLine');
+    // Every row drawn again says its label anew.
+    const drawn = jest.spyOn(rowText, 'rowLabel');
     fireEvent.press(screen.getByLabelText('Добавить: Картофель фри'));
     await waitFor(() => expect(row('Картофель фри').props.accessibilityLabel).toMatch(/, в корзине: 1/));
     expect(new Set(drawn.mock.calls.map(([item]) => item.id))).toEqual(new Set(['fries']));

@@ -1,10 +1,21 @@
-import { memo, startTransition, useCallback, useMemo, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { TextHandle } from '../../components';
+import { Spacing, ThemedText, type TextHandle } from '../../components';
 
 import { useCartSelect, type OrderRecord } from '../../store';
 
-import { MenuHeader, type ChipData } from './menu-header';
+import { afterPaint } from './after-paint';
+import {
+  CategoryChips,
+  HeaderCard,
+  Notice,
+  PROMOS_PLACEHOLDER,
+  PromosRow,
+  RepeatRow,
+  SearchField,
+  type ChipData,
+} from './menu-header';
 import { orderSummary } from './repeat-last';
 
 export type MenuTopProps = {
@@ -30,46 +41,72 @@ export type MenuTopProps = {
 };
 
 /**
- * The list's header, holding the search text itself: a keystroke redraws the field and
- * this header at once, and the list filters in a transition behind it, so typing stays
- * quick on a slow phone. It reads only the two figures of the cart it shows (empty or
- * not, the promo code), so an add in the list leaves it alone.
+ * The list's header. The search field keeps its own text, so a keystroke draws nothing here;
+ * once the letter is on the screen, the query goes on to the list and to the rows that hide
+ * while one is typed, in a transition behind the field, so typing stays quick on a slow phone.
+ * It reads only the two figures of the cart it shows (empty or not, the promo code), so an add
+ * in the list leaves it alone.
  */
 export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
-  const { headingRef, ...rest } = props;
-  const { last, repeatResult, promosCount, chips, onQuery } = rest;
-  const [searchText, setSearchText] = useState('');
+  const { headingRef, hours, last, repeatResult, promosCount, chips, onQuery } = props;
+  // The query as the list last caught up with it.
+  const [query, setQuery] = useState('');
   const cartEmpty = useCartSelect((cart) => cart.cart.length === 0);
   const pendingPromo = useCartSelect((cart) => cart.pendingPromo);
-  const query = searchText.trim();
   const summary = useMemo(() => (last ? orderSummary(last) : undefined), [last]);
 
-  const onSearch = useCallback(
+  // One pass after the frame for any number of letters typed before it.
+  const typed = useRef('');
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => waiting.current?.(), []);
+  const onText = useCallback(
     (text: string) => {
-      setSearchText(text);
-      startTransition(() => onQuery(text));
+      typed.current = text;
+      if (waiting.current) return;
+      let ran = false;
+      const cancel = afterPaint(() => {
+        ran = true;
+        waiting.current = undefined;
+        const latest = typed.current;
+        startTransition(() => {
+          setQuery(latest.trim());
+          onQuery(latest);
+        });
+      });
+      // Where nothing waits for a frame, the task has run already.
+      if (!ran) waiting.current = cancel;
     },
     [onQuery],
   );
 
+  const browsing = query === '';
   return (
-    <MenuHeader
-      headingRef={headingRef}
-      hours={props.hours}
-      closed={props.closed}
-      offline={props.offline}
-      repeatSummary={summary !== undefined && cartEmpty && query === '' ? summary : undefined}
-      onRepeat={props.onRepeat}
-      repeatResult={repeatResult !== '' && cartEmpty ? repeatResult : undefined}
-      promosCount={promosCount > 0 && query === '' ? promosCount : undefined}
-      promosPending={props.promosPending && query === ''}
-      pendingPromo={pendingPromo}
-      onPromos={props.onPromos}
-      searchText={searchText}
-      onSearch={onSearch}
-      chips={query === '' && chips.length > 0 ? chips : undefined}
-      currentSection={props.currentSection}
-      onChip={props.onChip}
-    />
+    <View style={styles.blocks}>
+      <HeaderCard headingRef={headingRef} hours={hours} />
+      {props.closed && <Notice title="Сейчас закрыто" text={`Меню можно посмотреть, а заказы принимаем ${hours}.`} />}
+      {props.offline && (
+        <Notice
+          title="Нет связи с кафе"
+          text="Показываем последнее загруженное меню. Заказать получится, когда связь появится."
+        />
+      )}
+      {summary !== undefined && cartEmpty && browsing && <RepeatRow summary={summary} onRepeat={props.onRepeat} />}
+      {repeatResult !== '' && cartEmpty && (
+        // Said aloud through the app's live region when it appears; here it is only shown.
+        <ThemedText type="small" themeColor="textSecondary">
+          {repeatResult}
+        </ThemedText>
+      )}
+      {browsing && promosCount > 0 && <PromosRow count={promosCount} pendingPromo={pendingPromo} onPromos={props.onPromos} />}
+      {browsing && promosCount === 0 && props.promosPending && PROMOS_PLACEHOLDER}
+      <SearchField onText={onText} />
+      {browsing && chips.length > 0 && (
+        <CategoryChips chips={chips} currentSection={props.currentSection} onChip={props.onChip} />
+      )}
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  blocks: { gap: Spacing.three },
 });
