@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectNoAxeViolations, test } from './fixtures';
 
 /** A dish's row, named by the dish and its price. */
 const row = (name: string) => new RegExp(`^${name}, (от )?\\d`);
@@ -61,4 +61,20 @@ test('the first requests ride on the page, and no drawn dish row moves when the 
   expect(asked.filter((path) => path === '/api/promos')).toHaveLength(1);
   const shifts = await page.evaluate(() => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts);
   expect(shifts).toEqual([]);
+});
+
+test('while the cafe’s menu is on its way the list says so, and then gives way to the rows', async ({ page }) => {
+  const held: (() => void)[] = [];
+  await page.route(/\/api\/(menu|health)$/, (route) => {
+    held.push(() => void route.continue());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await expect(page.getByText('Загружаем меню…')).toBeVisible();
+  await expect(page.getByRole('button', { name: row('Бургер классический') })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  for (const release of held) release();
+  await expect(page.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
+  await expect(page.getByText('Загружаем меню…')).toHaveCount(0);
 });

@@ -39,11 +39,13 @@ describe('the menu on its first load', () => {
     expect(dishRow('Бургер классический')).toBeNull();
     // Held rows are not a search that found nothing.
     expect(screen.queryByText('Ничего не нашлось')).toBeNull();
+    expect(screen.getByText('Загружаем меню…')).toBeTruthy();
     expect(screen.getByLabelText('Найти блюдо')).toBeTruthy();
 
     for (const { path, res } of waiting) replyJson(res, 200, path === '/api/menu' ? CAFE_MENU : HEALTH);
     expect(await screen.findByLabelText(/^Подарочный бокс, /)).toBeTruthy();
     expect(dishRow('Бургер классический')).toBeTruthy();
+    expect(screen.queryByText('Загружаем меню…')).toBeNull();
   });
 
   it('shows the built-in menu after the short wait while the cafe stays silent', async () => {

@@ -201,7 +201,7 @@ export function MenuScreen() {
         initialNumToRender={INITIAL_ROWS}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        ListEmptyComponent={ready ? NOTHING_FOUND : null}
+        ListEmptyComponent={ready ? NOTHING_FOUND : LOADING}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -220,6 +220,13 @@ const styles = StyleSheet.create({
 });
 
 const NO_SECTIONS: ListSection[] = [];
+
+// Where the rows will be while the cafe's menu is on its way; they take its place, so nothing moves.
+const LOADING = (
+  <ThemedText themeColor="textSecondary" style={styles.empty}>
+    Загружаем меню…
+  </ThemedText>
+);
 
 const NOTHING_FOUND = (
   <ThemedText themeColor="textSecondary" style={styles.empty}>
