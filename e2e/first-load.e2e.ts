@@ -1,17 +1,25 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectNoAxeViolations, test } from './fixtures';
 
 /** A dish's row, named by the dish and its price. */
 const row = (name: string) => new RegExp(`^${name}, (от )?\\d`);
 
-test('the page shows the splash before its script has come, and the app takes over from it', async ({ page }) => {
+/** Keeps the app's script from the page until the returned function lets it through. */
+async function holdScripts(page: Page): Promise<() => void> {
   let release = () => {};
-  const scriptHeld = new Promise<void>((resolve) => {
+  const held = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptHeld;
+    await held;
     await route.continue();
   });
+  return release;
+}
+
+test('the page shows the splash before its script has come, and the app takes over from it', async ({ page }) => {
+  const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#first-splash img')).toBeVisible();
   release();
@@ -37,14 +45,7 @@ test('the first requests ride on the page, and no drawn dish row moves when the 
     }).observe({ type: 'layout-shift', buffered: true });
   });
   // The replies are on their way while the script is still held back.
-  let release = () => {};
-  const scriptHeld = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   const menuAsked = page.waitForRequest((req) => new URL(req.url()).pathname === '/api/menu');
   await page.goto('/', { waitUntil: 'commit' });
   await menuAsked;
