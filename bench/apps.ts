@@ -354,6 +354,8 @@ async function firstContent(browser: Browser, served: Served, shownSource: strin
       window.__shown = new Promise((resolve) => {
         const look = () => ((${shownSource}) ? resolve(performance.now()) : requestAnimationFrame(look));
         requestAnimationFrame(look);
+        // An app that never draws it (another version, other words) gives no figure instead of a hang.
+        setTimeout(() => resolve(NaN), 30000);
       });
     `);
     const page = await context.newPage();
