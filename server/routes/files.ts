@@ -23,7 +23,7 @@ const FOR_GOOD = 'public, max-age=31536000, immutable';
 // fetches them while it is still loading the bundle, and the app's own requests take those
 // replies instead of waiting a round trip more (they match: same address, no credentials).
 const APP_START_REQUESTS = ['/api/health', '/api/menu', '/api/promos'];
-export const APP_PRELOADS = APP_START_REQUESTS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`).join(', ');
+const APP_PRELOADS = APP_START_REQUESTS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`).join(', ');
 
 function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.type(contentType(file)).header('Cache-Control', cache).send(fs.createReadStream(file));
