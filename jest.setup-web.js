@@ -3,6 +3,11 @@ const { TextDecoder, TextEncoder } = require('node:util');
 
 Object.assign(globalThis, { TextDecoder, TextEncoder });
 
-// On the web the icon glyphs load their font through the bundler's asset registry,
-// which Jest has not got; the glyphs are left out (they are decoration).
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+// The web fetches some screens when first shown (`screen-entry.web.ts`, with `import()`),
+// which Jest's CommonJS runtime cannot do: under Jest those screens come at once, as on Android.
+jest.mock('./src/screens/cart/screen-entry', () => jest.requireActual('./src/screens/cart/screen-entry.ts'));
+jest.mock('./src/screens/item/screen-entry', () => jest.requireActual('./src/screens/item/screen-entry.ts'));
+jest.mock('./src/screens/order/screen-entry', () => jest.requireActual('./src/screens/order/screen-entry.ts'));
+jest.mock('./src/screens/orders/screen-entry', () => jest.requireActual('./src/screens/orders/screen-entry.ts'));
+jest.mock('./src/screens/profile/screen-entry', () => jest.requireActual('./src/screens/profile/screen-entry.ts'));
+jest.mock('./src/screens/promos/screen-entry', () => jest.requireActual('./src/screens/promos/screen-entry.ts'));

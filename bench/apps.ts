@@ -1,6 +1,7 @@
 // The app against a blank expo-router app of the same versions (bench/blank), both exported for
 // the web and Android in this run and served by the cafe server: bytes of the first load
 // (raw, gzip -9, brotli 11) and their ratios, Lighthouse (mobile, simulated throttling) on "/",
+// when each first draws what it is for on a slow line (the blank's text, the app's first dish row),
 // and, under 4× CPU throttling, a search keystroke and an add against a plain input and button
 // put on the same page, with the components React draws per add.
 //
@@ -336,6 +337,39 @@ async function interactions(browser: Browser, served: Served): Promise<Interacti
   };
 }
 
+// Lighthouse's mobile throttling, applied in the browser itself.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+const FIRST_CONTENT_RUNS = 3;
+
+/**
+ * When a fresh page first draws what the app is for (the blank app's text, the app's first dish
+ * row), under 4× CPU and a slow line. Lighthouse's LCP takes the largest picture painted, which
+ * for the app is the splash the page shows from its first byte: this is the menu itself.
+ */
+async function firstContent(browser: Browser, served: Served, shownSource: string): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < FIRST_CONTENT_RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+    await context.addInitScript(`
+      window.__shown = new Promise((resolve) => {
+        const look = () => ((${shownSource}) ? resolve(performance.now()) : requestAnimationFrame(look));
+        requestAnimationFrame(look);
+        // An app that never draws it (another version, other words) gives no figure instead of a hang.
+        setTimeout(() => resolve(NaN), 30000);
+      });
+    `);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    await page.goto(served.url, { waitUntil: 'commit' });
+    runs.push(await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown));
+    await context.close();
+  }
+  return median(runs);
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -374,6 +408,10 @@ async function main(): Promise<void> {
     const blankLh = await lighthouseMedian(blank.url);
     const appLh = await lighthouseMedian(app.url);
 
+    log('first content under a slow line');
+    const blankShown = await firstContent(browser, blank, `document.body.innerText.includes('Edit app/index.tsx')`);
+    const appShown = await firstContent(browser, app, `document.querySelector('[aria-label^="Бургер классический, "]')`);
+
     log('keystrokes and adds under 4× CPU throttling');
     const times = await interactions(browser, app);
 
@@ -396,6 +434,12 @@ async function main(): Promise<void> {
       ['Lighthouse LCP', `${(blankLh.lcp / 1000).toFixed(2)} s`, `${(appLh.lcp / 1000).toFixed(2)} s`, ''],
       ['Lighthouse TBT', `${blankLh.tbt.toFixed(0)} ms`, `${appLh.tbt.toFixed(0)} ms`, ''],
       ['Lighthouse CLS', blankLh.cls.toFixed(3), appLh.cls.toFixed(3), ''],
+      [
+        `first content drawn, slow line (median of ${FIRST_CONTENT_RUNS})`,
+        `${(blankShown / 1000).toFixed(2)} s`,
+        `${(appShown / 1000).toFixed(2)} s`,
+        ratio(appShown, blankShown),
+      ],
     ];
     const interactionRows: [string, string, string, string][] = [
       ['under 4× CPU throttling (median of 15)', 'plain control', 'app', 'app / plain'],

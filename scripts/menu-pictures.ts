@@ -1,5 +1,5 @@
-// Draws the dish pictures into assets/menu, the app icons into assets/images and
-// the photos of the server's own dishes into server/photos, and writes the app's
+// Draws the dish pictures into assets/menu, the app icons into assets/images, the web's splash
+// mark into public and the photos of the server's own dishes into server/photos, and writes the app's
 // table of pictures (src/menu/pictures-table.ts) with a record of what was drawn
 // for each key (assets/menu/drawn.json). A file whose bytes come out the same is
 // left untouched.
@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { brandSvg } from './menu-pictures/brand';
 import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './menu-pictures/catalogue';
 import { contactSheet } from './menu-pictures/contact-sheet';
-import { ICONS } from './menu-pictures/icons';
+import { ICONS, WEB_SPLASH } from './menu-pictures/icons';
 import { PICTURE_SIZE, renderPalettePng, renderPng } from './menu-pictures/render';
 import { drawnRecordSource, pictureTableSource, sha256, type DrawnRecord } from './menu-pictures/table';
 
@@ -18,6 +18,7 @@ const ROOT = join(__dirname, '..');
 const MENU_DIR = join(ROOT, 'assets', 'menu');
 const IMAGES_DIR = join(ROOT, 'assets', 'images');
 const PHOTOS_DIR = join(ROOT, 'server', 'photos');
+const WEB_SPLASH_FILE = join(ROOT, 'public', 'splash.svg');
 const TABLE_FILE = join(ROOT, 'src', 'menu', 'pictures-table.ts');
 const DRAWN_FILE = join(MENU_DIR, 'drawn.json');
 
@@ -68,7 +69,9 @@ async function main(): Promise<void> {
   console.log(`${photos} server photos`);
   if (!only) {
     for (const icon of ICONS) writeIfChanged(join(IMAGES_DIR, icon.file), renderPng(brandSvg(icon.style, icon.size), icon.size));
-    console.log(`${ICONS.length} icons`);
+    // The web draws its splash from the mark itself: a few kilobytes the page shows from its first byte.
+    writeIfChanged(WEB_SPLASH_FILE, `${brandSvg(WEB_SPLASH.style, WEB_SPLASH.size)}\n`);
+    console.log(`${ICONS.length} icons and the web splash`);
   }
   if (sheet) writeFileSync(sheet, contactSheet(tiles));
 }

@@ -57,6 +57,16 @@ describe('the web export', () => {
     expect(text).toBe(what === 'the bundle' ? 'console.log(1)' : '<!doctype html><title>app</title>');
   });
 
+  it('names the app’s first requests with its page, and with nothing else', async () => {
+    const page = await fetch(`${cafe.base}/cart`);
+    expect(page.headers.get('link')?.split(', ')).toEqual([
+      '</api/health>; rel=preload; as=fetch; crossorigin=anonymous',
+      '</api/menu>; rel=preload; as=fetch; crossorigin=anonymous',
+      '</api/promos>; rel=preload; as=fetch; crossorigin=anonymous',
+    ]);
+    expect((await fetch(`${cafe.base}/_expo/static/js/entry-1a2b.js`)).headers.get('link')).toBeNull();
+  });
+
   it.each(['/api/nothing', '/admin/nothing', '/_blob/a/b.png'])('keeps %s for the server', async (url) => {
     const res = await fetch(`${cafe.base}${url}`, { headers: { Authorization: 'Bearer test-admin-token-0123456789' } });
     expect(res.status).toBe(404);

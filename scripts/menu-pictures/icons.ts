@@ -9,3 +9,6 @@ export const ICONS: { file: string; size: number; style: IconStyle }[] = [
   { file: 'adaptive-icon.png', size: 1024, style: { scale: 0.56 } },
   { file: 'favicon.png', size: 48, style: { background: BRAND_BACKGROUND, corner: 96, scale: 0.84 } },
 ];
+
+/** The splash mark of the web page, as drawn on the phone's splash screen, at the size the page shows it. */
+export const WEB_SPLASH: { size: number; style: IconStyle } = { size: 160, style: { scale: 0.92 } };

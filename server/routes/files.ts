@@ -19,6 +19,12 @@ const SERVER_PATHS = /^\/(api|admin|_blob)(\/|$)|^\/(privacy|consent)\/?$/;
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 
+// What the app asks this server for as soon as it starts: named with the page, the browser
+// fetches them while it is still loading the bundle, and the app's own requests take those
+// replies instead of waiting a round trip more (they match: same address, no credentials).
+const APP_START_REQUESTS = ['/api/health', '/api/menu', '/api/promos'];
+const APP_PRELOADS = APP_START_REQUESTS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`).join(', ');
+
 function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.type(contentType(file)).header('Cache-Control', cache).send(fs.createReadStream(file));
 }
@@ -75,7 +81,7 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
       }
       // Every other address is one of the app's own routes ("/cart", "/order/abc").
       const index = fileInside(webDir, 'index.html');
-      if (index) return sendWebFile(req, reply, index, 'no-cache');
+      if (index) return sendWebFile(req, reply.header('Link', APP_PRELOADS), index, 'no-cache');
     }
     throw new Refusal(404, 'Нет такого адреса.');
   });

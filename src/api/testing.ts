@@ -13,6 +13,13 @@ const BODILESS = new Set([204, 205, 304]);
 /** Exchanges started and not yet read to their end, by every fetch of this module. */
 const inFlight = new Set<Promise<void>>();
 
+let started = 0;
+
+/** How many exchanges the stub's fetch has begun since the tests started. */
+export function exchangesStarted(): number {
+  return started;
+}
+
 /** How many requests are still on their way, their replies' bodies included. */
 export function exchangesInFlight(): number {
   return inFlight.size;
@@ -48,6 +55,7 @@ export function httpFetch(origin?: string): Fetch {
       finish = resolve;
     });
     inFlight.add(exchange);
+    started += 1;
     void exchange.then(() => inFlight.delete(exchange));
 
     return new Promise<Response>((resolve, reject) => {

@@ -1,6 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { SplashPicture } from './splash-picture';
 
 /** The fade: held for 120 ms, out by 420 ms on an elastic curve, gone at 600 ms. */
 export const FADE_MS = 600;
@@ -10,8 +12,6 @@ const ELASTIC = Easing.elastic(0.7);
 // Should the fade's end never be reported (an animation cut short by the platform),
 // the overlay still leaves instead of covering the app for good.
 const FADE_GUARD_MS = FADE_MS + 400;
-
-const splashIcon = require('../../assets/images/splash-icon.png');
 
 // Once per run: a remount (a reload of the layout, a return from the background) shows nothing.
 let shownThisRun = false;
@@ -100,10 +100,6 @@ export function AnimatedSplashOverlay() {
   );
 }
 
-function SplashPicture() {
-  return <Image source={splashIcon} style={styles.picture} accessibilityIgnoresInvertColors resizeMode="contain" />;
-}
-
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
@@ -112,5 +108,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: 160, height: 160 },
 });

@@ -5,7 +5,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { exchangesInFlight } from '../api/testing';
+import { exchangesInFlight, exchangesStarted } from '../api/testing';
 import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
 import { useNotificationRouting } from '../notifications';
 import { CartScreen } from '../screens/cart';
@@ -91,7 +91,11 @@ export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, sav
  * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
  * and the promotions' clocks with `jest.advanceTimersByTime`.
  */
-export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = {}) {
+export async function renderApp(
+  initialUrl = '/',
+  snapshot: Partial<Snapshot> = {},
+  { awaitCafe = true }: { awaitCafe?: boolean } = {},
+) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
   const rendered = renderRouter(
@@ -107,6 +111,12 @@ export async function renderApp(initialUrl = '/', snapshot: Partial<Snapshot> = 
     },
     { initialUrl },
   );
+  // The menu holds its rows for the cafe's first reply: wait until the restored store has
+  // asked for it and the answers are in (a test without a stub gives up after a short while).
+  // A test that holds the cafe's replies looks at the screen while they are awaited.
+  if (!awaitCafe) return rendered;
+  const before = exchangesStarted();
+  for (let tries = 0; tries < 25 && exchangesStarted() === before; tries += 1) await settle();
   await settle();
   return rendered;
 }

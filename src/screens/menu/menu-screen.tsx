@@ -22,6 +22,7 @@ import { CountedDishRow } from './counted-dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
+import { useFirstMenu } from './use-first-menu';
 import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 
 const CHIP_OFFSET = 60;
@@ -63,8 +64,9 @@ export function MenuScreen() {
   const list = useRef<SectionList<DishRowData, ListSection>>(null);
 
   const query = searchText.trim();
-  const sections = useMemo(() => listSections(menu.sections, query), [menu.sections, query]);
-  const chips = useMemo(() => listSections(menu.sections, ''), [menu.sections]);
+  const ready = useFirstMenu();
+  const sections = useMemo(() => (ready ? listSections(menu.sections, query) : NO_SECTIONS), [ready, menu.sections, query]);
+  const chips = useMemo(() => (ready ? listSections(menu.sections, '') : NO_SECTIONS), [ready, menu.sections]);
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
@@ -199,7 +201,7 @@ export function MenuScreen() {
         initialNumToRender={INITIAL_ROWS}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        ListEmptyComponent={NOTHING_FOUND}
+        ListEmptyComponent={ready ? NOTHING_FOUND : LOADING}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -217,6 +219,14 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: Spacing.five },
 });
 
+const NO_SECTIONS: ListSection[] = [];
+
+// Where the rows will be while the cafe's menu is on its way; they take its place, so nothing moves.
+const LOADING = (
+  <ThemedText themeColor="textSecondary" style={styles.empty}>
+    Загружаем меню…
+  </ThemedText>
+);
 
 const NOTHING_FOUND = (
   <ThemedText themeColor="textSecondary" style={styles.empty}>

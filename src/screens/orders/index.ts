@@ -1,1 +1,1 @@
-export { OrdersScreen } from './orders-screen';
+export { OrdersScreen } from './screen-entry';

@@ -1,1 +1,1 @@
-export { PromosScreen } from './promos-screen';
+export { PromosScreen } from './screen-entry';
