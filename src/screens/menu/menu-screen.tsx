@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewToken } from 'react-native';
+import { Platform, SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewStyle, type ViewToken } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -32,6 +32,10 @@ const CHIP_OFFSET = 60;
 const INITIAL_ROWS = Platform.OS === 'web' ? 24 : 10;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 const RETRY_MS = [150, 300, 600];
+// In a browser the list's scroller lays out its one child, all the drawn rows, as a block: as
+// the item of a flex box it is laid out twice over, every row again, on each change inside the
+// list (a count in a row, a letter in the search field), which a slow phone feels at every tap.
+const SCROLLER = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 // Room below the last dish, so that it scrolls clear of the cart bar.
 const LIST_BOTTOM = 120;
 
@@ -193,6 +197,7 @@ export function MenuScreen() {
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <SectionList
         ref={list}
+        style={SCROLLER}
         sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
