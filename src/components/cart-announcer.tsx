@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useCartReader, useCartSelect, useOrders } from '../store';
+import { useCartSelect, useOrders } from '../store';
 
 import { cartAnnouncement } from './announcements';
 import { useAnnounce } from './live-announcer';
@@ -15,11 +15,8 @@ type Seen = { count: number; total: number; newestOrder: string | undefined };
  * (the order screen says what happened).
  */
 export function CartAnnouncer() {
-  // Drawn again when either figure moves; the figures compared are read in the effect, where
-  // they always go with the orders (the cart's readers are drawn a step after the orders').
   const cartCount = useCartSelect((cart) => cart.cartCount);
   const cartTotal = useCartSelect((cart) => cart.cartTotal);
-  const readCart = useCartReader();
   const { orders, hydrated } = useOrders();
   const announce = useAnnounce();
   const seen = useRef<Seen | null>(null);
@@ -27,15 +24,14 @@ export function CartAnnouncer() {
 
   useEffect(() => {
     if (!hydrated) return;
-    const cart = readCart();
-    const now: Seen = { count: cart.cartCount, total: cart.cartTotal, newestOrder };
+    const now: Seen = { count: cartCount, total: cartTotal, newestOrder };
     const before = seen.current;
     seen.current = now;
     if (before === null) return;
     if (before.count === now.count && before.total === now.total) return;
     const placed = now.count === 0 && now.newestOrder !== before.newestOrder;
     if (!placed) announce(cartAnnouncement(now.count, now.total), 'cart');
-  }, [hydrated, cartCount, cartTotal, newestOrder, announce, readCart]);
+  }, [hydrated, cartCount, cartTotal, newestOrder, announce]);
 
   return null;
 }

@@ -57,7 +57,7 @@ export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name 
     <View style={counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single}>
       {counting ? (
         <Pressable accessibilityRole="button" accessibilityLabel={labels.less} onPress={takeOne} style={stepStyle}>
-          <StepSign sign="−" />
+          {MINUS}
         </Pressable>
       ) : null}
       {counting ? (
@@ -72,7 +72,7 @@ export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name 
         onPress={onAdd}
         style={counting ? stepStyle : addStyle}
       >
-        {counting ? <StepSign sign="+" /> : <AddPill colour={palette.backgroundElement} />}
+        {counting ? PLUS : <AddPill colour={palette.backgroundElement} />}
       </Pressable>
     </View>
   );
@@ -89,6 +89,10 @@ const AddPill = memo(function AddPill({ colour }: { colour: string }) {
     </View>
   );
 });
+
+// The same elements on every draw, so that a change of the count leaves the buttons as drawn.
+const MINUS = <StepSign sign="−" />;
+const PLUS = <StepSign sign="+" />;
 
 const stepStyle = ({ pressed }: PressableStateCallbackType) => [styles.step, pressed && styles.stepPressed];
 const addStyle = ({ pressed }: PressableStateCallbackType) => [styles.addTarget, pressed && styles.addPressed];

@@ -1,19 +1,16 @@
 import { useContext, useSyncExternalStore } from 'react';
 
 import { CartSourceContext, type CartValue } from './store-context';
+import type { CartLine } from './types';
 
-/**
- * The cart value held outside React's tree, so that a control can read one figure of it
- * (a dish's count, whether the cart is empty) and be drawn again only when that figure
- * changes, not on every add. The provider renews it after each change of the cart.
- */
-export type CartSource = {
-  get(): CartValue;
-  set(value: CartValue): void;
+/** A value held outside React's tree; its readers are told of each new value at once. */
+export type Source<T> = {
+  get(): T;
+  set(value: T): void;
   subscribe(listener: () => void): () => void;
 };
 
-export function createCartSource(initial: CartValue): CartSource {
+export function createSource<T>(initial: T): Source<T> {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
@@ -30,6 +27,26 @@ export function createCartSource(initial: CartValue): CartSource {
   };
 }
 
+/**
+ * The cart value held outside React's tree, so that a control can read one figure of it
+ * (a dish's count, whether the cart is empty) and be drawn again only when that figure
+ * changes, not on every add. The provider renews it together with the rest of its state, so
+ * a change is drawn in one pass, the cart's readers and the others alike.
+ */
+export type CartSource = Source<CartValue>;
+
+/** The cart value of a cart and a pending promo code. */
+export function cartValueOf(cart: CartLine[], pendingPromo: string): CartValue {
+  let cartCount = 0;
+  let cartTotal = 0;
+  for (const line of cart) {
+    cartCount += line.qty;
+    cartTotal += line.qty * line.unitPrice;
+  }
+  const qtyOf = (itemId: string) => cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0);
+  return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
+}
+
 function useSource(hook: string): CartSource {
   const source = useContext(CartSourceContext);
   if (!source) throw new Error(`${hook} must be used inside StoreProvider`);
@@ -44,15 +61,6 @@ function useSource(hook: string): CartSource {
 export function useCart(): CartValue {
   const source = useSource('useCart');
   return useSyncExternalStore(source.subscribe, source.get, source.get);
-}
-
-/**
- * The cart as it is at the moment of the call, for an effect that compares it with the rest of
- * the store: the readers of the cart are drawn one step after the others (the store's other
- * values first), but in an effect the cart is already the one that goes with them.
- */
-export function useCartReader(): () => CartValue {
-  return useSource('useCartReader').get;
 }
 
 /**

@@ -20,5 +20,5 @@ export type {
   StoreOperations,
   StoreValue,
 } from './store-context';
-export { useCart, useCartReader, useCartSelect, useQtyOf } from './cart-source';
+export { useCart, useCartSelect, useQtyOf } from './cart-source';
 export { useNow } from './use-now';

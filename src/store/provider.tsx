@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import {
   fetchHealth,
@@ -13,7 +13,7 @@ import {
 import { buildMenu, withCategoryClosed } from '../menu';
 import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
-import { createCartSource } from './cart-source';
+import { cartValueOf, createSource, type CartSource } from './cart-source';
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
 import { isOrderStatus, movesBack } from './statuses';
@@ -24,7 +24,6 @@ import {
   PromosContext,
   ServerDataContext,
   StoreOpsContext,
-  type CartValue,
   type GuestValue,
   type OrdersValue,
   type ServerDataValue,
@@ -69,7 +68,13 @@ function etaOf(reply: OrderStatusReply): OrderRecord['eta'] {
 }
 
 export function StoreProvider({ children }: { children: ReactNode }) {
-  const [held, dispatch] = useReducer(heldReducer, INITIAL);
+  // The state is held outside React, beside the cart value made from it: an action renews both
+  // at once, so React draws the change in one pass, the cart's readers together with the rest.
+  const [sources] = useState(() => ({
+    held: createSource(INITIAL),
+    cart: createSource(cartValueOf(INITIAL.state.cart, INITIAL.state.pendingPromo)) as CartSource,
+  }));
+  const held = useSyncExternalStore(sources.held.subscribe, sources.held.get, sources.held.get);
   const { state, saves } = held;
 
   // The state as of the last dispatch, for operations that read "the state of the moment"
@@ -89,9 +94,14 @@ export function StoreProvider({ children }: { children: ReactNode }) {
 
   const apply = useCallback((action: Action) => {
     if (!alive.current) return;
-    latest.current = reducer(latest.current, action);
-    dispatch(action);
-  }, []);
+    const before = sources.held.get();
+    const next = heldReducer(before, action);
+    latest.current = next.state;
+    if (next.state.cart !== before.state.cart || next.state.pendingPromo !== before.state.pendingPromo) {
+      sources.cart.set(cartValueOf(next.state.cart, next.state.pendingPromo));
+    }
+    sources.held.set(next);
+  }, [sources]);
 
   // Restore once; a load that finishes after the provider has gone is dropped.
   useEffect(() => {
@@ -193,7 +203,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     return () => clearInterval(timer);
   }, [hydrated, refresh]);
 
-  const { cart, pendingPromo, orders, guest, savedPhone, serverMenu, health, online } = state;
+  const { orders, guest, savedPhone, serverMenu, health, online } = state;
   const promos = usePromosFeed(hydrated);
   const menu = useMemo(() => {
     const built = buildMenu(serverMenu);
@@ -201,23 +211,6 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   }, [serverMenu, newYearOpen]);
 
   // Each value is renewed only when a field it carries has changed.
-  const cartValue = useMemo((): CartValue => {
-    let cartCount = 0;
-    let cartTotal = 0;
-    for (const line of cart) {
-      cartCount += line.qty;
-      cartTotal += line.qty * line.unitPrice;
-    }
-    const qtyOf = (itemId: string) =>
-      cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0);
-    return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
-  }, [cart, pendingPromo]);
-
-  // The cart's readers learn of a change before the frame is painted, after the rest of the
-  // state has been drawn (the cart announcer compares the cart with the orders).
-  const [cartSource] = useState(() => createCartSource(cartValue));
-  useLayoutEffect(() => cartSource.set(cartValue), [cartSource, cartValue]);
-
   const ordersValue = useMemo((): OrdersValue => ({ orders, hydrated }), [orders, hydrated]);
 
   const guestValue = useMemo((): GuestValue => {
@@ -236,7 +229,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
         <PromosContext.Provider value={promos}>
           <GuestContext.Provider value={guestValue}>
             <OrdersContext.Provider value={ordersValue}>
-              <CartSourceContext.Provider value={cartSource}>{children}</CartSourceContext.Provider>
+              <CartSourceContext.Provider value={sources.cart}>{children}</CartSourceContext.Provider>
             </OrdersContext.Provider>
           </GuestContext.Provider>
         </PromosContext.Provider>
