@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,29 +11,42 @@ import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
-/** The bar at the foot of the menu that leads to the cart; absent while the cart is empty. */
+/**
+ * The bar at the foot of the menu that leads to the cart; absent while the cart is empty. The
+ * bar itself follows only whether the cart holds anything: an add redraws the button inside it.
+ */
 export function CartBar() {
-  // Two figures, not the whole cart: a promo code picked elsewhere leaves the bar alone.
-  const cartCount = useCartSelect((cart) => cart.cartCount);
-  const cartTotal = useCartSelect((cart) => cart.cartTotal);
+  const shown = useCartSelect((cart) => cart.cartCount > 0);
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const theme = useTheme();
-  if (cartCount <= 0) return null;
+  if (!shown) return null;
 
   return (
     // The bar lies over the list: its own background keeps the dishes from showing around the button.
     <View
       style={[styles.bar, { backgroundColor: theme.background, paddingBottom: Math.max(insets.bottom, Spacing.three) }]}
     >
-      <PrimaryButton
-        title={`Корзина · ${cartCount}`}
-        onPress={() => router.push('/cart')}
-        right={<ThemedText style={styles.total}>{formatPrice(cartTotal)}</ThemedText>}
-      />
+      {CART_BUTTON}
     </View>
   );
 }
+
+function CartButton() {
+  // Two figures, not the whole cart: a promo code picked elsewhere leaves the button alone.
+  const cartCount = useCartSelect((cart) => cart.cartCount);
+  const cartTotal = useCartSelect((cart) => cart.cartTotal);
+  const router = useRouter();
+  const openCart = useCallback(() => router.push('/cart'), [router]);
+  return (
+    <PrimaryButton
+      title={`Корзина · ${cartCount}`}
+      onPress={openCart}
+      right={<ThemedText style={styles.total}>{formatPrice(cartTotal)}</ThemedText>}
+    />
+  );
+}
+
+const CART_BUTTON = <CartButton />;
 
 const styles = StyleSheet.create({
   bar: {

@@ -10,6 +10,7 @@ import {
 
 import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
 import { formatPrice, type MenuItem } from '../../menu';
+import { useQtyOf } from '../../store';
 
 import { infoLine, priceText, rowAction, rowLabel, tagText } from './dish-row-text';
 
@@ -17,8 +18,6 @@ export type DishRowProps = {
   item: MenuItem;
   /** The group heading above the row, when the row opens a group. */
   heading?: string;
-  /** Units of this dish in the cart. */
-  qty: number;
   onOpen: (itemId: string) => void;
   onAdd: (item: MenuItem) => void;
   onRemove: (item: MenuItem) => void;
@@ -29,55 +28,79 @@ export type DishRowProps = {
 // The hot tag's red, darker on white than the brand's #E5484D (3.9:1) so that it reads at 4.5:1 or more.
 const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 
-// Rows get their own count and stable callbacks only, so a change of one dish's
-// count in the cart redraws that row alone; and within the row only what shows the count (the
-// opening area's label and the control) is drawn again: the picture and the texts are parts of
-// their own that the count does not reach.
+// The list hands every row the same props whatever the cart holds (the dish and stable
+// callbacks), and the row's count is read by the two parts that show it, the opening area's
+// label and the control: a change of one dish's count redraws those two parts of its row and
+// nothing else, neither the row around them nor its picture and texts.
 //
 // The row is two sibling controls, never one inside the other: the opening area, which lies
 // under the whole row and carries everything the row says in its label, and the row's own
 // control ("+ Добавить", the stepper, or "Выбрать") on top of it. The texts and the picture
 // let touches through to the opening area and are not read on their own.
-export const DishRow = memo(function DishRow({ item, heading, qty, onOpen, onAdd, onRemove, register }: DishRowProps) {
+export const DishRow = memo(function DishRow({ item, heading, onOpen, onAdd, onRemove, register }: DishRowProps) {
   const palette = useTheme();
   const action = rowAction(item);
   const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
   const add = useCallback(() => onAdd(item), [onAdd, item]);
   const take = useCallback(() => onRemove(item), [onRemove, item]);
-  // The same style function on every draw of the row, so that the area is drawn again only
-  // for its label or a press.
-  const pressedColour = palette.backgroundElement;
-  const openStyle = useMemo(
-    () =>
-      ({ pressed }: PressableStateCallbackType) => [StyleSheet.absoluteFill, pressed && { backgroundColor: pressedColour }],
-    [pressedColour],
-  );
   const ref = useMemo(() => (register ? (node: ViewHandle | null) => register(item.id, node) : undefined), [register, item.id]);
 
   return (
     <View>
       {heading !== undefined && <GroupHeading text={heading} />}
       <View style={[styles.row, { borderBottomColor: palette.border }]}>
-        <Pressable
-          ref={ref}
-          accessibilityRole="button"
-          accessibilityLabel={rowLabel(item, qty)}
-          onPress={open}
-          style={openStyle}
-        />
+        <RowOpening item={item} onPress={open} areaRef={ref} />
         <RowPicture item={item} />
         <View style={styles.column} pointerEvents="box-none">
           <RowTexts item={item} />
           <View style={styles.footer} pointerEvents="box-none">
             <RowPrices item={item} />
             {action === 'unavailable' && UNAVAILABLE}
-            {action === 'choose' && <ChooseButton qty={qty} onPress={open} />}
-            {action === 'stepper' && <QtyStepper qty={qty} name={item.name} onAdd={add} onRemove={take} />}
+            {action === 'choose' && <ChooseButton itemId={item.id} onPress={open} />}
+            {action === 'stepper' && <RowStepper itemId={item.id} name={item.name} onAdd={add} onRemove={take} />}
           </View>
         </View>
       </View>
     </View>
   );
+});
+
+/** The area under the whole row that opens the dish; its label says what the cart holds of it. */
+const RowOpening = memo(function RowOpening({
+  item,
+  onPress,
+  areaRef,
+}: {
+  item: MenuItem;
+  onPress: () => void;
+  areaRef?: (node: ViewHandle | null) => void;
+}) {
+  const qty = useQtyOf(item.id);
+  const palette = useTheme();
+  // The same style function on every draw, so that the area is drawn again only for its label or a press.
+  const pressedColour = palette.backgroundElement;
+  const style = useMemo(
+    () =>
+      ({ pressed }: PressableStateCallbackType) => [StyleSheet.absoluteFill, pressed && { backgroundColor: pressedColour }],
+    [pressedColour],
+  );
+  return (
+    <Pressable ref={areaRef} accessibilityRole="button" accessibilityLabel={rowLabel(item, qty)} onPress={onPress} style={style} />
+  );
+});
+
+const RowStepper = memo(function RowStepper({
+  itemId,
+  name,
+  onAdd,
+  onRemove,
+}: {
+  itemId: string;
+  name: string;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
+  return <QtyStepper qty={useQtyOf(itemId)} name={name} onAdd={onAdd} onRemove={onRemove} />;
 });
 
 const GroupHeading = memo(function GroupHeading({ text }: { text: string }) {
@@ -143,7 +166,8 @@ const RowPrices = memo(function RowPrices({ item }: { item: MenuItem }) {
 
 // Opens the dish like the row itself: a target for the thumb, left out of the reading and
 // Tab order, where it would only repeat the row.
-const ChooseButton = memo(function ChooseButton({ qty, onPress }: { qty: number; onPress: () => void }) {
+const ChooseButton = memo(function ChooseButton({ itemId, onPress }: { itemId: string; onPress: () => void }) {
+  const qty = useQtyOf(itemId);
   const palette = useTheme();
   return (
     <Pressable focusable={false} {...HIDDEN_FROM_READERS} onPress={onPress} style={pressedFaded}>

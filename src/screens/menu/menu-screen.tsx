@@ -18,7 +18,7 @@ import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
 import { useOrders, usePromos, useServerData, useStoreOps } from '../../store';
 
-import { CountedDishRow } from './counted-dish-row';
+import { DishRow } from './dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
@@ -124,7 +124,7 @@ export function MenuScreen() {
   // of the cart or the query never makes the list draw every row again.
   const renderItem: SectionListRenderItem<DishRowData, ListSection> = useCallback(
     ({ item: row }) => (
-      <CountedDishRow
+      <DishRow
         item={row.item}
         heading={row.heading}
         onOpen={onOpen}
