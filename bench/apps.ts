@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
@@ -261,6 +261,19 @@ async function timeOne(page: Page, type: string, doneSource: string, act: () => 
   return ms;
 }
 
+/**
+ * Where a tap on the control lands, found before the timing starts. The tap itself is a bare
+ * press and release there, as a finger's: Playwright's own click would check, during the very
+ * events being timed, what lies under the pointer (hit tests over the whole page), which a
+ * guest's tap never does and which costs more the larger the page.
+ */
+async function tapPoint(control: Locator): Promise<{ x: number; y: number }> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 async function interactions(browser: Browser, served: Served): Promise<Interaction> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
   await context.addInitScript(RENDER_COUNTER);
@@ -311,19 +324,21 @@ async function interactions(browser: Browser, served: Served): Promise<Interacti
   for (let n = 1; n <= TRIES; n += 1) {
     // The label may name the dish ("Добавить: Картофель фри").
     const target = n === 1 ? page.getByLabel(/^Добавить(: .*)?$/).first() : page.getByLabel(/^Добавить ещё(: .*)?$/).first();
+    const at = await tapPoint(target);
     await page.evaluate(() => (window as unknown as { __renders: number[] }).__renders.splice(0));
     adds.push(
       await timeOne(page, 'pointerdown', `records.some((r) => (r.target.nodeType === 3 && r.target.textContent.includes('Корзина · ${n}')) || [...r.addedNodes].some((node) => (node.textContent || '').includes('Корзина · ${n}')))`, () =>
-        target.click(),
+        page.mouse.click(at.x, at.y),
       ),
     );
     await page.waitForTimeout(1200);
     renders.push(await page.evaluate(() => (window as unknown as { __renders: number[] }).__renders.reduce((a, b) => a + b, 0)));
   }
   const plainAdds: number[] = [];
+  const plainAt = await tapPoint(page.locator('#plain-button'));
   for (let i = 1; i <= TRIES; i += 1) {
     plainAdds.push(
-      await timeOne(page, 'pointerdown', `document.getElementById('plain-out').textContent === '${i}'`, () => page.locator('#plain-button').click()),
+      await timeOne(page, 'pointerdown', `document.getElementById('plain-out').textContent === '${i}'`, () => page.mouse.click(plainAt.x, plainAt.y)),
     );
     await page.waitForTimeout(150);
   }
