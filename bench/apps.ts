@@ -316,6 +316,7 @@ async function interactions(browser: Browser, served: Served): Promise<Interacti
   }
 
   // Adds of fries from their row, seen when the cart bar shows the new count.
+  log('  adds');
   await search.fill('');
   await page.waitForTimeout(500);
   const adds: number[] = [];
