@@ -15,6 +15,17 @@ const row = (page: Page, name: string) => page.getByRole('button', { name: new R
 
 const cartBar = (page: Page) => page.getByRole('button', { name: /^Корзина · / });
 
+/**
+ * Types a query into the focused search field and waits until the list has caught up with it
+ * (a dish it leaves out is gone), as a guest sees it before moving on: the list filters just
+ * after the letters are drawn, and a Tab into rows still being taken away would follow them out.
+ */
+async function typeQuery(page: Page, query: string, leftOut: string) {
+  await expect(page.getByText('Загружаем меню…')).toHaveCount(0);
+  await page.keyboard.type(query);
+  await expect(row(page, leftOut)).toHaveCount(0);
+}
+
 type Focused = { tag: string; role: string | null; name: string; visible: boolean };
 
 /** What has the keyboard focus, by its name as a screen reader gives it (label, else text). */
@@ -248,7 +259,7 @@ test.describe('by keyboard alone', () => {
   test('a dish is added from its row, counted up and taken away again', async ({ page }) => {
     await open(page, '/');
     await tabTo(page, 'Найти блюдо');
-    await page.keyboard.type('картофель фри');
+    await typeQuery(page, 'картофель фри', 'Бургер классический');
     await tabTo(page, /^Картофель фри, \d/);
     await page.keyboard.press('Tab');
     await expectFocus(page, 'Добавить: Картофель фри');
@@ -274,7 +285,7 @@ test.describe('by keyboard alone', () => {
   test('a burger with two extras is put together on its screen and added', async ({ page }) => {
     await open(page, '/');
     await tabTo(page, 'Найти блюдо');
-    await page.keyboard.type('бургер классический');
+    await typeQuery(page, 'бургер классический', 'Картофель фри');
     await tabTo(page, /^Бургер классический, от \d/);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/item\/beef$/);
