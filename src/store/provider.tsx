@@ -13,7 +13,7 @@ import {
 import { buildMenu, withCategoryClosed } from '../menu';
 import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
-import { cartValueOf, createSource, type CartSource } from './cart-source';
+import { cartValueOf, createSource } from './cart-source';
 import { initialState, reducer } from './reducer';
 import { load, save, snapshotOf } from './snapshot';
 import { isOrderStatus, movesBack } from './statuses';
@@ -72,7 +72,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   // at once, so React draws the change in one pass, the cart's readers together with the rest.
   const [sources] = useState(() => ({
     held: createSource(INITIAL),
-    cart: createSource(cartValueOf(INITIAL.state.cart, INITIAL.state.pendingPromo)) as CartSource,
+    cart: createSource(cartValueOf(INITIAL.state.cart, INITIAL.state.pendingPromo)),
   }));
   const held = useSyncExternalStore(sources.held.subscribe, sources.held.get, sources.held.get);
   const { state, saves } = held;

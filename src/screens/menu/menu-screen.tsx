@@ -69,8 +69,12 @@ export function MenuScreen() {
 
   const query = searchText.trim();
   const ready = useFirstMenu();
-  const sections = useMemo(() => (ready ? listSections(menu.sections, query) : NO_SECTIONS), [ready, menu.sections, query]);
   const chips = useMemo(() => (ready ? listSections(menu.sections, '') : NO_SECTIONS), [ready, menu.sections]);
+  // With no query the list is the chips' own sections: built once per menu, not twice.
+  const sections = useMemo(
+    () => (!ready || query === '' ? chips : listSections(menu.sections, query)),
+    [ready, chips, menu.sections, query],
+  );
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
