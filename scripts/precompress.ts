@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { COMPRESS_THRESHOLD, compressBytes, isCompressible, type Encoding } from '../server/compression';
+import { COMPRESS_THRESHOLD, compressBytes, isCompressible, type Encoding } from '../server/http/compression';
 
 const SUFFIXES: [Encoding, string][] = [
   ['br', '.br'],

@@ -1,34 +1,34 @@
 // The cafe server as a Fastify instance, not yet listening: main.ts listens, tests use port 0.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { setPaused } from './cafe-state';
-import { ClientLimiter } from './client-limit';
-import { registerCompression } from './compression';
-import type { CafeContext } from './context';
+import { setPaused } from './domain/cafe-state';
+import { ClientLimiter } from './domain/client-limit';
+import { registerCompression } from './http/compression';
+import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
-import { startDemo } from './demo';
-import { boardSnapshot, startStopListExpiry } from './kitchen-board';
-import { KitchenFeed } from './kitchen-feed';
-import { menuDocs } from './menu-doc';
-import { orderLimit } from './order-limit';
-import { RecordingPushSender, type PushSender } from './push';
-import { Refusal } from './refusal';
-import { addressRoutes } from './routes/address';
-import { adminRoutes } from './routes/admin';
-import { fileRoutes } from './routes/files';
-import { guestRoutes } from './routes/guest';
-import { healthRoutes } from './routes/health';
-import { kitchenPageRoutes } from './routes/kitchen-page';
-import { menuRoutes } from './routes/menu';
-import { orderRoutes } from './routes/order';
-import { promoRoutes } from './routes/promos';
-import { upsellRoutes } from './routes/upsell';
-import { pinHasher } from './secrets';
-import { seedDatabase } from './seed';
-import { defaultSettings, type Settings } from './settings';
-import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } from './storage-errors';
-import { validationText, type SchemaIssue } from './validation-text';
-import { clientErrorHandler, frameworkErrors } from './wire-errors';
+import { startDemo } from './domain/demo';
+import { boardSnapshot, startStopListExpiry } from './domain/kitchen-board';
+import { KitchenFeed } from './domain/kitchen-feed';
+import { menuDocs } from './domain/menu-doc';
+import { orderLimit } from './http/order-limit';
+import { RecordingPushSender, type PushSender } from './domain/push';
+import { Refusal } from './domain/refusal';
+import { addressRoutes } from './http/routes/address';
+import { adminRoutes } from './http/routes/admin';
+import { fileRoutes } from './http/routes/files';
+import { guestRoutes } from './http/routes/guest';
+import { healthRoutes } from './http/routes/health';
+import { kitchenPageRoutes } from './http/routes/kitchen-page';
+import { menuRoutes } from './http/routes/menu';
+import { orderRoutes } from './http/routes/order';
+import { promoRoutes } from './http/routes/promos';
+import { upsellRoutes } from './http/routes/upsell';
+import { pinHasher } from './domain/secrets';
+import { seedDatabase } from './domain/seed';
+import { defaultSettings, type Settings } from './config/settings';
+import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } from './db/storage-errors';
+import { validationText, type SchemaIssue } from './http/validation-text';
+import { clientErrorHandler, frameworkErrors } from './http/wire-errors';
 
 export type BuildOptions = Partial<Settings> & {
   /** The clock of the hours, slots, order numbers and PIN locks; tests set it. */

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { readSettings } from './settings';
+import { readSettings } from './config/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();

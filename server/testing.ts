@@ -6,7 +6,7 @@ import { createCafeClient, type CafeClient, type OrderRequest } from '../src/api
 import { httpFetch } from '../src/api/testing';
 
 import { buildServer, type BuildOptions } from './app';
-import type { RecordingPushSender } from './push';
+import type { RecordingPushSender } from './domain/push';
 
 /** Tuesday 10 June 2025, 12:00 in the cafe's zone (UTC+4): open, outside the New-Year season. */
 export const NOON = Date.UTC(2025, 5, 10, 8, 0);

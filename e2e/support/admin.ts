@@ -1,5 +1,5 @@
 import type { ServerMenu, WireCheck } from '../../src/api';
-import { STAFF_REPLIES, type StaffOrder, type StaffStatusBody } from '../../server/routes/schemas';
+import { STAFF_REPLIES, type StaffOrder, type StaffStatusBody } from '../../server/http/routes/schemas';
 
 export type AdminReply = Record<string, unknown>;
 

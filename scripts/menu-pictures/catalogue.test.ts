@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seedMenu } from '../../server/seed';
+import { seedMenu } from '../../server/domain/seed';
 import { brandSvg } from './brand';
 import { PICTURE_KEYS, pictureSvg, SERVER_PHOTO_KEYS, serverPhotoSvg } from './catalogue';
 import { ICONS } from './icons';

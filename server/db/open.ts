@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { storageMessage } from '../storage-errors';
+import { storageMessage } from './storage-errors';
 import { migrate } from './migrations';
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { isBusy } from '../storage-errors';
+import { isBusy } from './storage-errors';
 
 /**
  * Runs `work` as one write transaction that takes the write lock at its start. A deferred

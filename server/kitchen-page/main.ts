@@ -1,8 +1,8 @@
 // The kitchen page: sign-in with the admin token, the live feed, the staff's actions, the sound
 // and the tab's title. The token lives in this tab's session storage only: never in an address,
 // never in a log, gone when the tab closes.
-import type { ShiftState, StopListDish } from '../kitchen-board';
-import type { StaffOrder } from '../routes/schemas';
+import type { ShiftState, StopListDish } from '../domain/kitchen-board';
+import type { StaffOrder } from '../http/routes/schemas';
 
 import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';

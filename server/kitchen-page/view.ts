@@ -1,7 +1,7 @@
 // The board drawn from the state: header, pause and stop list, the day's figures, the columns of
 // cards and today's finished orders. Every control is a real button that names what it acts on.
 import { formatPrice } from '../../src/rules';
-import type { ShiftState, StopListDish } from '../kitchen-board';
+import type { ShiftState, StopListDish } from '../domain/kitchen-board';
 
 import {
   COLUMNS,

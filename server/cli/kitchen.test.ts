@@ -1,0 +1,74 @@
+import { replyJson, startCafeStub } from '../../src/api/testing';
+
+import { runKitchen, type KitchenIo } from './kitchen';
+import { ADMIN_TOKEN, NOON, fries, orderOf, startCafe, type TestCafe } from '../testing';
+
+let cafe: TestCafe;
+let out: string[];
+let io: KitchenIo;
+
+beforeEach(async () => {
+  cafe = await startCafe();
+  out = [];
+  io = { base: cafe.base, token: ADMIN_TOKEN, fetch, print: (line) => out.push(line), now: () => NOON };
+});
+
+afterEach(async () => {
+  await cafe.close();
+});
+
+it('moves an order on by its number of the day', async () => {
+  const placed = await cafe.api.placeOrder(orderOf([fries(2)]));
+  expect(await runKitchen(['accept', '1', '25'], io)).toBe(0);
+  expect(await cafe.api.fetchOrderStatus(placed.id as string, placed.token as string)).toMatchObject({
+    status: 'accepted',
+    eta: new Date(NOON + 25 * 60_000).toISOString(),
+  });
+  expect(await runKitchen(['ready', '1'], io)).toBe(0);
+  expect(await runKitchen(['orders'], io)).toBe(0);
+  expect(out[out.length - 1]).toMatch(/^№1 {2}ready .*Самовывоз, как можно скорее, готов к 10\.06, 12:25, 260 ₽/);
+});
+
+it("takes a number for today's order, never another day's", async () => {
+  await cafe.api.placeOrder(orderOf([fries(1)]));
+  const nextDay = { ...io, now: () => NOON + 24 * 3_600_000 };
+  expect(await runKitchen(['reject', '1'], nextDay)).toBeGreaterThan(0);
+  expect(out.pop()).toBe('Ошибка: Заказа №1 за сегодня нет; заказ другого дня укажите по id.');
+  expect(await runKitchen(['reject', '1'], io)).toBe(0);
+});
+
+it('pauses the cafe and writes till entries', async () => {
+  await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });
+  expect(await runKitchen(['pause'], io)).toBe(0);
+  expect((await cafe.api.fetchHealth()).open).toBe(false);
+  expect(await runKitchen(['entry', '+7 900 111-22-33', '120', 'за', 'отзыв'], io)).toBe(0);
+  expect(out.pop()).toBe('Баланс: 120 ₽');
+});
+
+it.each([
+  [['done', '7'], 'Ошибка: Заказа №7 за сегодня нет; заказ другого дня укажите по id.'],
+  [['accept'], 'Ошибка: Укажите номер или id заказа.'],
+  [['frobnicate'], expect.stringContaining('Команды кухни')],
+])('explains %j', async (args, line) => {
+  expect(await runKitchen(args, io)).toBeGreaterThan(0);
+  expect(out.pop()).toEqual(line);
+});
+
+it('says so when the token is wrong', async () => {
+  expect(await runKitchen(['orders'], { ...io, token: 'wrong' })).toBe(1);
+  expect(out).toEqual(['Ошибка: Нужен токен администратора.']);
+});
+
+it.each([
+  ['a page that is not JSON', '<html><body>Технические работы</body></html>'],
+  ['a list of orders of another kind', '{"ok":true,"list":[{"no":"один"}]}'],
+])('takes %s for a failure, not for an empty list', async (_name, page) => {
+  const stub = await startCafeStub();
+  try {
+    stub.reply((_req, res) => replyJson(res, 200, page));
+    expect(await runKitchen(['orders'], { ...io, base: stub.base, fetch: stub.fetch })).toBe(1);
+    expect(out).toEqual(['Ошибка: Непонятный ответ сервера (200)']);
+  } finally {
+    await stub.close();
+  }
+});

@@ -1,0 +1,254 @@
+// `npm run kitchen -- <command>`: the cafe's staff drive orders, the pause, the menu and the
+// guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
+import fs from 'node:fs';
+
+import type { WireCheck } from '../../src/api';
+import { CAFE, laterDayKey, laterTime } from '../../src/rules';
+
+import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusBody } from '../http/routes/schemas';
+
+type Fetch = typeof fetch;
+
+export type KitchenIo = {
+  base: string;
+  token: string;
+  fetch: Fetch;
+  print: (line: string) => void;
+  now: () => number;
+};
+
+
+export const USAGE = `Команды кухни (npm run kitchen -- <команда>):
+  orders [all]                   заказы в работе (all — последние, со всеми статусами)
+  show <заказ>                   один заказ целиком
+  accept <заказ> [минут]         принять; минут — через сколько будет готов (по умолчанию 20)
+  ready <заказ>                  готов к выдаче (самовывоз)
+  onway <заказ>                  курьер в пути (доставка)
+  done <заказ>                   выдан или доставлен
+  reject <заказ>                 отклонить (потраченный кэшбэк вернётся на карту)
+  pause | resume                 закрыть кафе для заказов на сейчас / открыть снова
+  menu get                       меню сервера в JSON
+  menu put <файл.json>           заменить меню сервера целиком
+  entry <телефон> <сумма> [текст] запись кассы по карте гостя (сумма со знаком)
+  card <телефон>                 карта гостя: баланс и история
+  unlock <телефон>               снять блокировку входа после неверных PIN
+  pin <телефон> <PIN>            задать гостю новый PIN
+  stats                          пауза, заказы за день, статистика допродаж
+<заказ> — номер заказа за сегодня (как у гостя после «№») или id заказа.
+Переменные: CAFE_URL (по умолчанию http://127.0.0.1:8787), CAFE_ADMIN_TOKEN.`;
+
+class KitchenError extends Error {}
+
+/** One admin call; its reply must be of the kind `reply` names, or the kitchen says so. */
+async function call<T>(io: KitchenIo, method: string, path: string, reply: WireCheck<T>, body?: unknown): Promise<T> {
+  let res: Response;
+  try {
+    res = await io.fetch(`${io.base}/${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${io.token}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new KitchenError(`Нет связи с сервером кафе по адресу ${io.base}`);
+  }
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  const error = typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
+  const refused = typeof parsed === 'object' && parsed !== null && (parsed as { ok?: unknown }).ok === false;
+  if (!res.ok || refused) {
+    throw new KitchenError(typeof error === 'string' ? error : `Сервер ответил ${res.status}`);
+  }
+  if (!reply.matches(parsed)) throw new KitchenError(`Непонятный ответ сервера (${res.status})`);
+  return parsed;
+}
+
+/**
+ * Direction marks that reorder what a terminal shows. With the control characters they are
+ * how a text typed by a guest could move the cursor, fake a line or retitle the window.
+ */
+const BIDI = '\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069';
+const CONTROL_OR_BIDI = new RegExp(`[\\p{Cc}${BIDI}]+`, 'gu');
+const CONTROL_BUT_NEWLINE = new RegExp(`[^\\P{Cc}\\n]|[${BIDI}]`, 'gu');
+
+/** A text from an order as one plain line: every control character becomes one blank. */
+export function plain(text: unknown): string {
+  return String(text ?? '').replace(CONTROL_OR_BIDI, ' ');
+}
+
+/** What goes to the terminal: only the line breaks the command itself writes survive. */
+export function terminalSafe(text: string): string {
+  return text.replace(CONTROL_BUT_NEWLINE, '');
+}
+
+function time(iso: string | null): string {
+  if (!iso) return '';
+  const ms = Date.parse(iso);
+  return `${laterDayKey(ms, CAFE.tz).slice(0, 5)}, ${laterTime(ms, CAFE.tz)}`;
+}
+
+function line(order: StaffOrder): string {
+  const when = order.later ? `к ${time(order.later)}` : 'как можно скорее';
+  const eta = order.eta ? `, готов к ${time(order.eta)}` : '';
+  return plain(`№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽  [${order.id}]`);
+}
+
+function count(choice: StaffChoice): string {
+  return `${choice.qty} × ${plain(choice.name)}`;
+}
+
+/** What to cook: the dish, its variant, every extra and pick paid for, then the guest's note. */
+export function ticketLines(lines: readonly StaffLine[]): string[] {
+  return lines.flatMap((l) => {
+    const variant = l.variant ? ` (${plain(l.variant)})` : '';
+    const out = [`  ${l.qty} × ${plain(l.name)}${variant}`];
+    for (const extra of l.extras ?? []) out.push(`      + ${count(extra)}`);
+    for (const pick of l.picks ?? []) out.push(`      ${pick.group ? `${plain(pick.group)}: ` : ''}${count(pick)}`);
+    // Orders from before lines were described had no separate note: their text stays a variant.
+    if (l.note) out.push(`      примечание гостя: «${plain(l.note)}»`);
+    return out;
+  });
+}
+
+async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffOrder> {
+  if (!ref) throw new KitchenError('Укажите номер или id заказа.');
+  if (!/^\d{1,4}$/.test(ref)) {
+    return (await call(io, 'GET', `admin/orders/${encodeURIComponent(ref)}`, STAFF_REPLIES.order)).order;
+  }
+  // Numbers start again every day: a number names today's order, never an older one.
+  const day = laterDayKey(io.now(), CAFE.tz);
+  const { list } = await call(io, 'GET', `admin/orders?day=${encodeURIComponent(day)}&no=${ref}`, STAFF_REPLIES.orders);
+  const [today] = list;
+  if (!today) throw new KitchenError(`Заказа №${ref} за сегодня нет; заказ другого дня укажите по id.`);
+  return today;
+}
+
+async function setStatus(
+  io: KitchenIo,
+  ref: string | undefined,
+  status: StaffStatusBody['status'],
+  eta?: string,
+): Promise<void> {
+  const order = await findOrder(io, ref);
+  const body: StaffStatusBody = eta === undefined ? { status } : { status, eta };
+  const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, STAFF_REPLIES.order, body);
+  io.print(line(reply.order));
+}
+
+export async function runKitchen(args: readonly string[], given: KitchenIo): Promise<number> {
+  // Everything printed passes here: texts from guests reach the staff's terminal.
+  const io: KitchenIo = { ...given, print: (text) => given.print(terminalSafe(text)) };
+  const [command, ...rest] = args;
+  try {
+    switch (command) {
+      case 'orders': {
+        const path = rest[0] === 'all' ? 'admin/orders?limit=50' : 'admin/orders?active=1';
+        const { list } = await call(io, 'GET', path, STAFF_REPLIES.orders);
+        if (list.length === 0) io.print('Заказов нет.');
+        list.forEach((o) => io.print(line(o)));
+        return 0;
+      }
+      case 'show': {
+        const order = await findOrder(io, rest[0]);
+        io.print(line(order));
+        ticketLines(order.lines).forEach((text) => io.print(text));
+        io.print(`  ${JSON.stringify(order.contact)}`);
+        return 0;
+      }
+      case 'accept': {
+        const minutes = rest[1] === undefined ? 20 : Number(rest[1]);
+        if (!Number.isInteger(minutes) || minutes < 0 || minutes > 24 * 60) throw new KitchenError('Минуты — целое число.');
+        await setStatus(io, rest[0], 'accepted', new Date(io.now() + minutes * 60_000).toISOString());
+        return 0;
+      }
+      case 'ready':
+      case 'onway':
+      case 'done':
+        await setStatus(io, rest[0], command);
+        return 0;
+      case 'reject':
+        await setStatus(io, rest[0], 'rejected');
+        return 0;
+      case 'pause':
+      case 'resume': {
+        const reply = await call(io, 'POST', 'admin/pause', STAFF_REPLIES.pause, { paused: command === 'pause' });
+        io.print(reply.open ? 'Кафе принимает заказы.' : 'Кафе не принимает заказы на сейчас (предзаказ — можно).');
+        return 0;
+      }
+      case 'menu': {
+        if (rest[0] === 'get') {
+          io.print(JSON.stringify(await call(io, 'GET', 'admin/menu', STAFF_REPLIES.menu), null, 2));
+          return 0;
+        }
+        if (rest[0] === 'put' && rest[1]) {
+          const doc: unknown = JSON.parse(fs.readFileSync(rest[1], 'utf8'));
+          const reply = await call(io, 'PUT', 'admin/menu', STAFF_REPLIES.menuPut, doc);
+          io.print(`Меню заменено: разделов ${reply.sections}, блюд ${reply.items}.`);
+          return 0;
+        }
+        throw new KitchenError('menu get | menu put <файл.json>');
+      }
+      case 'entry': {
+        const [phone, delta, ...note] = rest;
+        if (!phone || !/^[+-]?\d+$/.test(delta ?? '')) throw new KitchenError('entry <телефон> <сумма> [текст]');
+        const reply = await call(io, 'POST', `admin/guests/${encodeURIComponent(phone)}/entries`, STAFF_REPLIES.guest, {
+          delta: Number(delta),
+          note: note.join(' '),
+        });
+        io.print(`Баланс: ${reply.guest.balance} ₽`);
+        return 0;
+      }
+      case 'card': {
+        const reply = await call(io, 'GET', `admin/guests/${encodeURIComponent(rest[0] ?? '')}`, STAFF_REPLIES.guest);
+        io.print(JSON.stringify(reply.guest, null, 2));
+        return 0;
+      }
+      case 'unlock':
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/unlock`, STAFF_REPLIES.done);
+        io.print('Вход по номеру снова открыт.');
+        return 0;
+      case 'pin':
+        await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/pin`, STAFF_REPLIES.done, { pin: rest[1] ?? '' });
+        io.print('PIN изменён; гостю нужно войти заново.');
+        return 0;
+      case 'stats':
+        io.print(JSON.stringify(await call(io, 'GET', 'admin/stats', STAFF_REPLIES.stats), null, 2));
+        return 0;
+      default:
+        io.print(USAGE);
+        return command === undefined || command === 'help' ? 0 : 2;
+    }
+  } catch (error) {
+    if (!(error instanceof KitchenError) && !(error instanceof SyntaxError)) throw error;
+    io.print(`Ошибка: ${error.message}`);
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  const token = (process.env.CAFE_ADMIN_TOKEN ?? '').trim();
+  if (!token) {
+    console.error('Задайте CAFE_ADMIN_TOKEN — тот же, что у сервера.');
+    process.exit(2);
+  }
+  runKitchen(process.argv.slice(2), {
+    base: (process.env.CAFE_URL ?? 'http://127.0.0.1:8787').replace(/\/$/, ''),
+    token,
+    fetch,
+    print: (text) => console.log(text),
+    now: Date.now,
+  }).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,130 @@
+// What the kitchen's tablet shows, as the server knows it: the day's orders, the pause and the
+// stop list. Sent whole when a tablet connects, and piece by piece as things change.
+import type { ServerMenu } from '../../src/api';
+import { docId } from '../../src/menu';
+import { CAFE, laterDayKey } from '../../src/rules';
+
+import { isOpenNow, isPaused } from './cafe-state';
+import type { CafeContext } from './context';
+import { staffView } from './progress';
+import { refuse } from './refusal';
+
+/** How far back the board reaches for finished orders: today's, plus anything still open. */
+const BOARD_SCAN = 1000;
+
+export type ShiftState = {
+  paused: boolean;
+  /** Whether guests can order for now (the pause and the hours). */
+  open: boolean;
+  /** Orders move on by themselves. */
+  demo: boolean;
+};
+
+export type StopListDish = { id: string; name: string; section: string; hidden: boolean };
+
+export function shiftState(ctx: CafeContext): ShiftState {
+  return { paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()), demo: ctx.settings.demo };
+}
+
+/** Every dish a guest can find in the menu, by section, hidden ones included. */
+export function stopList(ctx: CafeContext): StopListDish[] {
+  const menu = ctx.menus.menu(ctx.now());
+  return menu.sections.flatMap((section) =>
+    section.items.map((item) => ({ id: item.id, name: item.name, section: section.title, hidden: item.hidden })),
+  );
+}
+
+/** Today's orders in the cafe's zone and every order still in work, oldest first. */
+export function boardOrders(ctx: CafeContext) {
+  const today = laterDayKey(ctx.now(), CAFE.tz);
+  return ctx.repos.orders
+    .recent(BOARD_SCAN)
+    .filter((row) => row.day === today || (row.status !== 'done' && row.status !== 'rejected'))
+    .reverse()
+    .map((row) => staffView(ctx, row));
+}
+
+export function boardSnapshot(ctx: CafeContext) {
+  const now = ctx.now();
+  return { now, day: laterDayKey(now, CAFE.tz), orders: boardOrders(ctx), shift: shiftState(ctx), dishes: stopList(ctx) };
+}
+
+/** The dishes the kitchen took off today, so that they come back by themselves tomorrow. */
+const STOP_KEY = 'kitchen_stop_list';
+
+type StopRecord = { day: string; ids: string[] };
+
+function stopRecord(ctx: CafeContext): StopRecord | null {
+  try {
+    const parsed = JSON.parse(ctx.repos.meta.get(STOP_KEY) ?? 'null') as StopRecord | null;
+    return parsed && typeof parsed.day === 'string' && Array.isArray(parsed.ids) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function withHidden(doc: ServerMenu, id: string, hidden: boolean): ServerMenu {
+  const key = docId(id);
+  return { ...doc, items: { ...doc.items, [key]: { ...doc.items?.[key], hidden } } };
+}
+
+/**
+ * Hides a dish for today or shows it again: only its `hidden` in the server's menu document
+ * changes, every other word of the document stays as it was. A dish the kitchen hid comes back
+ * on the next day in the cafe; one the menu itself hides stays hidden.
+ */
+export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): StopListDish[] {
+  expireStopList(ctx);
+  const now = ctx.now();
+  const dish = ctx.menus.menu(now).items[id] ?? refuse(404, 'Такого блюда нет в меню.');
+  const today = laterDayKey(now, CAFE.tz);
+  const taken = new Set(stopRecord(ctx)?.ids ?? []);
+  if (hidden && !dish.hidden) taken.add(id);
+  if (!hidden) taken.delete(id);
+  ctx.repos.db.transaction(() => {
+    ctx.menus.replace(withHidden(ctx.menus.doc(now), id, hidden));
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [...taken] }));
+  })();
+  return stopList(ctx);
+}
+
+/** A whole new menu from the staff is their word on every dish: nothing of it comes back by itself. */
+export function forgetStopList(ctx: CafeContext): void {
+  ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
+}
+
+/** On a new day, puts back what the kitchen took off before it. True when the menu changed. */
+export function expireStopList(ctx: CafeContext): boolean {
+  const record = stopRecord(ctx);
+  const now = ctx.now();
+  const today = laterDayKey(now, CAFE.tz);
+  if (!record || record.day === today) return false;
+  let doc = ctx.menus.doc(now);
+  let changed = false;
+  for (const id of record.ids) {
+    if (doc.items?.[docId(id)]?.hidden !== true) continue;
+    doc = withHidden(doc, id, false);
+    changed = true;
+  }
+  ctx.repos.db.transaction(() => {
+    if (changed) ctx.menus.replace(doc);
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [] }));
+  })();
+  return changed;
+}
+
+/** Looks once a minute whether a new day began; stopped by the returned function. */
+export function startStopListExpiry(ctx: CafeContext, everyMs = 60_000): () => void {
+  const tick = () => {
+    try {
+      if (expireStopList(ctx)) ctx.feed.publish('menu', stopList(ctx));
+    } catch (error) {
+      // A busy database is asked again at the next tick.
+      ctx.log.warn({ err: error }, 'stop list not renewed');
+    }
+  };
+  tick();
+  const timer = setInterval(tick, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

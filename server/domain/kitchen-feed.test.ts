@@ -1,0 +1,297 @@
+// The kitchen feed: its numbering and catch-up on its own, then the stream as the tablet reads it
+// from a real server (with the page's own reader), across a lost line and a restart.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../app';
+import { expireStopList } from './kitchen-board';
+import { KitchenFeed } from './kitchen-feed';
+import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from '../kitchen-page/feed-stream';
+import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
+
+describe('KitchenFeed', () => {
+  const feed = new KitchenFeed(3, 'abc');
+  beforeAll(() => {
+    for (let i = 1; i <= 5; i += 1) feed.publish('order', { n: i });
+  });
+
+  it.each([
+    ['no id', undefined, null],
+    ['another run', 'def-4', null],
+    ['not an id', 'abc-x', null],
+    ['ahead of this run', 'abc-6', null],
+    ['older than what is kept', 'abc-1', null],
+    ['the oldest that can be told', 'abc-2', [3, 4, 5]],
+    ['the middle', 'abc-4', [5]],
+    ['the latest', 'abc-5', []],
+  ])('after %s (%s)', (_, id, expected) => {
+    const missed = feed.since(id);
+    expect(missed === null ? null : missed.map((event) => (event.data as { n: number }).n)).toEqual(expected);
+  });
+
+  it('numbers the events in the order they happened and tells every listener', () => {
+    const seen: string[] = [];
+    const off = feed.subscribe((event) => seen.push(event.id));
+    feed.subscribe(() => {
+      throw new Error('a broken connection');
+    });
+    feed.publish('shift', {});
+    feed.publish('menu', {});
+    off();
+    feed.publish('order', {});
+    expect(seen).toEqual(['abc-6', 'abc-7']);
+    expect(feed.lastId()).toBe('abc-8');
+  });
+});
+
+describe('EventStreamParser', () => {
+  it('puts events together from pieces cut anywhere, skipping comments', () => {
+    const text = ': ping\n\nid: r-1\nevent: order\ndata: {"a":1}\n\nid: r-2\r\nevent: shift\r\ndata: x\r\ndata: y\r\n\r\n';
+    for (const cut of [1, 3, 7, 1000]) {
+      const parser = new EventStreamParser();
+      const events: StreamEvent[] = [];
+      for (let at = 0; at < text.length; at += cut) events.push(...parser.feed(text.slice(at, at + cut)));
+      expect(events).toEqual([
+        { id: 'r-1', type: 'order', data: '{"a":1}' },
+        { id: 'r-2', type: 'shift', data: 'x\ny' },
+      ]);
+    }
+  });
+});
+
+/** Reads a stream of the real server until `count` events came, then lets go of it. */
+async function readEvents(base: string, count: number, headers: Record<string, string> = {}): Promise<StreamEvent[]> {
+  const abort = new AbortController();
+  const res = await fetch(`${base}/admin/events`, {
+    headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, ...headers },
+    signal: abort.signal,
+  });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  const parser = new EventStreamParser();
+  const events: StreamEvent[] = [];
+  while (events.length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    events.push(...parser.feed(decoder.decode(value, { stream: true })));
+  }
+  abort.abort();
+  return events;
+}
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+type Snapshot = { orders: { id: string; no: number; status: string }[]; shift: { paused: boolean }; dishes: unknown[] };
+
+describe('the admin events stream', () => {
+  let cafe: TestCafe;
+  beforeEach(async () => {
+    cafe = await startCafe();
+  });
+  afterEach(async () => {
+    await cafe.close();
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { Authorization: 'Bearer not-the-admin-token-at-all' }],
+    ['the token in another form', { Authorization: `Basic ${ADMIN_TOKEN}` }],
+  ])('refuses %s', async (_, headers) => {
+    const res = await cafe.request('GET', 'admin/events', undefined, headers);
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ ok: false, error: 'Нужен токен администратора.' });
+  });
+
+  it('is never opened to a browser of another origin', async () => {
+    const preflight = await cafe.request('OPTIONS', 'admin/events', undefined, {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization',
+    });
+    expect(preflight.status).toBe(403);
+    const abort = new AbortController();
+    const res = await fetch(`${cafe.base}/admin/events`, {
+      headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, Origin: 'http://localhost:8081' },
+      signal: abort.signal,
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    abort.abort();
+  });
+
+  it('starts with the day and then tells every change, in order', async () => {
+    const placedBefore = await cafe.api.placeOrder(orderOf([fries(1)]));
+    const reading = readEvents(cafe.base, 5);
+    await until(() => cafe.app.cafe.feed.connections === 1, 'the tablet to connect');
+    const placed = await cafe.api.placeOrder(orderOf([fries(2)]));
+    await cafe.admin('POST', `admin/orders/${placed.id}/status`, { status: 'accepted', eta: Date.now() + 900_000 });
+    await cafe.admin('POST', 'admin/pause', { paused: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    const events = await reading;
+
+    expect(events.map((event) => event.type)).toEqual(['snapshot', 'order', 'order', 'shift', 'menu']);
+    const snapshot = JSON.parse(events[0]!.data) as Snapshot;
+    expect(snapshot.orders.map((order) => order.id)).toEqual([placedBefore.id]);
+    expect(snapshot.shift.paused).toBe(false);
+    expect(JSON.parse(events[1]!.data)).toMatchObject({ id: placed.id, no: 2, status: 'new' });
+    expect(JSON.parse(events[2]!.data)).toMatchObject({ id: placed.id, status: 'accepted' });
+    expect(JSON.parse(events[3]!.data)).toMatchObject({ paused: true, open: false });
+    expect(JSON.parse(events[4]!.data)).toContainEqual(expect.objectContaining({ id: 'fries', hidden: true }));
+    const seqs = events.map((event) => Number(event.id.split('-')[1]));
+    expect(seqs.slice(1)).toEqual([seqs[0]! + 1, seqs[0]! + 2, seqs[0]! + 3, seqs[0]! + 4]);
+    // The guest app sees the stop list at once.
+    expect((await cafe.api.fetchMenu()).items?.fries).toMatchObject({ hidden: true });
+  });
+
+  it('hides a dish by its id and leaves every other word of the menu as it was', async () => {
+    const before = (await cafe.admin('GET', 'admin/menu')).body as { items: Record<string, unknown> };
+    expect((await cafe.admin('POST', 'admin/menu/hidden', { id: 'grib', hidden: true })).status).toBe(200);
+    const after = (await cafe.admin('GET', 'admin/menu')).body as { items: Record<string, unknown> };
+    expect(after.items).toEqual({ ...before.items, grib: { ...(before.items.grib as object), hidden: true } });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'grib', hidden: false });
+    expect((await cafe.api.fetchMenu()).items?.grib).toMatchObject({ hidden: false, n: 'Грибной с трюфелем' });
+    expect(await cafe.admin('POST', 'admin/menu/hidden', { id: 'no-such-dish', hidden: true })).toMatchObject({
+      status: 404,
+      body: { error: 'Такого блюда нет в меню.' },
+    });
+  });
+
+  it('puts back on the next day what the kitchen took off, and nothing the menu itself hides', async () => {
+    const hidden = async () =>
+      Object.entries((await cafe.api.fetchMenu()).items ?? {})
+        .filter(([, entry]) => entry.hidden === true)
+        .map(([id]) => id)
+        .sort();
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'beef', hidden: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'beef', hidden: false });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'cc-oreo', hidden: true });
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+    expect(await hidden()).toEqual(['cc-oreo', 'fries']);
+
+    cafe.clock.now += 24 * 3_600_000;
+    expect(expireStopList(cafe.app.cafe)).toBe(true);
+    expect(await hidden()).toEqual(['cc-oreo']);
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+
+    // A whole menu put by the staff is theirs: nothing of it comes back by itself.
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    await cafe.admin('PUT', 'admin/menu', { items: { fries: { hidden: true } } });
+    cafe.clock.now += 24 * 3_600_000;
+    expect(expireStopList(cafe.app.cafe)).toBe(false);
+    expect(await hidden()).toEqual(['fries']);
+  });
+
+  it('gives a tablet that comes back exactly what it missed', async () => {
+    const [snapshot] = await readEvents(cafe.base, 1);
+    const placed = await cafe.api.placeOrder(orderOf([fries(1)]));
+    await cafe.admin('POST', `admin/orders/${placed.id}/status`, { status: 'rejected' });
+
+    const missed = await readEvents(cafe.base, 2, { 'Last-Event-ID': snapshot!.id });
+    expect(missed.map((event) => [event.type, (JSON.parse(event.data) as { status: string }).status])).toEqual([
+      ['order', 'new'],
+      ['order', 'rejected'],
+    ]);
+    // An id of another run of the server gets the whole day afresh.
+    const [fresh] = await readEvents(cafe.base, 1, { 'Last-Event-ID': 'ffffff-3' });
+    expect(fresh!.type).toBe('snapshot');
+    expect((JSON.parse(fresh!.data) as Snapshot).orders).toMatchObject([{ id: placed.id, status: 'rejected' }]);
+  });
+});
+
+describe("the tablet's reader", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-feed-'));
+  });
+  afterEach(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('comes back by itself after a restart and sees the order placed meanwhile', async () => {
+    const settings = { adminToken: ADMIN_TOKEN, scrypt: TEST_SCRYPT, db: path.join(dir, 'cafe.sqlite'), alwaysOpen: true };
+    const first = buildServer(settings);
+    await first.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = first.server.address() as AddressInfo;
+    const base = `http://127.0.0.1:${port}`;
+
+    const states: FeedState['kind'][] = [];
+    const orders = new Map<string, string>();
+    const feed = openFeed({
+      base,
+      token: ADMIN_TOKEN,
+      retryMs: [50],
+      onState: (state) => states.push(state.kind),
+      onEvent: (event) => {
+        const data = JSON.parse(event.data) as Snapshot & { id: string; status: string };
+        if (event.type === 'snapshot') data.orders.forEach((order) => orders.set(order.id, order.status));
+        if (event.type === 'order') orders.set(data.id, data.status);
+      },
+    });
+    try {
+      await until(() => states.includes('live'), 'the first connection');
+      const api = clientAt(base);
+      const early = await api.placeOrder(orderOf([fries(1)]));
+      await until(() => orders.has(early.id as string), 'the first order');
+
+      await first.close();
+      await until(() => states[states.length - 1] === 'offline', 'the line to drop');
+      const second = buildServer(settings);
+      try {
+        await second.listen({ port, host: '127.0.0.1' });
+        const meanwhile = await api.placeOrder(orderOf([fries(3)]));
+        await until(() => orders.has(meanwhile.id as string), 'the order placed meanwhile');
+        expect(orders.get(early.id as string)).toBe('new');
+        expect(states.filter((kind) => kind === 'live').length).toBeGreaterThanOrEqual(2);
+      } finally {
+        feed.stop();
+        await second.close();
+      }
+    } finally {
+      feed.stop();
+    }
+  });
+
+  it('stops and says why when the token is refused', async () => {
+    const cafe = await startCafe();
+    try {
+      const states: FeedState[] = [];
+      const feed = openFeed({ base: cafe.base, token: 'wrong-token-wrong-token', onEvent: () => {}, onState: (s) => states.push(s) });
+      await until(() => states.some((state) => state.kind === 'refused'), 'the refusal');
+      feed.stop();
+      expect(states[states.length - 1]).toEqual({ kind: 'refused', status: 401, message: 'Нужен токен администратора.' });
+    } finally {
+      await cafe.close();
+    }
+  });
+});
+
+describe('the kitchen page', () => {
+  it('is served with its script and the palette, and only to this server itself', async () => {
+    const cafe = await startCafe();
+    try {
+      const page = await cafe.request('GET', 'kitchen');
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('<html lang="ru">');
+      expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(page.headers.get('access-control-allow-origin')).toBeNull();
+      const script = await cafe.request('GET', 'kitchen/page.js');
+      expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+      expect(script.text).toContain('admin/events');
+      const style = await cafe.request('GET', 'kitchen/page.css');
+      expect(style.text).toContain('--accent: #FF5A1F;');
+      expect(style.text).toContain('--accent: #FF6B35;');
+    } finally {
+      await cafe.close();
+    }
+  });
+});

@@ -1,0 +1,202 @@
+// Placing an order: every line priced from the current menu, the time checked against
+// the hours and slots, the money computed here, and the order stored with its own token.
+import type { GuestProfile, OrderRequest } from '../../src/api';
+import { CAFE, NY_CAT, SLOT_STEP_MS, formatPrice, laterDayKey, laterSlots, orderMoney } from '../../src/rules';
+
+import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
+import { guestProfile, phoneOf, sessionGuest } from './cards';
+import type { CafeContext } from './context';
+import { writeTx, type OrderRow } from '../db';
+import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from './pricing';
+import { refuse } from './refusal';
+import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
+import { newOrderId, newToken, tokenHash } from './secrets';
+
+/** The order body as it arrives (validated for types by the route's schema). */
+export type OrderInput = {
+  where: OrderRequest['where'];
+  items: CartItemInput[];
+  agree: boolean;
+  cashbackUsed: number;
+  promo: string;
+  hp?: string;
+  later?: number | null;
+  delivery?: Record<string, unknown>;
+  pickup?: Record<string, unknown>;
+  source?: string;
+  push?: string;
+};
+
+export type OrderReply = {
+  ok: true;
+  no: number;
+  id: string;
+  token: string;
+  status: 'new';
+  discount: number;
+  deliveryFee: number;
+  cashback?: { used: number; earn: number };
+  toPay: number;
+  guest?: GuestProfile;
+};
+
+/**
+ * The app's slot list ticks once a minute and an order may take up to 25 s to arrive, so a
+ * slot the guest still sees may have left the server's list that long ago. Checking the list
+ * of now and of that long ago covers every moment between: a slot only leaves the list by
+ * coming too close, and the days between are contiguous.
+ */
+const SLOT_GRACE_MS = 60_000 + 25_000;
+
+export function isValidSlot(later: number, now: number, newYear: boolean): boolean {
+  if (!Number.isSafeInteger(later) || later % SLOT_STEP_MS !== 0) return false;
+  return (
+    laterSlots(HOURS, CAFE.tz, now, newYear).includes(later) ||
+    laterSlots(HOURS, CAFE.tz, now - SLOT_GRACE_MS, newYear).includes(later)
+  );
+}
+
+type Contact = Record<string, string | number | boolean>;
+
+function textOf(record: Record<string, unknown>, field: string): string {
+  const value = record[field];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function contactOf(input: OrderInput): Contact {
+  const delivery = input.where === 'Доставка';
+  const record = delivery ? input.delivery : input.pickup;
+  if (!record) refuse(400, delivery ? 'Для доставки нужны адрес и контакты.' : 'Для самовывоза нужны имя и телефон.');
+  const name = textOf(record, 'name');
+  if (name.length < 2) refuse(400, 'Укажите имя — не короче 2 букв.');
+  const phone = textOf(record, 'phone');
+  phoneOf(phone);
+  const contact: Contact = { name, phone, note: textOf(record, 'note'), pay: String(record.pay) };
+  if (!delivery) return contact;
+  const addr = textOf(record, 'addr');
+  if (addr.length < 5) refuse(400, 'Укажите адрес доставки.');
+  return {
+    ...contact,
+    addr,
+    apt: textOf(record, 'apt'),
+    ent: textOf(record, 'ent'),
+    floor: textOf(record, 'floor'),
+    change: record.pay === 'cash' && typeof record.change === 'number' ? record.change : 0,
+    addrChecked: record.addrChecked === true,
+  };
+}
+
+/**
+ * Places an order. With an idempotency key, a repeat of the same request gets the first reply
+ * again and the same key with another request is refused. The look-up, the order and the key
+ * are written in one immediate transaction, so two repeats in flight at once (also from two
+ * server processes) still make one order.
+ */
+export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown, idempotencyKey?: unknown): OrderReply {
+  const key = orderKeyOf(idempotencyKey);
+  const { orderKeys } = ctx.repos;
+  return writeTx(ctx.repos.db, (): OrderReply => {
+    if (key === null) return placeNew(ctx, input, guestToken);
+    const now = ctx.now();
+    orderKeys.prune(now - ORDER_KEY_KEEP_MS);
+    const fingerprint = requestFingerprint(input, guestToken);
+    const kept = orderKeys.byHash(keyHash(key));
+    if (kept) {
+      if (kept.fingerprint !== fingerprint) refuse(409, KEY_REUSED);
+      return openReply<OrderReply>(key, kept.reply);
+    }
+    const reply = placeNew(ctx, input, guestToken);
+    orderKeys.insert({ key_hash: keyHash(key), fingerprint, order_id: reply.id, created_at: now, reply: sealReply(key, reply) });
+    return reply;
+  });
+}
+
+function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): OrderReply {
+  // The field a person never sees; only a bot fills it in.
+  if (input.hp) refuse(400, 'Заказ не принят.');
+  if (input.agree !== true) refuse(400, 'Нужно согласие на обработку персональных данных.');
+  const contact = contactOf(input);
+  const now = ctx.now();
+
+  const { maxLines, maxUnits, maxOrderSum } = ctx.settings;
+  if (input.items.length > maxLines) {
+    refuse(400, `В одном заказе — не больше ${maxLines} позиций. Для большого заказа позвоните в кафе.`);
+  }
+  const cart = priceCart(ctx.menus.menu(now), input.items);
+  const heavy = cart.lines.find((line) => line.qty > maxUnits);
+  if (heavy) refuse(400, `«${heavy.name}» — не больше ${maxUnits} шт. в одном заказе. Для большого заказа позвоните в кафе.`);
+  if (cart.itemsTotal > maxOrderSum) {
+    refuse(400, `Заказ больше чем на ${formatPrice(maxOrderSum)} примем только по телефону кафе.`);
+  }
+  const newYear = cart.items.some((item) => item.cat === NY_CAT);
+  const later = typeof input.later === 'number' ? input.later : null;
+  if (later === null) {
+    if (newYear) refuse(409, 'Новогодние блюда — только предзаказ на 31 декабря: выберите время.');
+    if (!isOpenNow(ctx, now)) refuse(409, 'Сейчас кафе не принимает заказы на ближайшее время — выберите время предзаказа.');
+  } else if (!isValidSlot(later, now, newYear)) {
+    refuse(409, 'Это время уже недоступно — выберите другое.');
+  }
+
+  const code = normalizeCode(input.promo);
+  const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, 409), cart.itemsTotal) : 0;
+
+  const guest = sessionGuest(ctx, guestToken);
+  // The app asks for what it computed; the balance may have changed since, so the sum is
+  // never more than asked nor more than the rules allow now. Capping the balance at the
+  // sum asked lets the one money rule of the app decide the rest.
+  const money = orderMoney({
+    itemsTotal: cart.itemsTotal,
+    where: input.where,
+    discount,
+    balance: Math.min(guest?.balance ?? 0, input.cashbackUsed),
+    useCashback: input.cashbackUsed > 0,
+    loggedIn: guest !== undefined,
+    deliveryFee: DELIVERY_FEE,
+  });
+  const { used, toPay } = money;
+  const earn = guest ? money.earn : 0;
+
+  const id = newOrderId();
+  const token = newToken();
+  const day = laterDayKey(now, CAFE.tz);
+  const push = typeof input.push === 'string' && input.push.trim() ? input.push.trim() : null;
+
+  // Runs inside the caller's transaction: the number, the order and the balance go together.
+  const no = ctx.repos.orders.nextNo(day);
+  const row: OrderRow = {
+    id,
+    day,
+    no,
+    token_hash: tokenHash(token),
+    created_at: now,
+    updated_at: now,
+    status: 'new',
+    eta: null,
+    where_to: input.where,
+    later,
+    lines: JSON.stringify(cart.lines),
+    contact: JSON.stringify(contact),
+    items_total: cart.itemsTotal,
+    promo: code,
+    discount,
+    delivery_fee: money.fee,
+    cashback_used: used,
+    cashback_earned: earn,
+    to_pay: toPay,
+    guest_id: guest?.id ?? null,
+    push_token: push,
+    source: input.source ?? '',
+    stars: null,
+    review: null,
+    rated_at: null,
+  };
+  ctx.repos.orders.insert(row);
+  if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
+
+  const reply: OrderReply = { ok: true, no, id, token, status: 'new', discount, deliveryFee: money.fee, toPay };
+  if (guest) {
+    reply.cashback = { used, earn };
+    reply.guest = guestProfile(ctx, ctx.repos.guests.byId(guest.id) ?? guest);
+  }
+  return reply;
+}

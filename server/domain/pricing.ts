@@ -1,0 +1,137 @@
+// The cart priced from the server's own menu, and promo discounts. The prices the app
+// sends are only compared, never used.
+import { EXTRAS, cartKey, priceOfKey, type Menu, type MenuItem } from '../../src/menu';
+import { formatPrice } from '../../src/rules';
+
+import type { CafeContext } from './context';
+import type { Promotion } from '../db';
+import { MENU_CHANGED, refuse } from './refusal';
+
+export type CartItemInput = { key: string; qty: number; price: number; variant?: string };
+
+/** One extra of a burger or one pick of an option group, with how many of it. */
+export type LineChoice = { name: string; qty: number };
+
+/** A pick names the group it was made in ("Соус", "Вкус"). */
+export type LinePick = LineChoice & { group: string };
+
+/**
+ * A line as the kitchen cooks it: everything is read from the key and the server's own menu;
+ * the guest's own words about it are kept apart as a note.
+ */
+export type PricedLine = {
+  key: string;
+  itemId: string;
+  name: string;
+  cat: string;
+  /** The variant's label in the menu ("" for a dish with one unnamed variant). */
+  variant: string;
+  extras: LineChoice[];
+  picks: LinePick[];
+  /** The line's details as the app wrote them; never the recipe. */
+  note: string;
+  qty: number;
+  unitPrice: number;
+};
+
+export type ReadKey = { item: MenuItem; price: number; variant: string; extras: LineChoice[]; picks: LinePick[] };
+
+const STALE_KEY = `${MENU_CHANGED} Одного из блюд в корзине больше нет в меню или его состав изменился.`;
+
+/** A variant index exactly as the app writes it: decimal, no sign, no leading zeros. */
+const VARIANT_FIELD = /^(0|[1-9][0-9]{0,2})$/;
+
+/**
+ * The dish, price and choices of a key, only when the key is the very text the app's own
+ * `cartKey` writes for today's menu: any other spelling of the same numbers ("beef| 0|…",
+ * "grib|1e0||", a fifth field) and any count past the app's limits is no key of the app.
+ */
+export function readKey(menu: Menu, key: string): ReadKey | null {
+  const fields = key.split('|');
+  if (fields.length !== 4) return null;
+  const [, variantField = '', extrasField = '', picksField = ''] = fields;
+  if (!VARIANT_FIELD.test(variantField)) return null;
+  const priced = priceOfKey(menu, key);
+  if (!priced) return null;
+  const { item, price } = priced;
+  const index = Number(variantField);
+
+  const extras: LineChoice[] = [];
+  const extraCounts: Record<string, number> = {};
+  if (item.cat === 'burgers') {
+    for (const [position, extra] of EXTRAS.entries()) {
+      const count = Number(extrasField[position] ?? '0');
+      if (count > extra.max) return null;
+      extraCounts[extra.id] = count;
+      if (count > 0) extras.push({ name: extra.n, qty: count });
+    }
+  }
+
+  const picks: LinePick[] = [];
+  const pickCounts: Record<string, number> = {};
+  let at = 0;
+  (item.picks ?? []).forEach((group, groupIndex) => {
+    for (const option of group.options) {
+      const count = Number(picksField[at] ?? '0');
+      at += 1;
+      const id = `${groupIndex}|${option}`;
+      // An option listed twice is counted once, where the app writes it.
+      if (id in pickCounts) continue;
+      pickCounts[id] = count;
+      if (count > 0) picks.push({ group: group.title, name: option, qty: count });
+    }
+  });
+
+  if (cartKey(item, index, extraCounts, pickCounts) !== key) return null;
+  return { item, price, variant: item.variants[index]?.label ?? '', extras, picks };
+}
+
+export type PricedCart = { lines: PricedLine[]; itemsTotal: number; items: MenuItem[] };
+
+export function priceCart(menu: Menu, input: readonly CartItemInput[]): PricedCart {
+  const lines: PricedLine[] = [];
+  const items: MenuItem[] = [];
+  let itemsTotal = 0;
+  for (const line of input) {
+    const read = readKey(menu, line.key);
+    if (!read) refuse(409, STALE_KEY);
+    const { item, price } = read;
+    if (price !== line.price) {
+      refuse(409, `${MENU_CHANGED} «${item.name}» теперь стоит ${formatPrice(price)}.`);
+    }
+    lines.push({
+      key: line.key,
+      itemId: item.id,
+      name: item.name,
+      cat: item.cat,
+      variant: read.variant,
+      extras: read.extras,
+      picks: read.picks,
+      note: (line.variant ?? '').trim(),
+      qty: line.qty,
+      unitPrice: price,
+    });
+    items.push(item);
+    itemsTotal += price * line.qty;
+  }
+  return { lines, itemsTotal, items };
+}
+
+export function normalizeCode(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+export function discountOf(promo: Promotion, itemsTotal: number): number {
+  if (promo.kind === 'percent') return Math.floor((itemsTotal * promo.value) / 100);
+  return Math.min(promo.value, itemsTotal);
+}
+
+/** The promotion of a code that applies to this sum of dishes; refused with the reason otherwise. */
+export function applicablePromo(ctx: CafeContext, code: string, itemsTotal: number, status: number): Promotion {
+  const promo = ctx.repos.promos.byCode(code);
+  if (!promo) refuse(status === 409 ? 409 : 404, `Промокод ${code} не найден или больше не действует.`);
+  if (itemsTotal < promo.minTotal) {
+    refuse(409, `Промокод ${code} действует на заказ от ${formatPrice(promo.minTotal)}.`);
+  }
+  return promo;
+}

@@ -1,0 +1,166 @@
+// An order's progress: the staff (or the demo) move it on; the guest follows it with the
+// order's own token and rates it once it is done.
+import { CAFE, laterTime } from '../../src/rules';
+
+import type { CafeContext } from './context';
+import { writeTx, type OrderRow, type OrderStatus } from '../db';
+import { refuse } from './refusal';
+import { sameSecret, tokenHash } from './secrets';
+
+export type StaffStatus = Exclude<OrderStatus, 'new'>;
+
+const NEXT: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
+  new: ['accepted', 'rejected'],
+  // Accepting again only moves the expected time.
+  accepted: ['accepted', 'ready', 'onway', 'done', 'rejected'],
+  ready: ['done', 'rejected'],
+  onway: ['done', 'rejected'],
+  done: [],
+  rejected: [],
+};
+
+const LABEL: Readonly<Record<OrderStatus, string>> = {
+  new: 'новый',
+  accepted: 'принят',
+  ready: 'готов',
+  onway: 'в пути',
+  done: 'выполнен',
+  rejected: 'отклонён',
+};
+
+const NOT_FOUND = 'Заказ не найден.';
+
+function isDelivery(order: OrderRow): boolean {
+  return order.where_to === 'Доставка';
+}
+
+export function orderById(ctx: CafeContext, id: string): OrderRow {
+  return ctx.repos.orders.byId(id) ?? refuse(404, NOT_FOUND);
+}
+
+/** The order of an id and its token; an unknown id and a wrong token get the same answer. */
+export function orderWithToken(ctx: CafeContext, id: string, token: string): OrderRow {
+  const order = ctx.repos.orders.byId(id);
+  const expected = order?.token_hash ?? tokenHash('');
+  const right = sameSecret(tokenHash(token), expected);
+  if (!order || !right) refuse(404, NOT_FOUND);
+  return order;
+}
+
+function pushText(order: OrderRow, status: OrderStatus, eta: number | null): { title: string; body: string } | null {
+  const no = `Заказ №${order.no}`;
+  const at = eta === null ? '' : laterTime(eta, CAFE.tz);
+  switch (status) {
+    case 'accepted':
+      if (!at) return { title: `${no} принят`, body: 'Готовим' };
+      return { title: `${no} принят`, body: isDelivery(order) ? `Доставим к ${at}` : `Будет готов к ${at}` };
+    case 'ready':
+      return { title: `${no} готов`, body: 'Можно забирать' };
+    case 'onway':
+      return { title: `${no} в пути`, body: 'Курьер уже едет к вам' };
+    case 'done':
+      return { title: `${no} ${isDelivery(order) ? 'доставлен' : 'выдан'}`, body: 'Спасибо! Оцените заказ в приложении' };
+    case 'rejected':
+      return {
+        title: `${no} отклонён`,
+        body: order.guest_id && order.cashback_used > 0 ? 'Кэшбэк вернулся на карту. Позвоните нам, если есть вопросы' : 'Позвоните нам, если есть вопросы',
+      };
+    default:
+      return null;
+  }
+}
+
+function notify(ctx: CafeContext, order: OrderRow, status: OrderStatus, eta: number | null): void {
+  if (!order.push_token) return;
+  const text = pushText(order, status, eta);
+  if (!text) return;
+  const report = (error: unknown) => ctx.log.warn({ err: error, order: order.id }, 'push not sent');
+  try {
+    const sent = ctx.push.send({ to: order.push_token, ...text, data: { url: `/order/${order.id}` } });
+    if (sent) sent.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/**
+ * Moves an order on. A done order credits the cashback it earned; a rejected one gives back
+ * the cashback it spent. Each happens once, because a final status never changes again.
+ */
+export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null): OrderRow {
+  const now = ctx.now();
+  // Read and moved under one write lock: two staff (or the demo) moving the same order at once
+  // cannot both see it "accepted" and credit its cashback twice.
+  const { order, nextEta } = writeTx(ctx.repos.db, () => {
+    const order = orderById(ctx, id);
+    if (!NEXT[order.status].includes(status)) {
+      refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
+    }
+    if (status === 'ready' && isDelivery(order)) refuse(409, 'Заказ на доставку: вместо «готов» — «в пути» (onway).');
+    if (status === 'onway' && !isDelivery(order)) refuse(409, 'Заказ на самовывоз: вместо «в пути» — «готов» (ready).');
+    const nextEta = eta === undefined ? order.eta : eta;
+    ctx.repos.orders.setStatus(order.id, status, nextEta, now);
+    if (order.guest_id !== null) {
+      if (status === 'done' && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
+      if (status === 'rejected' && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
+    }
+    return { order, nextEta };
+  });
+  notify(ctx, order, status, nextEta);
+  const moved = orderById(ctx, id);
+  ctx.feed.publish('order', staffView(ctx, moved));
+  return moved;
+}
+
+export function statusReply(order: OrderRow): { ok: true; status: OrderStatus; eta?: string; no: number } {
+  const reply: { ok: true; status: OrderStatus; eta?: string; no: number } = { ok: true, status: order.status, no: order.no };
+  if (order.eta !== null) reply.eta = new Date(order.eta).toISOString();
+  return reply;
+}
+
+export const MAX_REVIEW = 500;
+
+export function rateOrder(
+  ctx: CafeContext,
+  input: { id: string; t: string; stars: number; text: string },
+): { ok: true; reviewUrl?: string } {
+  const order = orderWithToken(ctx, input.id, input.t);
+  if (order.status !== 'done') refuse(409, 'Оценить можно только выполненный заказ.');
+  const text = input.text.trim();
+  if (text.length > MAX_REVIEW) refuse(400, `Комментарий — не длиннее ${MAX_REVIEW} символов.`);
+  if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');
+  const reply: { ok: true; reviewUrl?: string } = { ok: true };
+  if (input.stars >= 4 && ctx.settings.reviewUrl) reply.reviewUrl = ctx.settings.reviewUrl;
+  return reply;
+}
+
+/** The order as the staff see it; the tokens stay out. */
+export function staffView(ctx: CafeContext, order: OrderRow) {
+  const guest = order.guest_id === null ? undefined : ctx.repos.guests.byId(order.guest_id);
+  const at = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+  return {
+    id: order.id,
+    no: order.no,
+    day: order.day,
+    at: at(order.created_at),
+    updatedAt: at(order.updated_at),
+    status: order.status,
+    eta: at(order.eta),
+    where: order.where_to,
+    later: at(order.later),
+    lines: JSON.parse(order.lines) as unknown[],
+    contact: JSON.parse(order.contact) as Record<string, unknown>,
+    itemsTotal: order.items_total,
+    promo: order.promo,
+    discount: order.discount,
+    deliveryFee: order.delivery_fee,
+    cashbackUsed: order.cashback_used,
+    cashbackEarned: order.cashback_earned,
+    toPay: order.to_pay,
+    guestPhone: guest?.phone ?? null,
+    push: order.push_token !== null,
+    source: order.source,
+    stars: order.stars,
+    review: order.review,
+  };
+}

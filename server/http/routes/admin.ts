@@ -1,0 +1,191 @@
+// The cafe's controls. Every call carries "Authorization: Bearer {admin token}"; with no token
+// set the whole area is switched off.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerMenu } from '../../../src/api';
+import { CAFE, laterDayKey } from '../../../src/rules';
+import { isOpenNow, isPaused, setPaused } from '../../domain/cafe-state';
+import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
+import type { CafeContext } from '../../domain/context';
+import { whenFree, type Promotion } from '../../db';
+import { forgetStopList, shiftState, stopList } from '../../domain/kitchen-board';
+import { changeStatus, orderById, staffView, type StaffStatus } from '../../domain/progress';
+import { refuse } from '../../domain/refusal';
+import { sameSecret } from '../../domain/secrets';
+import { kitchenAdminRoutes } from './kitchen';
+import {
+  guestEntryBody,
+  menuDocument,
+  ordersQuery,
+  pauseBody,
+  phoneParams,
+  pinBody,
+  promotionsBody,
+  statusBody,
+} from './schemas';
+
+/** A whole menu document may be large; every other body stays small. */
+const MENU_BODY_LIMIT = 1024 * 1024;
+
+type StatusBody = { status: StaffStatus; eta?: string | number | null };
+type PromoInput = Omit<Promotion, 'code'> & { code?: string | null };
+
+function etaOf(value: StatusBody['eta']): number | null | undefined {
+  if (value === undefined || value === null) return value;
+  const ms = typeof value === 'number' ? value : Date.parse(value);
+  if (!Number.isFinite(ms)) refuse(400, 'eta — время в виде ISO 8601 или миллисекунд с 1970 года.');
+  return ms;
+}
+
+export type AdminHooks = { reset(): void };
+
+export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: AdminHooks): void {
+  const authorize = async (req: FastifyRequest) => {
+    const expected = ctx.settings.adminToken;
+    if (!expected) refuse(403, 'Управление кафе отключено: не задан CAFE_ADMIN_TOKEN.');
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+    const given = match?.[1];
+    if (given === undefined || !sameSecret(given, expected)) refuse(401, 'Нужен токен администратора.');
+  };
+
+  app.register(
+    async (admin) => {
+      admin.addHook('onRequest', authorize);
+      kitchenAdminRoutes(admin, ctx);
+
+      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string; day?: string; no?: string } }>(
+        '/orders',
+        { schema: { querystring: ordersQuery } },
+        async (req) => {
+          if (req.query.no !== undefined) {
+            const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
+            const found = ctx.repos.orders.byDayNo(day, Number(req.query.no));
+            return { ok: true, list: found ? [staffView(ctx, found)] : [] };
+          }
+          const limit = Math.max(1, Number(req.query.limit ?? 100));
+          const rows = req.query.active === '1' ? ctx.repos.orders.active().reverse().slice(0, limit) : ctx.repos.orders.recent(limit);
+          return { ok: true, list: rows.map((row) => staffView(ctx, row)) };
+        },
+      );
+
+      admin.get<{ Params: { id: string } }>('/orders/:id', async (req) => ({
+        ok: true,
+        order: staffView(ctx, orderById(ctx, req.params.id)),
+      }));
+
+      admin.post<{ Params: { id: string }; Body: StatusBody }>(
+        '/orders/:id/status',
+        { schema: { body: statusBody } },
+        async (req) => {
+          const eta = etaOf(req.body.eta);
+          const order = await whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
+          return { ok: true, order: staffView(ctx, order) };
+        },
+      );
+
+      admin.get('/menu', async () => ctx.menus.doc(ctx.now()));
+
+      admin.put<{ Body: ServerMenu }>(
+        '/menu',
+        { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
+        async (req) => {
+          ctx.menus.replace(req.body);
+          forgetStopList(ctx);
+          ctx.feed.publish('menu', stopList(ctx));
+          const menu = ctx.menus.menu(ctx.now());
+          return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
+        },
+      );
+
+      admin.post<{ Body: { paused: boolean } }>(
+        '/pause',
+        { schema: { body: pauseBody } },
+        async (req) => {
+          setPaused(ctx, req.body.paused);
+          ctx.feed.publish('shift', shiftState(ctx));
+          return { ok: true, paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()) };
+        },
+      );
+
+      admin.get<{ Params: { phone: string } }>('/guests/:phone', { schema: { params: phoneParams } }, async (req) => ({
+        ok: true,
+        guest: cardProfile(ctx, req.params.phone),
+      }));
+
+      admin.post<{ Params: { phone: string }; Body: { delta: number; note?: string } }>(
+        '/guests/:phone/entries',
+        {
+          schema: { params: phoneParams, body: guestEntryBody },
+        },
+        async (req) => {
+          if (req.body.delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
+          return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '') };
+        },
+      );
+
+      admin.post<{ Params: { phone: string } }>(
+        '/guests/:phone/unlock',
+        { schema: { params: phoneParams } },
+        async (req) => {
+          unlockCard(ctx, req.params.phone);
+          return { ok: true };
+        },
+      );
+
+      admin.post<{ Params: { phone: string }; Body: { pin: string } }>(
+        '/guests/:phone/pin',
+        { schema: { params: phoneParams, body: pinBody } },
+        async (req) => {
+          await resetPin(ctx, req.params.phone, req.body.pin);
+          return { ok: true };
+        },
+      );
+
+      admin.get('/promos', async () => ({ ok: true, list: ctx.repos.promos.all() }));
+
+      admin.put<{ Body: { list: PromoInput[] } }>(
+        '/promos',
+        { schema: { body: promotionsBody } },
+        async (req) => {
+          const list: Promotion[] = req.body.list.map((p) => ({
+            id: p.id,
+            title: p.title,
+            text: p.text ?? '',
+            code: p.code ? p.code.toUpperCase() : null,
+            kind: p.kind,
+            value: p.value,
+            minTotal: p.minTotal ?? 0,
+          }));
+          if (list.some((p) => p.kind === 'percent' && p.value > 100)) refuse(400, 'Скидка в процентах — не больше 100.');
+          const codes = list.flatMap((p) => (p.code ? [p.code] : []));
+          const ids = list.map((p) => p.id);
+          if (new Set(codes).size !== codes.length || new Set(ids).size !== ids.length) {
+            refuse(409, 'Коды и id акций не должны повторяться.');
+          }
+          ctx.repos.promos.replaceAll(list);
+          return { ok: true, list: ctx.repos.promos.all() };
+        },
+      );
+
+      admin.get('/stats', async () => {
+        const now = ctx.now();
+        const today = laterDayKey(now, CAFE.tz);
+        return {
+          ok: true,
+          paused: isPaused(ctx),
+          open: isOpenNow(ctx, now),
+          ordersToday: ctx.repos.orders.countOfDay(today),
+          activeOrders: ctx.repos.orders.active().length,
+          upsell: ctx.repos.stats.all(),
+        };
+      });
+
+      admin.post('/reset', async () => {
+        if (!ctx.settings.testReset) refuse(404, 'Нет такого адреса.');
+        hooks.reset();
+        return { ok: true };
+      });
+    },
+    { prefix: '/admin' },
+  );
+}
