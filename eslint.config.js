@@ -57,6 +57,17 @@ const serverZone = {
   message: 'The server stands on src/api, src/rules and src/menu only.',
 };
 
+// The server's own floors: http → domain → db, with the settings beneath them all. Only the
+// composition root (server/app.ts) and main.ts wire the floors together; the kitchen page is
+// browser code and stands on the pure folders of src/ alone.
+const SERVER_ROOT_FILES = ['./server/app.ts', './server/main.ts', './server/testing.ts'];
+const serverFloorZones = [
+  { target: './server/config', from: ['./server/http', './server/domain', './server/db', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
+  { target: './server/db', from: ['./server/http', './server/domain', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
+  { target: './server/domain', from: ['./server/http', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
+  { target: './server/http', from: ['./server/db', './server/cli', ...SERVER_ROOT_FILES] },
+].map((zone) => ({ ...zone, message: 'The server\'s floors: http → domain → db, wired together in server/app.ts (CONVENTIONS.md).' }));
+
 const PURE_FILES = ['src/api/**', 'src/rules/**', 'src/menu/**', 'src/store/reducer*.ts', 'src/store/statuses*.ts', 'src/store/types*.ts'];
 
 const reactImports = {
@@ -117,6 +128,14 @@ module.exports = defineConfig([
     rules: {
       // Type-only imports count too: a type is as much a dependency on the layer that owns it.
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, testingZone, serverZone] }],
+    },
+  },
+  {
+    // A server test may drive the whole server through its root; the floors bind the code itself.
+    files: ['server/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [serverZone, ...serverFloorZones] }],
     },
   },
   {

@@ -1,4 +1,5 @@
 // The cafe server as a Fastify instance, not yet listening: main.ts listens, tests use port 0.
+import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { setPaused } from './domain/cafe-state';
@@ -47,6 +48,8 @@ export type BuildOptions = Partial<Settings> & {
 declare module 'fastify' {
   interface FastifyInstance {
     cafe: CafeContext;
+    /** The SQLite handle itself: the floors below see only the repositories; tests look inside. */
+    cafeDatabase: Database;
   }
 }
 
@@ -146,6 +149,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     feed: new KitchenFeed(),
   };
   app.decorate('cafe', ctx);
+  app.decorate('cafeDatabase', db);
 
   if (fresh) seedDatabase(repos, now(), settings.paused ?? false);
   else if (settings.paused !== null) setPaused(ctx, settings.paused);

@@ -72,7 +72,7 @@ export async function startCafe(options: BuildOptions & { at?: number } = {}): P
 
 /** Every row of every table: equal fingerprints mean the database was left as it was. */
 export function dbFingerprint(cafe: TestCafe): string {
-  const { db } = cafe.app.cafe.repos;
+  const db = cafe.app.cafeDatabase;
   const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
   return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
 }

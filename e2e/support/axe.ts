@@ -2,9 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
-// The palette itself: the subsystem's index would pull in React Native, which the test runner cannot load.
-// eslint-disable-next-line no-restricted-imports
-import { Colors } from '../../src/components/theme';
+import { Colors } from '../../src/rules';
 
 import { settle, type Scheme } from './shots';
 

@@ -6,7 +6,7 @@ import { orderKeysRepo } from './order-keys';
 import { ordersRepo } from './orders';
 import { promosRepo } from './promos';
 import { statsRepo } from './stats';
-import { writeTx } from './write';
+import { whenFree, writeTx } from './write';
 
 export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
@@ -16,9 +16,15 @@ export type { OrderRow, OrderStatus } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { UpsellStat } from './stats';
 
+/**
+ * The repositories over one database, with its one way to write several of them together:
+ * `tx` (an immediate write transaction) and `whenFree` (the same, tried again while another
+ * writer holds the file). The domain sees these and never the SQLite handle itself.
+ */
 export function createRepos(db: Database) {
   return {
-    db,
+    tx: <T>(work: () => T): T => writeTx(db, work),
+    whenFree,
     meta: metaRepo(db),
     guests: guestsRepo(db),
     orders: ordersRepo(db),

@@ -80,7 +80,7 @@ it('brings a database of the first version up to date and keeps what it held', a
   const second = await startCafe(settings);
   try {
     const { repos } = second.app.cafe;
-    expect(repos.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(second.app.cafeDatabase.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(await second.api.fetchOrderStatus(placed.id as string, placed.token as string)).toMatchObject({ status: 'new' });
     expect(repos.guests.lockOf('+79005550000')).toMatchObject({ failures: 1, updated_at: 0 });
     const key = { 'Idempotency-Key': 'k7Jq2mV9xR4tB8nW1zL6cP3s' };

@@ -3,7 +3,7 @@ import type { GuestHistoryEntry, GuestProfile } from '../../src/api';
 import { normalizePhone } from '../../src/rules';
 
 import type { CafeContext } from './context';
-import { writeTx, type GuestRow, type PinLockRow } from '../db';
+import type { GuestRow, PinLockRow } from '../db';
 import { refuse } from './refusal';
 import { newToken, tokenHash } from './secrets';
 
@@ -94,7 +94,7 @@ function takeClientTry(ctx: CafeContext, address: string): void {
  */
 function reserveTry(ctx: CafeContext, phone: string, now: number): PinLockRow {
   const { guests } = ctx.repos;
-  return writeTx(ctx.repos.db, () => {
+  return ctx.repos.tx(() => {
     const known = guests.lockOf(phone);
     if (!known) guests.pruneLocks(now, LOCK_MEMORY_MS, ctx.settings.maxLockRows - 1);
     const lock = known ?? { phone, failures: 0, strikes: 0, locked_until: 0, updated_at: now };
@@ -162,7 +162,7 @@ export function cardProfile(ctx: CafeContext, phoneText: string): GuestProfile {
 /** A till entry: cashback added or taken at the cafe's till. The balance never goes below zero. */
 export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, note: string): GuestProfile {
   // The balance is read under the write lock: an order spending it meanwhile cannot slip in.
-  writeTx(ctx.repos.db, () => {
+  ctx.repos.tx(() => {
     const guest = cardOf(ctx, phoneText);
     if (guest.balance + delta < 0) refuse(409, `На карте только ${guest.balance} ₽ кэшбэка — столько списать нельзя.`);
     ctx.repos.guests.addBalance(guest.id, delta);
@@ -180,7 +180,7 @@ export function unlockCard(ctx: CafeContext, phoneText: string): void {
 export async function resetPin(ctx: CafeContext, phoneText: string, pin: string): Promise<void> {
   const guest = cardOf(ctx, phoneText);
   const pinHash = await ctx.pins.hash(pin);
-  writeTx(ctx.repos.db, () => {
+  ctx.repos.tx(() => {
     ctx.repos.guests.setPin(guest.id, pinHash);
     ctx.repos.guests.dropSessions(guest.id);
     ctx.repos.guests.clearLock(guest.phone);

@@ -76,15 +76,17 @@ function withHidden(doc: ServerMenu, id: string, hidden: boolean): ServerMenu {
 export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): StopListDish[] {
   expireStopList(ctx);
   const now = ctx.now();
-  const dish = ctx.menus.menu(now).items[id] ?? refuse(404, 'Такого блюда нет в меню.');
   const today = laterDayKey(now, CAFE.tz);
-  const taken = new Set(stopRecord(ctx)?.ids ?? []);
-  if (hidden && !dish.hidden) taken.add(id);
-  if (!hidden) taken.delete(id);
-  ctx.repos.db.transaction(() => {
+  // Read and written in one immediate transaction: two tablets hiding dishes at once would
+  // otherwise each write back the list as it was before the other's change.
+  ctx.repos.tx(() => {
+    const dish = ctx.menus.menu(now).items[id] ?? refuse(404, 'Такого блюда нет в меню.');
+    const taken = new Set(stopRecord(ctx)?.ids ?? []);
+    if (hidden && !dish.hidden) taken.add(id);
+    if (!hidden) taken.delete(id);
     ctx.menus.replace(withHidden(ctx.menus.doc(now), id, hidden));
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [...taken] }));
-  })();
+  });
   return stopList(ctx);
 }
 
@@ -95,22 +97,25 @@ export function forgetStopList(ctx: CafeContext): void {
 
 /** On a new day, puts back what the kitchen took off before it. True when the menu changed. */
 export function expireStopList(ctx: CafeContext): boolean {
-  const record = stopRecord(ctx);
   const now = ctx.now();
   const today = laterDayKey(now, CAFE.tz);
-  if (!record || record.day === today) return false;
-  let doc = ctx.menus.doc(now);
-  let changed = false;
-  for (const id of record.ids) {
-    if (doc.items?.[docId(id)]?.hidden !== true) continue;
-    doc = withHidden(doc, id, false);
-    changed = true;
-  }
-  ctx.repos.db.transaction(() => {
+  // Cheap look first: on most ticks the day has not turned and nothing is written.
+  const seen = stopRecord(ctx);
+  if (!seen || seen.day === today) return false;
+  return ctx.repos.tx(() => {
+    const record = stopRecord(ctx);
+    if (!record || record.day === today) return false;
+    let doc = ctx.menus.doc(now);
+    let changed = false;
+    for (const id of record.ids) {
+      if (doc.items?.[docId(id)]?.hidden !== true) continue;
+      doc = withHidden(doc, id, false);
+      changed = true;
+    }
     if (changed) ctx.menus.replace(doc);
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [] }));
-  })();
-  return changed;
+    return changed;
+  });
 }
 
 /** Looks once a minute whether a new day began; stopped by the returned function. */

@@ -3,7 +3,7 @@
 import type { ServerMenu } from '../../src/api';
 import { buildMenu, type Menu } from '../../src/menu';
 
-import { writeTx, type Repos } from '../db';
+import type { Repos } from '../db';
 import { MENU_KEY, MENU_SOURCE_KEY, seedMenu, seedSource } from './seed';
 
 export type MenuDocs = {
@@ -25,7 +25,7 @@ export function menuDocs(repos: Repos): MenuDocs {
     // The seeded menu follows the season by itself (the New-Year dishes come and go);
     // a menu the staff has put is left exactly as they put it.
     if (source !== 'admin' && source !== seedSource(now)) {
-      writeTx(repos.db, () => {
+      repos.tx(() => {
         repos.meta.set(MENU_KEY, JSON.stringify(seedMenu(now)));
         repos.meta.set(MENU_SOURCE_KEY, seedSource(now));
       });
@@ -53,7 +53,7 @@ export function menuDocs(repos: Repos): MenuDocs {
       return cachedMenu;
     },
     replace(doc) {
-      writeTx(repos.db, () => {
+      repos.tx(() => {
         repos.meta.set(MENU_KEY, JSON.stringify(doc));
         repos.meta.set(MENU_SOURCE_KEY, 'admin');
       });

@@ -88,7 +88,7 @@ describe('an order sent again with the same key', () => {
     cafe.clock.now += DAY + 60_000;
     const later = await post(body, { 'Idempotency-Key': KEY });
     expect(later.body.id).not.toBe(first.body.id);
-    expect(cafe.app.cafe.repos.db.prepare('SELECT COUNT(*) AS n FROM order_keys').get()).toEqual({ n: 1 });
+    expect(cafe.app.cafeDatabase.prepare('SELECT COUNT(*) AS n FROM order_keys').get()).toEqual({ n: 1 });
   });
 
   it.each([

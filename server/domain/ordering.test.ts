@@ -180,12 +180,18 @@ describe('the progress of an order', () => {
     expect(reply.status).toBe(status);
   });
 
-  it('refuses an unknown order and an eta that is no time', async () => {
+  it('refuses an unknown order', async () => {
     expect((await cafe.admin('POST', 'admin/orders/nope/status', { status: 'accepted' })).status).toBe(404);
+  });
+
+  // A moment no date can hold was once saved and then broke every later read of the order.
+  it.each(['скоро', 8_640_000_000_000_001, -1])('refuses the eta %p and keeps the order readable', async (eta) => {
     const { body } = await place([fries(1)]);
-    const reply = await cafe.admin('POST', `admin/orders/${body.id}/status`, { status: 'accepted', eta: 'скоро' });
+    const reply = await cafe.admin('POST', `admin/orders/${body.id}/status`, { status: 'accepted', eta });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toContain('ISO 8601');
+    expect((await cafe.admin('GET', `admin/orders/${body.id}`)).status).toBe(200);
+    expect(await cafe.api.fetchOrderStatus(body.id as string, body.token as string)).toMatchObject({ status: 'new' });
   });
 
   it('moves orders on by itself in demo mode', async () => {

@@ -6,7 +6,7 @@ import { CAFE, NY_CAT, SLOT_STEP_MS, formatPrice, laterDayKey, laterSlots, order
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
 import type { CafeContext } from './context';
-import { writeTx, type OrderRow } from '../db';
+import type { OrderRow } from '../db';
 import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from './pricing';
 import { refuse } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
@@ -95,7 +95,7 @@ function contactOf(input: OrderInput): Contact {
 export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown, idempotencyKey?: unknown): OrderReply {
   const key = orderKeyOf(idempotencyKey);
   const { orderKeys } = ctx.repos;
-  return writeTx(ctx.repos.db, (): OrderReply => {
+  return ctx.repos.tx((): OrderReply => {
     if (key === null) return placeNew(ctx, input, guestToken);
     const now = ctx.now();
     orderKeys.prune(now - ORDER_KEY_KEEP_MS);

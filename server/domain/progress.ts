@@ -3,7 +3,7 @@
 import { CAFE, laterTime } from '../../src/rules';
 
 import type { CafeContext } from './context';
-import { writeTx, type OrderRow, type OrderStatus } from '../db';
+import type { OrderRow, OrderStatus } from '../db';
 import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
 
@@ -87,11 +87,27 @@ function notify(ctx: CafeContext, order: OrderRow, status: OrderStatus, eta: num
  * Moves an order on. A done order credits the cashback it earned; a rejected one gives back
  * the cashback it spent. Each happens once, because a final status never changes again.
  */
+/** The largest moment a date can hold, in ms either side of 1970. */
+const DATE_LIMIT_MS = 8.64e15;
+
+/**
+ * The staff's expected time as ms since 1970: absent and null pass as they are; anything that is
+ * no moment a date can hold is refused, since every later reply would have to write it out.
+ */
+export function etaFrom(value: string | number | null | undefined): number | null | undefined {
+  if (value === undefined || value === null) return value;
+  const ms = typeof value === 'number' ? value : Date.parse(value);
+  if (!Number.isFinite(ms) || ms < 0 || ms > DATE_LIMIT_MS) {
+    refuse(400, 'eta — время в виде ISO 8601 или миллисекунд с 1970 года.');
+  }
+  return ms;
+}
+
 export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null): OrderRow {
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
   // cannot both see it "accepted" and credit its cashback twice.
-  const { order, nextEta } = writeTx(ctx.repos.db, () => {
+  const { order, nextEta } = ctx.repos.tx(() => {
     const order = orderById(ctx, id);
     if (!NEXT[order.status].includes(status)) {
       refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);

@@ -4,7 +4,7 @@ import type { ServerMenu } from '../../src/api';
 import { docId } from '../../src/menu';
 import { CAFE, NY_CAT, hasNewYearSlot } from '../../src/rules';
 
-import { writeTx, type Promotion, type Repos } from '../db';
+import type { Promotion, Repos } from '../db';
 
 /** The picture shipped in server/photos for the seeded menu. */
 export const SEED_PHOTO = 'bigking.png';
@@ -110,7 +110,7 @@ export function seedSource(now: number): string {
 }
 
 export function seedDatabase(repos: Repos, now: number, paused: boolean): void {
-  writeTx(repos.db, () => {
+  repos.tx(() => {
     repos.meta.set(MENU_KEY, JSON.stringify(seedMenu(now)));
     repos.meta.set(MENU_SOURCE_KEY, seedSource(now));
     repos.meta.set(PAUSED_KEY, paused ? '1' : '0');

@@ -196,7 +196,7 @@ const ATTACKS: Attack[] = [
       const db = path.join(tempDir(), 'cafe.sqlite');
       const cafe = await cafeWith({ db, pinPepper: 'pepper-for-the-writer-test' });
       // FULL: the commit is on the disk, not only handed to the system, before the reply goes.
-      expect(cafe.app.cafe.repos.db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(cafe.app.cafeDatabase.pragma('synchronous', { simple: true })).toBe(2);
     },
   ],
   [
@@ -223,7 +223,7 @@ const ATTACKS: Attack[] = [
     async () => {
       const fatal: string[] = [];
       const cafe = await cafeWith({ onFatal: (message) => fatal.push(message) });
-      cafe.app.cafe.repos.db.pragma('query_only = ON');
+      cafe.app.cafeDatabase.pragma('query_only = ON');
       const reply = await placeRaw(cafe, [fries(1)]);
       expect(reply.status).toBe(503);
       expect(reply.body.error).toContain('не может сохранить данные');
@@ -281,9 +281,9 @@ const ATTACKS: Attack[] = [
       const { repos } = cafe.app.cafe;
       const row = repos.orders.byId(first.id as string);
       if (!row) throw new Error('the placed order is missing');
-      repos.db.transaction(() => {
+      repos.tx(() => {
         for (let no = 2; no <= 1200; no += 1) repos.orders.insert({ ...row, id: `busy${no}`, no, created_at: row.created_at + no });
-      })();
+      });
       expect((await cafe.admin('GET', 'admin/stats')).body).toMatchObject({ ordersToday: 1200 });
       expect((await kitchen(cafe, 'show', '1'))[0]).toMatch(/^№1 /);
     },
@@ -333,7 +333,7 @@ const ATTACKS: Attack[] = [
         cafe.clock.now += 1000;
         await cafe.request('POST', 'api/guest/login', { phone: `90055${String(i).padStart(5, '0')}`, pin: '0000' });
       }
-      const { db } = cafe.app.cafe.repos;
+      const db = cafe.app.cafeDatabase;
       expect(db.prepare('SELECT COUNT(*) AS n FROM pin_locks').get()).toEqual({ n: 20 });
       expect(cafe.app.cafe.repos.guests.lockOf('+79001112233')).toMatchObject({ failures: 1 });
       cafe.clock.now += 8 * 24 * 3_600_000;

@@ -4,9 +4,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-// The palette itself is plain data; the interface kit's index would pull in React Native.
-// eslint-disable-next-line import/no-restricted-paths, no-restricted-imports
-import { Colors, type Palette } from '../../src/components/theme';
+import { Colors, type Palette } from '../../src/rules';
 
 import { PAGE_CSS } from './page-style';
 

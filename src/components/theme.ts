@@ -1,42 +1,7 @@
-export type ColorRole =
-  | 'text'
-  | 'background'
-  | 'backgroundElement'
-  | 'backgroundSelected'
-  | 'textSecondary'
-  | 'accent'
-  | 'onAccent'
-  | 'border'
-  | 'positive';
+import type { ColorRole, Palette } from '../rules';
 
-export type Palette = Readonly<Record<ColorRole, string>>;
-
-export const Colors: Readonly<{ light: Palette; dark: Palette }> = Object.freeze({
-  light: Object.freeze({
-    text: '#000000',
-    background: '#ffffff',
-    backgroundElement: '#F0F0F3',
-    backgroundSelected: '#E0E1E6',
-    textSecondary: '#60646C',
-    accent: '#FF5A1F',
-    onAccent: '#ffffff',
-    border: '#E4E4E9',
-    // A shade darker than the brand amber #A87400, which reads 4.1:1 on white: money in the guest's
-    // favour is small bold text and needs 4.5:1 on white and on cards (5.4:1 and 4.7:1 here).
-    positive: '#8F6200',
-  }),
-  dark: Object.freeze({
-    text: '#ffffff',
-    background: '#000000',
-    backgroundElement: '#212225',
-    backgroundSelected: '#2E3135',
-    textSecondary: '#B0B4BA',
-    accent: '#FF6B35',
-    onAccent: '#ffffff',
-    border: '#2E3135',
-    positive: '#FFC83D',
-  }),
-});
+export { Colors, paletteFor } from '../rules';
+export type { ColorRole, Palette };
 
 /** The phone's system families by role. */
 export const Fonts = Object.freeze({ sans: 'normal', serif: 'serif', rounded: 'normal', mono: 'monospace' });
@@ -51,7 +16,3 @@ export const Spacing = Object.freeze({
   six: 64,
 });
 
-/** The palette for an appearance; anything but "dark" (none included) is light. */
-export function paletteFor(scheme: string | null | undefined): Palette {
-  return scheme === 'dark' ? Colors.dark : Colors.light;
-}

@@ -1,4 +1,4 @@
-// Ordering rules: the cafe's profile and hours, order money, phone numbers, later slots.
+// Ordering rules: the cafe's profile and hours, order money, phone numbers, later slots; the palette.
 export type { OpeningHours } from '../api';
 export type { CafeProfile } from './cafe';
 export { CAFE, DOCS, hoursText, effectiveHours, effectiveDeliveryFee, isClosed } from './cafe';
@@ -16,3 +16,5 @@ export {
   NY_CAT,
   SLOT_STEP_MS,
 } from './later-slots';
+export type { ColorRole, Palette } from './palette';
+export { Colors, paletteFor } from './palette';

@@ -7,9 +7,9 @@ import { CAFE, laterDayKey } from '../../../src/rules';
 import { isOpenNow, isPaused, setPaused } from '../../domain/cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
-import { whenFree, type Promotion } from '../../db';
 import { forgetStopList, shiftState, stopList } from '../../domain/kitchen-board';
-import { changeStatus, orderById, staffView, type StaffStatus } from '../../domain/progress';
+import { changeStatus, etaFrom, orderById, staffView, type StaffStatus } from '../../domain/progress';
+import { replacePromotions, type PromotionInput } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
 import { sameSecret } from '../../domain/secrets';
 import { kitchenAdminRoutes } from './kitchen';
@@ -28,14 +28,6 @@ import {
 const MENU_BODY_LIMIT = 1024 * 1024;
 
 type StatusBody = { status: StaffStatus; eta?: string | number | null };
-type PromoInput = Omit<Promotion, 'code'> & { code?: string | null };
-
-function etaOf(value: StatusBody['eta']): number | null | undefined {
-  if (value === undefined || value === null) return value;
-  const ms = typeof value === 'number' ? value : Date.parse(value);
-  if (!Number.isFinite(ms)) refuse(400, 'eta — время в виде ISO 8601 или миллисекунд с 1970 года.');
-  return ms;
-}
 
 export type AdminHooks = { reset(): void };
 
@@ -77,8 +69,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/orders/:id/status',
         { schema: { body: statusBody } },
         async (req) => {
-          const eta = etaOf(req.body.eta);
-          const order = await whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
+          const eta = etaFrom(req.body.eta);
+          const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
           return { ok: true, order: staffView(ctx, order) };
         },
       );
@@ -143,27 +135,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.get('/promos', async () => ({ ok: true, list: ctx.repos.promos.all() }));
 
-      admin.put<{ Body: { list: PromoInput[] } }>(
+      admin.put<{ Body: { list: PromotionInput[] } }>(
         '/promos',
         { schema: { body: promotionsBody } },
         async (req) => {
-          const list: Promotion[] = req.body.list.map((p) => ({
-            id: p.id,
-            title: p.title,
-            text: p.text ?? '',
-            code: p.code ? p.code.toUpperCase() : null,
-            kind: p.kind,
-            value: p.value,
-            minTotal: p.minTotal ?? 0,
-          }));
-          if (list.some((p) => p.kind === 'percent' && p.value > 100)) refuse(400, 'Скидка в процентах — не больше 100.');
-          const codes = list.flatMap((p) => (p.code ? [p.code] : []));
-          const ids = list.map((p) => p.id);
-          if (new Set(codes).size !== codes.length || new Set(ids).size !== ids.length) {
-            refuse(409, 'Коды и id акций не должны повторяться.');
-          }
-          ctx.repos.promos.replaceAll(list);
-          return { ok: true, list: ctx.repos.promos.all() };
+          return { ok: true, list: replacePromotions(ctx, req.body.list) };
         },
       );
 

@@ -3,7 +3,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../../domain/context';
-import { whenFree } from '../../db';
 import { boardSnapshot, setDishHidden } from '../../domain/kitchen-board';
 import type { FeedEvent } from '../../domain/kitchen-feed';
 import { str } from './schemas';
@@ -56,7 +55,7 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
       },
     },
     async (req) => {
-      const dishes = await whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
+      const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
       ctx.feed.publish('menu', dishes);
       return { ok: true, dishes };
     },

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../../domain/context';
-import { whenFree } from '../../db';
 import type { OrderLimit } from '../order-limit';
 import { IDEMPOTENCY_HEADER } from '../../domain/order-keys';
 import { placeOrder, type OrderInput } from '../../domain/ordering';
@@ -13,7 +12,7 @@ type RateBody = { id: string; t: string; stars: number; text?: string };
 export async function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): Promise<void> {
   await limit.register(app);
   app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody }, config: limit.routeConfig() }, async (req) => {
-    const reply = await whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]));
+    const reply = await ctx.repos.whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]));
     // A repeat of the same request tells the kitchen the same order again; the tablet knows it by its id.
     ctx.feed.publish('order', staffView(ctx, orderById(ctx, reply.id)));
     return reply;
