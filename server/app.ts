@@ -212,7 +212,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     healthRoutes(app, ctx);
     menuRoutes(app, ctx);
     promoRoutes(app, ctx);
-    app.register(async (scope) => orderRoutes(scope, ctx, limit));
+    orderRoutes(app, ctx, limit);
     guestRoutes(app, ctx);
     upsellRoutes(app, ctx);
     addressRoutes(app);

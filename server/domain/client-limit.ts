@@ -21,6 +21,12 @@ export class ClientLimiter {
     return 0;
   }
 
+  /** Takes back one try counted in the current window (work that the client could not help failing). */
+  giveBack(address: string): void {
+    const window = this.windows.get(address);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   clear(): void {
     this.windows.clear();
   }

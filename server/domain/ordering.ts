@@ -7,8 +7,8 @@ import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import type { OrderRow } from '../db';
-import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from './pricing';
-import { refuse } from './refusal';
+import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput, type PricedLine } from './pricing';
+import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
 import { newOrderId, newToken, tokenHash } from './secrets';
 
@@ -111,6 +111,20 @@ export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unkn
   });
 }
 
+/**
+ * The first dish with more units than the cap, counted over all its lines: the cap is per dish,
+ * so five lines of one burger (or of its variants) cannot carry five times the cap.
+ */
+function dishOverCap(lines: readonly PricedLine[], cap: number): PricedLine | undefined {
+  const units = new Map<string, number>();
+  for (const line of lines) {
+    const total = (units.get(line.itemId) ?? 0) + line.qty;
+    if (total > cap) return line;
+    units.set(line.itemId, total);
+  }
+  return undefined;
+}
+
 function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): OrderReply {
   // The field a person never sees; only a bot fills it in.
   if (input.hp) refuse(400, 'Заказ не принят.');
@@ -123,7 +137,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
     refuse(400, `В одном заказе — не больше ${maxLines} позиций. Для большого заказа позвоните в кафе.`);
   }
   const cart = priceCart(ctx.menus.menu(now), input.items);
-  const heavy = cart.lines.find((line) => line.qty > maxUnits);
+  const heavy = dishOverCap(cart.lines, maxUnits);
   if (heavy) refuse(400, `«${heavy.name}» — не больше ${maxUnits} шт. в одном заказе. Для большого заказа позвоните в кафе.`);
   if (cart.itemsTotal > maxOrderSum) {
     refuse(400, `Заказ больше чем на ${formatPrice(maxOrderSum)} примем только по телефону кафе.`);
@@ -131,10 +145,10 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   const newYear = cart.items.some((item) => item.cat === NY_CAT);
   const later = typeof input.later === 'number' ? input.later : null;
   if (later === null) {
-    if (newYear) refuse(409, 'Новогодние блюда — только предзаказ на 31 декабря: выберите время.');
-    if (!isOpenNow(ctx, now)) refuse(409, 'Сейчас кафе не принимает заказы на ближайшее время — выберите время предзаказа.');
+    if (newYear) refuseChanged('Новогодние блюда — только предзаказ на 31 декабря: выберите время.');
+    if (!isOpenNow(ctx, now)) refuseChanged('Сейчас кафе не принимает заказы на ближайшее время — выберите время предзаказа.');
   } else if (!isValidSlot(later, now, newYear)) {
-    refuse(409, 'Это время уже недоступно — выберите другое.');
+    refuseChanged('Это время уже недоступно — выберите другое.');
   }
 
   const code = normalizeCode(input.promo);

@@ -5,7 +5,7 @@ import { formatPrice } from '../../src/rules';
 
 import type { CafeContext } from './context';
 import type { Promotion } from '../db';
-import { MENU_CHANGED, refuse } from './refusal';
+import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
 
 export type CartItemInput = { key: string; qty: number; price: number; variant?: string };
 
@@ -94,10 +94,10 @@ export function priceCart(menu: Menu, input: readonly CartItemInput[]): PricedCa
   let itemsTotal = 0;
   for (const line of input) {
     const read = readKey(menu, line.key);
-    if (!read) refuse(409, STALE_KEY);
+    if (!read) refuseChanged(STALE_KEY);
     const { item, price } = read;
     if (price !== line.price) {
-      refuse(409, `${MENU_CHANGED} «${item.name}» теперь стоит ${formatPrice(price)}.`);
+      refuseChanged(`${MENU_CHANGED} «${item.name}» теперь стоит ${formatPrice(price)}.`);
     }
     lines.push({
       key: line.key,

@@ -166,13 +166,16 @@ const ATTACKS: Attack[] = [
       const cases: [Line[], string][] = [
         [many, 'не больше 30 позиций'],
         [[fries(21)], '«Картофель фри» — не больше 20 шт.'],
-        [Array.from({ length: 6 }, () => beef(20)), 'больше чем на 30 000 ₽'],
       ];
       for (const [items, text] of cases) {
         const reply = await placeRaw(cafe, items);
         expect(reply.status).toBe(400);
         expect(reply.body.error).toContain(text);
       }
+      const small = await cafeWith({ maxOrderSum: 5000 });
+      const sum = await placeRaw(small, [beef(18)]);
+      expect(sum.status).toBe(400);
+      expect(sum.body.error).toContain('больше чем на 5 000 ₽');
       expect((await cafe.admin('GET', 'admin/stats')).body).toMatchObject({ ordersToday: 0 });
     },
   ],
@@ -339,6 +342,68 @@ const ATTACKS: Attack[] = [
       cafe.clock.now += 8 * 24 * 3_600_000;
       await cafe.request('POST', 'api/guest/login', { phone: '9005599999', pin: '0000' });
       expect(db.prepare('SELECT COUNT(*) AS n FROM pin_locks').get()).toEqual({ n: 1 });
+    },
+  ],
+  [
+    'an eta past what a date can hold, which once was saved and broke every read of the order',
+    async () => {
+      const cafe = await cafeWith();
+      const placed = await cafe.api.placeOrder(orderOf([fries(1)]));
+      const id = placed.id as string;
+      for (const eta of [8_640_000_000_000_001, -1, 'скоро']) {
+        const reply = await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'accepted', eta });
+        expect({ eta, status: reply.status }).toEqual({ eta, status: 400 });
+      }
+      expect((await cafe.admin('GET', 'admin/orders')).status).toBe(200);
+      expect(await cafe.api.fetchOrderStatus(id, placed.token as string)).toMatchObject({ status: 'new' });
+    },
+  ],
+  [
+    'one client behind the proxy that cycles through its /64 and through spellings of one IPv4 address',
+    async () => {
+      const cafe = await cafeWith({ orderLimit: 5, trustProxy: ['127.0.0.1'] });
+      const from = (address: string) => ({ 'X-Forwarded-For': address });
+      for (let i = 1; i <= 5; i += 1) {
+        expect((await placeRaw(cafe, [fries(1)], from(`2001:db8:5:7::${i.toString(16)}`))).status).toBe(200);
+      }
+      expect((await placeRaw(cafe, [fries(1)], from('2001:db8:5:7:ffff::1'))).status).toBe(429);
+      expect((await placeRaw(cafe, [fries(1)], from('2001:db8:5:8::1'))).status).toBe(200);
+      for (const spelling of ['203.0.113.9', '::ffff:203.0.113.9', '203.000.113.009', '203.0.113.9:4242', '[::ffff:cb00:7109]:80']) {
+        expect((await placeRaw(cafe, [fries(1)], from(spelling))).status).toBe(200);
+      }
+      expect((await placeRaw(cafe, [fries(1)], from('203.0.113.9'))).status).toBe(429);
+    },
+  ],
+  [
+    'the unit cap passed by repeating one dish over several lines',
+    async () => {
+      const cafe = await cafeWith();
+      const menu = buildMenu(await cafe.api.fetchMenu());
+      const double = { key: 'beef|1|0000000|', qty: 9, price: priceOfKey(menu, 'beef|1|0000000|')?.price ?? 0 };
+      const reply = await placeRaw(cafe, Array.from({ length: 5 }, () => beef(20)));
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toContain('«Бургер классический» — не больше 20 шт.');
+      expect((await placeRaw(cafe, [beef(12), double])).status).toBe(400);
+      expect((await placeRaw(cafe, [beef(11), double])).status).toBe(200);
+    },
+  ],
+  [
+    'refusals the guest could not help counted against the order limit, malformed orders not counted',
+    async () => {
+      const cafe = await cafeWith({ orderLimit: 5 });
+      for (let i = 0; i < 8; i += 1) {
+        expect((await placeRaw(cafe, [{ ...fries(1), price: 99 }])).status).toBe(409);
+      }
+      for (let i = 0; i < 5; i += 1) expect((await placeRaw(cafe, [fries(1)])).status).toBe(200);
+      expect((await placeRaw(cafe, [fries(1)])).status).toBe(429);
+
+      const other = await cafeWith({ orderLimit: 5 });
+      for (let i = 0; i < 5; i += 1) {
+        expect((await other.request('POST', 'api/order', { ...orderOf([fries(1)]), items: 'много' })).status).toBe(400);
+      }
+      const after = await other.request('POST', 'api/order', orderOf([fries(1)]));
+      expect(after.status).toBe(429);
+      expect(Number(after.headers.get('retry-after'))).toBeGreaterThan(0);
     },
   ],
   [

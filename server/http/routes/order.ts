@@ -9,14 +9,18 @@ import { orderBody, orderStatusQuery, rateBody } from './schemas';
 
 type RateBody = { id: string; t: string; stars: number; text?: string };
 
-export async function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): Promise<void> {
-  await limit.register(app);
-  app.post<{ Body: OrderInput }>('/api/order', { schema: { body: orderBody }, config: limit.routeConfig() }, async (req) => {
-    const reply = await ctx.repos.whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]));
-    // A repeat of the same request tells the kitchen the same order again; the tablet knows it by its id.
-    ctx.feed.publish('order', staffView(ctx, orderById(ctx, reply.id)));
-    return reply;
-  });
+export function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: OrderLimit): void {
+  app.post<{ Body: OrderInput }>(
+    '/api/order',
+    // Counted as the request comes, so that a malformed body costs a try as well.
+    { schema: { body: orderBody }, onRequest: limit.onRequest, onError: limit.onError },
+    async (req) => {
+      const reply = await ctx.repos.whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]));
+      // A repeat of the same request tells the kitchen the same order again; the tablet knows it by its id.
+      ctx.feed.publish('order', staffView(ctx, orderById(ctx, reply.id)));
+      return reply;
+    },
+  );
 
   app.get<{ Querystring: { id: string; t: string } }>(
     '/api/order/status',
