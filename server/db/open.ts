@@ -13,7 +13,12 @@ import { migrate } from './migrations';
 export function openDatabase(file: string, busyMs = 200): { db: Database; fresh: boolean } {
   let db: Database;
   try {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      // Guests' phones and the orders' sealed replies are nobody else's to read: a new file is
+      // the owner's alone, and SQLite gives its WAL and shared-memory files the same mode.
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+    }
     // A writer waits this long for another (a second process, a backup) and then gives up
     // with a 503: the wait blocks every other request of this process meanwhile.
     db = new BetterSqlite3(file, { timeout: busyMs });

@@ -407,6 +407,34 @@ const ATTACKS: Attack[] = [
     },
   ],
   [
+    'wrong admin tokens tried without end, and the right one from the same address after them',
+    async () => {
+      const cafe = await cafeWith({ clientTries: 30 });
+      const guess = (token: string) => cafe.request('GET', 'admin/stats', undefined, { Authorization: `Bearer ${token}` });
+      const answers: number[] = [];
+      for (let i = 0; i < 200; i += 1) answers.push((await guess(`guess-${i}-aaaaaaaaaaaaaaaa`)).status);
+      expect(answers.filter((status) => status === 401)).toHaveLength(30);
+      expect(answers.slice(30).every((status) => status === 429)).toBe(true);
+      const slowed = await guess('one-more-guess-aaaaaaaaaaaa');
+      expect(slowed.body.error).toMatch(/^Слишком много попыток/);
+      expect(Number(slowed.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await cafe.admin('GET', 'admin/stats')).status).toBe(200);
+    },
+  ],
+  [
+    'a database and its side files that every user of the machine may read',
+    async () => {
+      const file = path.join(tempDir(), 'cafe.sqlite');
+      const cafe = await cafeWith({ db: file });
+      await cafe.api.placeOrder(orderOf([fries(1)]));
+      const modes = ['', '-wal', '-shm', '.pepper']
+        .filter((suffix) => fs.existsSync(file + suffix))
+        .map((suffix) => [suffix, (fs.statSync(file + suffix).mode & 0o777).toString(8)]);
+      expect(modes.map(([suffix]) => suffix)).toEqual(expect.arrayContaining(['', '-wal']));
+      expect(modes).toEqual(modes.map(([suffix]) => [suffix, '600']));
+    },
+  ],
+  [
     'anonymous upsell events that claim any revenue',
     async () => {
       const cafe = await cafeWith();

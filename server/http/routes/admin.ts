@@ -1,10 +1,11 @@
 // The cafe's controls. Every call carries "Authorization: Bearer {admin token}"; with no token
 // set the whole area is switched off.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerMenu } from '../../../src/api';
 import { CAFE, laterDayKey } from '../../../src/rules';
 import { isOpenNow, isPaused, setPaused } from '../../domain/cafe-state';
+import { ClientLimiter } from '../../domain/client-limit';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { forgetStopList, shiftState, stopList } from '../../domain/kitchen-board';
@@ -12,6 +13,7 @@ import { changeStatus, etaFrom, orderById, staffView, type StaffStatus } from '.
 import { replacePromotions, type PromotionInput } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
 import { sameSecret } from '../../domain/secrets';
+import { clientKey } from '../client-address';
 import { kitchenAdminRoutes } from './kitchen';
 import {
   guestEntryBody,
@@ -32,12 +34,21 @@ type StatusBody = { status: StaffStatus; eta?: string | number | null };
 export type AdminHooks = { reset(): void };
 
 export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: AdminHooks): void {
-  const authorize = async (req: FastifyRequest) => {
+  // Wrong tokens are slowed per address; the right one is never refused, so no guesser can lock
+  // the kitchen out of its own board.
+  const wrongTries = new ClientLimiter(ctx.settings.clientTries, ctx.settings.clientWindowMs);
+  const authorize = async (req: FastifyRequest, reply: FastifyReply) => {
     const expected = ctx.settings.adminToken;
     if (!expected) refuse(403, 'Управление кафе отключено: не задан CAFE_ADMIN_TOKEN.');
     const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
     const given = match?.[1];
-    if (given === undefined || !sameSecret(given, expected)) refuse(401, 'Нужен токен администратора.');
+    if (given !== undefined && sameSecret(given, expected)) return;
+    const wait = wrongTries.take(clientKey(req.ip), ctx.now());
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      refuse(429, `Слишком много попыток с неверным токеном. Попробуйте через ${Math.ceil(wait / 60_000)} мин.`);
+    }
+    refuse(401, 'Нужен токен администратора.');
   };
 
   app.register(
