@@ -31,6 +31,9 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
         '\\.(png|jpe?g|webp)$': '<rootDir>/jest.asset-transform.js',
       },
+      // @fastify/static requires content-disposition, published as an ES module only: Node loads it
+      // with require(), Jest's own loader does not, so Babel turns it into CommonJS here.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
     {
       // The app ships to Android and the web: its screens are tried as on Android (the

@@ -5,6 +5,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { setPaused } from './domain/cafe-state';
 import { ClientLimiter } from './domain/client-limit';
 import { registerCompression } from './http/compression';
+import { registerCors } from './http/cors';
+import { routedPath } from './http/routed-path';
 import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './domain/demo';
@@ -57,24 +59,6 @@ declare module 'fastify' {
 const BODY_LIMIT = 32 * 1024;
 
 const SERVER_ERROR = 'Ошибка на сервере кафе. Попробуйте ещё раз чуть позже.';
-
-/**
- * The path a request is routed by: without the query and with its escapes decoded, so that
- * "/%61dmin/…" counts as the admin area it reaches. A path that does not decode stays raw
- * (the router refuses it anyway).
- */
-export function routedPath(url: string): string {
-  const raw = url.split('?')[0] ?? '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
-function isAdminPath(url: string): boolean {
-  return /^\/admin(\/|$)/i.test(routedPath(url));
-}
 
 /** Paths as they go to the log: no query (order tokens travel there), no phone numbers. */
 function loggedUrl(url: string): string {
@@ -162,28 +146,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     db.close();
   });
 
-  const origins = new Set(settings.webOrigins);
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    const origin = req.headers.origin;
-    // The staff's area is never opened to browsers of other origins.
-    if (origin && origins.has(origin) && !isAdminPath(req.url)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
   });
-  app.options('*', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (!origin || !origins.has(origin) || isAdminPath(req.url)) {
-      return reply.code(403).send({ ok: false, error: 'Этот адрес не может обращаться к серверу кафе.' });
-    }
-    return reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', 'Content-Type, X-Guest, Idempotency-Key')
-      .header('Access-Control-Max-Age', '600')
-      .send();
-  });
+  registerCors(app, settings.webOrigins);
 
   let fatal = false;
   app.setErrorHandler((error: FastifyError, req, reply) => {

@@ -1,27 +1,21 @@
-// Compression of what the server sends. Replies of routes go through @fastify/compress;
-// the app's web export (served by the not-found handler, which that plugin does not see)
-// is sent from files compressed ahead of time at export (".br", ".gz" beside the file) or,
-// without them, compressed once here and kept in memory: its files change only with a
-// new export, and a slow line gains far more than the server spends.
-import fs from 'node:fs';
+// Compression of what the server sends. Replies of routes go through @fastify/compress, as do
+// files of the web export that have no copy compressed ahead (it streams them through zlib).
+// The build writes those copies (".br", ".gz" beside each text file, at the strongest
+// settings: `precompressFolder`), so a guest's browser gets them without the server
+// compressing anything while it waits.
+import fsp from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
-export type Encoding = 'br' | 'gzip';
-
-const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
-
 /** Text kinds worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest', '.wasm', '.ttf', '.otf', '.ico']);
 
 /** Smaller bodies gain nothing worth the header. */
-export const COMPRESS_THRESHOLD = 1024;
-
-/** Room for compressed copies kept in memory; the oldest go first. */
-const CACHE_BYTES = 64 * 1024 * 1024;
+const COMPRESS_THRESHOLD = 1024;
 
 export function registerCompression(app: FastifyInstance): void {
   void app.register(compress, {
@@ -33,72 +27,36 @@ export function registerCompression(app: FastifyInstance): void {
   });
 }
 
-/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when refused. */
-export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
-  const header = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    if (name === '') continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+async function* filesUnder(dir: string): AsyncGenerator<string> {
+  for (const entry of await fsp.readdir(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(file);
+    else if (entry.isFile()) yield file;
   }
-  const allowed = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (allowed('br')) return 'br';
-  if (allowed('gzip')) return 'gzip';
-  return null;
 }
 
-export function isCompressible(file: string): boolean {
-  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
-}
-
-export function compressBytes(data: Buffer, encoding: Encoding, best: boolean): Buffer {
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(data, {
+/** Writes a brotli and a gzip copy beside every text file of `dir` worth compressing; gives their count. */
+export async function precompressFolder(dir: string): Promise<number> {
+  let count = 0;
+  for await (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    const data = await fsp.readFile(file);
+    if (data.length < COMPRESS_THRESHOLD) continue;
+    const [br, gz] = await Promise.all([
+      brotli(data, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 9,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
           [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         },
-      })
-    : zlib.gzipSync(data, { level: 9 });
-}
-
-const cache = new Map<string, Buffer>();
-let cachedBytes = 0;
-
-function remember(key: string, body: Buffer): void {
-  if (body.length > CACHE_BYTES / 4) return;
-  cache.set(key, body);
-  cachedBytes += body.length;
-  for (const [oldKey, old] of cache) {
-    if (cachedBytes <= CACHE_BYTES) break;
-    cache.delete(oldKey);
-    cachedBytes -= old.length;
+      }),
+      gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    ]);
+    await Promise.all([fsp.writeFile(`${file}.br`, br), fsp.writeFile(`${file}.gz`, gz)]);
+    count++;
   }
-}
-
-/**
- * The compressed body of a file of the export in this encoding, or null when it should go
- * as it is (not a text kind, or too small). A copy written at export is used while it is
- * not older than the file.
- */
-export function compressedFile(file: string, encoding: Encoding): Buffer | null {
-  if (!isCompressible(file)) return null;
-  const stat = fs.statSync(file);
-  if (stat.size < COMPRESS_THRESHOLD) return null;
-  try {
-    const ready = fs.statSync(file + SUFFIX[encoding]);
-    if (ready.isFile() && ready.mtimeMs >= stat.mtimeMs) return fs.readFileSync(file + SUFFIX[encoding]);
-  } catch {
-    // None written at export: compress it here.
-  }
-  const key = `${file}\0${encoding}\0${stat.mtimeMs}\0${stat.size}`;
-  const kept = cache.get(key);
-  if (kept) return kept;
-  const body = compressBytes(fs.readFileSync(file), encoding, false);
-  remember(key, body);
-  return body;
+  return count;
 }

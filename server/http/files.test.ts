@@ -6,7 +6,8 @@ import zlib from 'node:zlib';
 
 import { CAFE } from '../../src/rules';
 
-import { pickEncoding } from './compression';
+import { precompressFolder } from './compression';
+
 import { startCafe, type TestCafe } from '../testing';
 
 let cafe: TestCafe;
@@ -23,6 +24,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png'), 'png');
   fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.png'), 'png');
   fs.writeFileSync(path.join(os.tmpdir(), 'outside-web.txt'), 'secret');
+  fs.writeFileSync(path.join(web, '.env'), 'SECRET=1');
+  fs.symlinkSync(path.join(os.tmpdir(), 'outside-web.txt'), path.join(web, 'leak.txt'));
+  await precompressFolder(web);
   cafe = await startCafe({ webDir: web, webOrigins: ['http://127.0.0.1:8081'] });
 });
 
@@ -67,6 +71,25 @@ describe('the web export', () => {
     expect((await fetch(`${cafe.base}/_expo/static/js/entry-1a2b.js`)).headers.get('link')).toBeNull();
   });
 
+  it.each(['/.env', '/.git/config', '/leak.txt'])('refuses %s: dotfiles and links out of the folder are not the app’s', async (url) => {
+    const res = await fetch(`${cafe.base}${url}`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ ok: false, error: 'Нет такого адреса.' });
+  });
+
+  it('answers 404 for the app’s routes while the export has no page', async () => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-web-empty-'));
+    const bare = await startCafe({ webDir: empty });
+    try {
+      const res = await fetch(`${bare.base}/cart`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ ok: false, error: 'Нет такого адреса.' });
+    } finally {
+      await bare.close();
+      fs.rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
   it.each(['/api/nothing', '/admin/nothing', '/_blob/a/b.png'])('keeps %s for the server', async (url) => {
     const res = await fetch(`${cafe.base}${url}`, { headers: { Authorization: 'Bearer test-admin-token-0123456789' } });
     expect(res.status).toBe(404);
@@ -78,7 +101,11 @@ describe('browser origins', () => {
   const preflight = (url: string, origin: string) =>
     fetch(`${cafe.base}${url}`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-guest' },
+      headers: {
+        ...(origin ? { Origin: origin } : {}),
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-guest',
+      },
     });
 
   it('lets the app origin call the API with its headers', async () => {
@@ -86,17 +113,33 @@ describe('browser origins', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, X-Guest, Idempotency-Key');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST');
+    expect(res.headers.get('access-control-max-age')).toBe('600');
+    expect(await res.text()).toBe('');
     const get = await fetch(`${cafe.base}/api/health`, { headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(get.headers.get('vary')).toContain('Origin');
+  });
+
+  it.each([
+    ['another origin', '/api/health', 'https://evil.example'],
+    ['the admin area', '/admin/orders', 'http://127.0.0.1:8081'],
+    ['the admin area spelt with escapes', '/%61dmin/orders', 'http://127.0.0.1:8081'],
+  ])('answers a plain request from %s without opening it', async (_name, url, origin) => {
+    const res = await fetch(`${cafe.base}${url}`, { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it.each([
     ['another origin', '/api/order', 'https://evil.example'],
     ['the admin area', '/admin/orders', 'http://127.0.0.1:8081'],
-  ])('refuses %s', async (_name, url, origin) => {
+    ['a page with no origin', '/api/order', ''],
+  ])('refuses a preflight of %s', async (_name, url, origin) => {
     const res = await preflight(url, origin);
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
+    expect(await res.json()).toEqual({ ok: false, error: 'Этот адрес не может обращаться к серверу кафе.' });
   });
 });
 
@@ -109,39 +152,39 @@ async function rawGet(url: string, acceptEncoding?: string) {
 }
 
 describe('compression', () => {
+  // What a browser asking with each header gets for a bundle with copies written at export.
   it.each([
     ['br, gzip', 'br'],
     ['gzip, deflate, br;q=0', 'gzip'],
-    ['gzip;q=0.5, *', 'br'],
     ['identity', null],
     ['br;q=0, gzip;q=0', null],
-    [undefined, null],
-  ])('picks %s as %s', (accept, encoding) => {
-    expect(pickEncoding(accept)).toBe(encoding);
+    ['', null],
+  ])('sends a bundle of the export asked for %j as %s, with the same bytes inside', async (accept, encoding) => {
+    const { res } = await rawGet('/_expo/static/js/big-3c4d.js', accept);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(res.headers.get('content-type')).toMatch(/javascript; charset=utf-8$/);
+    // fetch unpacks what it asked for, so the body is the file whatever came over the wire.
+    expect(await res.text()).toBe(BIG);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
   });
 
   it.each([
-    ['br', 'br'],
-    ['gzip', 'gzip'],
-    ['identity', null],
-  ])('sends a bundle of the export asked for %s as %s, with the same bytes inside', async (accept, encoding) => {
-    const { res } = await rawGet('/_expo/static/js/big-3c4d.js', accept);
-    expect(res.headers.get('vary')).toContain('Accept-Encoding');
-    // fetch unpacks what it asked for, so the body is the file whatever came over the wire.
-    expect(await res.text()).toBe(BIG);
-    if (encoding === null) expect(res.headers.get('content-encoding')).toBeNull();
-    else expect(res.headers.get('content-encoding')).toBe(encoding);
-  });
-
-  it('sends the copy compressed at export while it is not older than the file', async () => {
-    const file = path.join(web, '_expo', 'static', 'js', 'entry-9f9f.js');
+    ['br', '.br', zlib.brotliCompressSync],
+    ['gzip', '.gz', zlib.gzipSync],
+  ] as const)('sends the %s copy written at export as it is', async (accept, suffix, pack) => {
+    const file = path.join(web, '_expo', 'static', 'js', `marked-${accept}.js`);
     fs.writeFileSync(file, BIG);
     const marked = BIG.replace('dish-0', 'DISH-0');
-    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(marked));
-    expect(await (await rawGet('/_expo/static/js/entry-9f9f.js', 'br')).res.text()).toBe(marked);
-    const later = new Date(Date.now() + 60_000);
-    fs.utimesSync(file, later, later);
-    expect(await (await rawGet('/_expo/static/js/entry-9f9f.js', 'br')).res.text()).toBe(BIG);
+    fs.writeFileSync(`${file}${suffix}`, pack(marked));
+    expect(await (await rawGet(`/_expo/static/js/marked-${accept}.js`, accept)).res.text()).toBe(marked);
+  });
+
+  it('compresses a file of the export that has no copy as it streams it', async () => {
+    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'late-5e6f.js'), BIG);
+    const { res, encoding } = await rawGet('/_expo/static/js/late-5e6f.js', 'br');
+    expect(encoding).toBe('br');
+    expect(await res.text()).toBe(BIG);
   });
 
   it('compresses a long reply of a route and leaves pictures alone', async () => {
