@@ -1,5 +1,6 @@
 // The checkout's pure hot paths: the slot list it works out every minute and on every change
 // of the cart's New-Year state, and the money it works out on every keystroke.
+import { MODE } from '../src/api';
 import { CAFE, laterSlots, orderMoney } from '../src/rules';
 
 import { measure, report } from './measure';
@@ -11,7 +12,7 @@ it('laterSlots and orderMoney', () => {
     measure('laterSlots, ordinary day (8 days)', 2000, () => void laterSlots(CAFE.hours, CAFE.tz, now, false)),
     measure('laterSlots, New-Year mode (45 days)', 2000, () => void laterSlots(CAFE.hours, CAFE.tz, now, true)),
     measure('orderMoney', 100000, () =>
-      void orderMoney({ itemsTotal: 2890, where: 'Доставка', discount: 289, balance: 300.7, useCashback: true, loggedIn: true, deliveryFee: 150 }),
+      void orderMoney({ itemsTotal: 2890, where: MODE.delivery, discount: 289, balance: 300.7, useCashback: true, loggedIn: true, deliveryFee: 150 }),
     ),
   ];
   report(figures);

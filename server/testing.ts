@@ -2,7 +2,7 @@
 // in-memory database and a settable clock, and the app's own server client aimed at it.
 import type { AddressInfo } from 'node:net';
 
-import { createCafeClient, type CafeClient, type OrderRequest } from '../src/api';
+import { MODE, createCafeClient, type CafeClient, type OrderRequest } from '../src/api';
 import { httpFetch } from '../src/api/testing';
 
 import { buildServer, type BuildOptions } from './app';
@@ -97,7 +97,7 @@ export const DELIVERY = {
 /** An order request as the checkout builds it: pickup now unless told otherwise. */
 export function orderOf(items: Line[], extra: Partial<OrderRequest> = {}): OrderRequest {
   return {
-    where: 'Самовывоз',
+    where: MODE.pickup,
     pickup: PICKUP,
     items,
     agree: true,

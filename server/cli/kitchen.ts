@@ -2,7 +2,7 @@
 // guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
 import fs from 'node:fs';
 
-import type { WireCheck } from '../../src/api';
+import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
 import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusBody } from '../http/routes/schemas';
@@ -165,16 +165,17 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
       case 'accept': {
         const minutes = rest[1] === undefined ? 20 : Number(rest[1]);
         if (!Number.isInteger(minutes) || minutes < 0 || minutes > 24 * 60) throw new KitchenError('Минуты — целое число.');
-        await setStatus(io, rest[0], 'accepted', new Date(io.now() + minutes * 60_000).toISOString());
+        await setStatus(io, rest[0], STATUS.accepted, new Date(io.now() + minutes * 60_000).toISOString());
         return 0;
       }
-      case 'ready':
-      case 'onway':
-      case 'done':
+      // The commands that move an order along its road are named by the status they set.
+      case STATUS.ready:
+      case STATUS.onway:
+      case STATUS.done:
         await setStatus(io, rest[0], command);
         return 0;
       case 'reject':
-        await setStatus(io, rest[0], 'rejected');
+        await setStatus(io, rest[0], STATUS.rejected);
         return 0;
       case 'pause':
       case 'resume': {

@@ -11,6 +11,8 @@ import { performance } from 'node:perf_hooks';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { MODE } from '../../src/api';
+
 const HOST = '127.0.0.1';
 const MAX_SECONDS = 60;
 const MAX_CLIENTS = 200;
@@ -97,7 +99,7 @@ function orderBody(n: number): string {
   ];
   const common = { items, agree: true, cashbackUsed: 0, promo: n % 4 === 0 ? 'ZORVIK10' : '', hp: '' };
   const delivery = {
-    where: 'Доставка',
+    where: MODE.delivery,
     ...common,
     delivery: {
       name: 'Анна',
@@ -114,7 +116,7 @@ function orderBody(n: number): string {
     source: 'app',
     push: 'ExponentPushToken[load-test-token-000000]',
   };
-  const pickup = { where: 'Самовывоз', ...common, pickup: { name: 'Анна', phone: '+7 900 123-45-67', note: '', pay: 'card' }, source: 'app' };
+  const pickup = { where: MODE.pickup, ...common, pickup: { name: 'Анна', phone: '+7 900 123-45-67', note: '', pay: 'card' }, source: 'app' };
   return JSON.stringify(n % 2 === 0 ? delivery : pickup);
 }
 

@@ -12,7 +12,7 @@ export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
-export type { OrderRow, OrderStatus } from './orders';
+export type { OrderRow } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { UpsellStat } from './stats';
 

@@ -1,6 +1,7 @@
 // The schema as an ordered list of steps; `user_version` counts the steps applied.
 import type { Database } from 'better-sqlite3';
 
+import { FINAL_SQL } from './orders';
 import { writeTx } from './write';
 
 export const MIGRATIONS: readonly string[] = [
@@ -104,11 +105,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX order_keys_created ON order_keys (created_at);
   `,
   // When a phone's PIN lock was last touched, so the locks of phones tried long ago can go;
-  // and the orders still in work, which the kitchen and the demo read all the time.
+  // and the orders still in work, which the kitchen and the demo read all the time. Its
+  // condition is the active orders' query's own text, so SQLite uses it for that query; the
+  // text must never change (a test holds it), since databases made before keep theirs.
   `
   ALTER TABLE pin_locks ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX pin_locks_updated ON pin_locks (updated_at);
-  CREATE INDEX orders_active ON orders (created_at) WHERE status NOT IN ('done', 'rejected');
+  CREATE INDEX orders_active ON orders (created_at) WHERE status NOT IN ${FINAL_SQL};
   `,
 ];
 

@@ -1,7 +1,8 @@
 // Placed orders: their lines, money, contacts, progress and rating.
 import type { Database } from 'better-sqlite3';
 
-export type OrderStatus = 'new' | 'accepted' | 'ready' | 'onway' | 'done' | 'rejected';
+import type { OrderMode, OrderStatus } from '../../src/api';
+import { FINAL_STATUSES } from '../../src/rules';
 
 export type OrderRow = {
   id: string;
@@ -12,7 +13,7 @@ export type OrderRow = {
   updated_at: number;
   status: OrderStatus;
   eta: number | null;
-  where_to: string;
+  where_to: OrderMode;
   later: number | null;
   /** JSON of the priced lines. */
   lines: string;
@@ -33,7 +34,8 @@ export type OrderRow = {
   rated_at: number | null;
 };
 
-const FINAL = "('done', 'rejected')";
+/** The final statuses as an SQL list: `('done', 'rejected')`, the very text of the active orders' index. */
+export const FINAL_SQL = `(${FINAL_STATUSES.map((status) => `'${status}'`).join(', ')})`;
 
 export function ordersRepo(db: Database) {
   const insert = db.prepare<OrderRow>(
@@ -47,7 +49,7 @@ export function ordersRepo(db: Database) {
   const byId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?');
   const lastNo = db.prepare<[string], { no: number | null }>('SELECT MAX(no) AS no FROM orders WHERE day = ?');
   const recent = db.prepare<[number], OrderRow>('SELECT * FROM orders ORDER BY created_at DESC, no DESC LIMIT ?');
-  const active = db.prepare<[], OrderRow>(`SELECT * FROM orders WHERE status NOT IN ${FINAL} ORDER BY created_at`);
+  const active = db.prepare<[], OrderRow>(`SELECT * FROM orders WHERE status NOT IN ${FINAL_SQL} ORDER BY created_at`);
   const ofGuest = db.prepare<[number, number], OrderRow>(
     'SELECT * FROM orders WHERE guest_id = ? ORDER BY created_at DESC LIMIT ?',
   );

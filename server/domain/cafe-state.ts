@@ -1,9 +1,8 @@
 // The cafe's switches: the pause, the hours it keeps and whether it takes orders for now.
 import type { OpeningHours } from '../../src/api';
-import { CAFE } from '../../src/rules';
+import { CAFE, isOpenAt } from '../../src/rules';
 
 import type { CafeContext } from './context';
-import { withinHours } from './hours';
 import { PAUSED_KEY } from './seed';
 
 export const HOURS: OpeningHours = CAFE.hours;
@@ -20,5 +19,5 @@ export function setPaused(ctx: CafeContext, paused: boolean): void {
 /** Orders for now are taken within the hours in the cafe's zone, unless the staff paused the cafe. */
 export function isOpenNow(ctx: CafeContext, now: number): boolean {
   if (isPaused(ctx)) return false;
-  return ctx.settings.alwaysOpen || withinHours(HOURS, CAFE.tz, now);
+  return ctx.settings.alwaysOpen || isOpenAt(HOURS, CAFE.tz, now);
 }

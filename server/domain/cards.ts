@@ -1,5 +1,5 @@
 // The guest card: registration, sign-in with a PIN, sessions, the profile and till entries.
-import type { GuestHistoryEntry, GuestProfile } from '../../src/api';
+import { STATUS, type GuestHistoryEntry, type GuestProfile } from '../../src/api';
 import { normalizePhone } from '../../src/rules';
 
 import type { CafeContext } from './context';
@@ -37,7 +37,7 @@ export function phoneOf(text: string): string {
 export function guestProfile(ctx: CafeContext, guest: GuestRow): GuestProfile {
   const orders = ctx.repos.orders.ofGuest(guest.id, HISTORY_LIMIT).map(
     (o): GuestHistoryEntry & { ms: number } => {
-      const rejected = o.status === 'rejected';
+      const rejected = o.status === STATUS.rejected;
       return {
         ms: o.created_at,
         at: iso(o.created_at),

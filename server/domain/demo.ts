@@ -1,35 +1,22 @@
 // Demo mode: orders move along by themselves every few seconds, so a newcomer sees every
 // status (and every notification) without a kitchen.
+import { STATUS } from '../../src/api';
+import { isDelivery, nextStatus } from '../../src/rules';
+
 import type { CafeContext } from './context';
-import type { OrderRow } from '../db';
-import { changeStatus, type StaffStatus } from './progress';
+import { changeStatus } from './progress';
 
 const COOK_MS = 20 * 60_000;
 const DELIVER_MS = 40 * 60_000;
-
-function nextStep(order: OrderRow): StaffStatus | null {
-  switch (order.status) {
-    case 'new':
-      return 'accepted';
-    case 'accepted':
-      return order.where_to === 'Доставка' ? 'onway' : 'ready';
-    case 'ready':
-    case 'onway':
-      return 'done';
-    default:
-      return null;
-  }
-}
 
 /** One round: every order that has stood still for a whole interval takes its next step. */
 export function demoTick(ctx: CafeContext, intervalMs: number): void {
   const now = ctx.now();
   for (const order of ctx.repos.orders.active()) {
     if (now - order.updated_at < intervalMs) continue;
-    const step = nextStep(order);
-    if (!step) continue;
-    const eta =
-      step === 'accepted' ? (order.later ?? now + (order.where_to === 'Доставка' ? DELIVER_MS : COOK_MS)) : undefined;
+    const step = nextStatus(order.status, order.where_to);
+    if (step === null) continue;
+    const eta = step === STATUS.accepted ? (order.later ?? now + (isDelivery(order.where_to) ? DELIVER_MS : COOK_MS)) : undefined;
     try {
       changeStatus(ctx, order.id, step, eta);
     } catch (error) {

@@ -2,7 +2,7 @@
 // stop list. Sent whole when a tablet connects, and piece by piece as things change.
 import type { ServerMenu } from '../../src/api';
 import { docId } from '../../src/menu';
-import { CAFE, laterDayKey } from '../../src/rules';
+import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
 import { isOpenNow, isPaused } from './cafe-state';
 import type { CafeContext } from './context';
@@ -39,7 +39,7 @@ export function boardOrders(ctx: CafeContext) {
   const today = laterDayKey(ctx.now(), CAFE.tz);
   return ctx.repos.orders
     .recent(BOARD_SCAN)
-    .filter((row) => row.day === today || (row.status !== 'done' && row.status !== 'rejected'))
+    .filter((row) => row.day === today || !isFinal(row.status))
     .reverse()
     .map((row) => staffView(ctx, row));
 }

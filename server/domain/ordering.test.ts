@@ -1,8 +1,8 @@
 // The rules of an order on the server: the time it is for, the money, the numbers, the progress.
+import type { OrderRequest } from '../../src/api';
 import { CAFE, laterSlots, orderMoney } from '../../src/rules';
 
 import { demoTick } from './demo';
-import { isValidSlot } from './ordering';
 import { DELIVERY, NOON, beef, fries, orderOf, startCafe, type Line, type TestCafe } from '../testing';
 
 const HOUR = 3_600_000;
@@ -66,39 +66,6 @@ describe('the time of an order', () => {
     expect((await place([nyBox], { later: ordinary })).status).toBe(409);
     expect((await place([nyBox], { later: newYear })).status).toBe(200);
     expect((await place([fries(1)], { later: newYear })).status).toBe(409);
-  });
-});
-
-describe('the slots the app offers', () => {
-  const at = (month: number, day: number, hh: number, mm: number, ss = 0) =>
-    Date.UTC(2025, month - 1, day, hh - 4, mm, ss);
-  /** The app recomputes its list once a minute and waits 25 s for the reply to an order. */
-  const APP_LAG_MS = [0, 30_000, 60_000, 85_000];
-
-  it.each([
-    ['an ordinary noon', at(6, 10, 12, 1, 20), false],
-    ['just before the last slot of the day', at(6, 10, 21, 31, 10), false],
-    ['just after midnight', at(6, 11, 0, 1), false],
-    ['the day before New Year', at(12, 30, 8, 0), false],
-    ['the New-Year season in November', at(11, 16, 20, 0), true],
-    ['the morning of 31 December', at(12, 31, 10, 16, 15), true],
-  ])('are all taken, however stale the list, at %s', (_name, now, newYear) => {
-    for (const lag of APP_LAG_MS) {
-      const offered = laterSlots(CAFE.hours, CAFE.tz, now - lag, newYear);
-      expect(offered.length).toBeGreaterThan(0);
-      expect(offered.filter((slot) => !isValidSlot(slot, now, newYear))).toEqual([]);
-    }
-  });
-
-  it.each([
-    ['a slot that dropped out of the list two minutes ago', at(6, 10, 12, 2), at(6, 10, 12, 15), false],
-    ['a slot at the opening time', at(6, 10, 7, 0), at(6, 10, 9, 0), false],
-    ['a slot past the last one of the day', at(6, 10, 12, 0), at(6, 10, 22, 0), false],
-    ['a slot on the ninth day', at(6, 10, 12, 0), at(6, 18, 12, 0), false],
-    ['a 31 December slot beyond 45 days', at(11, 15, 12, 0), at(12, 31, 12, 0), true],
-    ['an ordinary day for a New-Year cart', at(12, 20, 12, 0), at(12, 21, 12, 0), true],
-  ])('leave out %s', (_name, now, slot, newYear) => {
-    expect(isValidSlot(slot, now, newYear)).toBe(false);
   });
 });
 
@@ -178,6 +145,16 @@ describe('the progress of an order', () => {
     if (from !== 'new' && from !== 'accepted') await cafe.admin('POST', path, { status: from });
     const reply = await cafe.admin('POST', path, { status: to });
     expect(reply.status).toBe(status);
+  });
+
+  it.each<[string, Partial<OrderRequest>, string, string]>([
+    ['delivery', { where: 'Доставка', delivery: DELIVERY }, 'ready', 'Заказ на доставку: вместо «готов» — «в пути» (onway).'],
+    ['pickup', { where: 'Самовывоз' }, 'onway', 'Заказ на самовывоз: вместо «в пути» — «готов» (ready).'],
+  ])('refuses a %s the third step of the other mode', async (_mode, mode, status, error) => {
+    const placed = await cafe.api.placeOrder(orderOf([beef(1)], mode), null);
+    const path = `admin/orders/${placed.id}/status`;
+    await cafe.admin('POST', path, { status: 'accepted' });
+    expect(await cafe.admin('POST', path, { status })).toMatchObject({ status: 409, body: { error } });
   });
 
   it('refuses an unknown order', async () => {

@@ -1,7 +1,7 @@
 // Placing an order: every line priced from the current menu, the time checked against
 // the hours and slots, the money computed here, and the order stored with its own token.
-import type { GuestProfile, OrderRequest } from '../../src/api';
-import { CAFE, NY_CAT, SLOT_STEP_MS, formatPrice, laterDayKey, laterSlots, orderMoney } from '../../src/rules';
+import { STATUS, type GuestProfile, type OrderRequest } from '../../src/api';
+import { CAFE, NY_CAT, acceptsSlot, formatPrice, isDelivery, laterDayKey, orderMoney } from '../../src/rules';
 
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
@@ -32,29 +32,13 @@ export type OrderReply = {
   no: number;
   id: string;
   token: string;
-  status: 'new';
+  status: typeof STATUS.new;
   discount: number;
   deliveryFee: number;
   cashback?: { used: number; earn: number };
   toPay: number;
   guest?: GuestProfile;
 };
-
-/**
- * The app's slot list ticks once a minute and an order may take up to 25 s to arrive, so a
- * slot the guest still sees may have left the server's list that long ago. Checking the list
- * of now and of that long ago covers every moment between: a slot only leaves the list by
- * coming too close, and the days between are contiguous.
- */
-const SLOT_GRACE_MS = 60_000 + 25_000;
-
-export function isValidSlot(later: number, now: number, newYear: boolean): boolean {
-  if (!Number.isSafeInteger(later) || later % SLOT_STEP_MS !== 0) return false;
-  return (
-    laterSlots(HOURS, CAFE.tz, now, newYear).includes(later) ||
-    laterSlots(HOURS, CAFE.tz, now - SLOT_GRACE_MS, newYear).includes(later)
-  );
-}
 
 type Contact = Record<string, string | number | boolean>;
 
@@ -64,7 +48,7 @@ function textOf(record: Record<string, unknown>, field: string): string {
 }
 
 function contactOf(input: OrderInput): Contact {
-  const delivery = input.where === 'Доставка';
+  const delivery = isDelivery(input.where);
   const record = delivery ? input.delivery : input.pickup;
   if (!record) refuse(400, delivery ? 'Для доставки нужны адрес и контакты.' : 'Для самовывоза нужны имя и телефон.');
   const name = textOf(record, 'name');
@@ -147,7 +131,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   if (later === null) {
     if (newYear) refuseChanged('Новогодние блюда — только предзаказ на 31 декабря: выберите время.');
     if (!isOpenNow(ctx, now)) refuseChanged('Сейчас кафе не принимает заказы на ближайшее время — выберите время предзаказа.');
-  } else if (!isValidSlot(later, now, newYear)) {
+  } else if (!acceptsSlot(HOURS, CAFE.tz, later, now, newYear)) {
     refuseChanged('Это время уже недоступно — выберите другое.');
   }
 
@@ -184,7 +168,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
     token_hash: tokenHash(token),
     created_at: now,
     updated_at: now,
-    status: 'new',
+    status: STATUS.new,
     eta: null,
     where_to: input.where,
     later,
@@ -207,7 +191,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   ctx.repos.orders.insert(row);
   if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
 
-  const reply: OrderReply = { ok: true, no, id, token, status: 'new', discount, deliveryFee: money.fee, toPay };
+  const reply: OrderReply = { ok: true, no, id, token, status: STATUS.new, discount, deliveryFee: money.fee, toPay };
   if (guest) {
     reply.cashback = { used, earn };
     reply.guest = guestProfile(ctx, ctx.repos.guests.byId(guest.id) ?? guest);

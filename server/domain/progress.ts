@@ -1,23 +1,14 @@
 // An order's progress: the staff (or the demo) move it on; the guest follows it with the
 // order's own token and rates it once it is done.
-import { CAFE, laterTime } from '../../src/rules';
+import { STATUS, type OrderStatus, type StaffStatus } from '../../src/api';
+import { CAFE, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, laterTime } from '../../src/rules';
 
 import type { CafeContext } from './context';
-import type { OrderRow, OrderStatus } from '../db';
+import type { OrderRow } from '../db';
 import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
 
-export type StaffStatus = Exclude<OrderStatus, 'new'>;
-
-const NEXT: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
-  new: ['accepted', 'rejected'],
-  // Accepting again only moves the expected time.
-  accepted: ['accepted', 'ready', 'onway', 'done', 'rejected'],
-  ready: ['done', 'rejected'],
-  onway: ['done', 'rejected'],
-  done: [],
-  rejected: [],
-};
+export type { StaffStatus } from '../../src/api';
 
 const LABEL: Readonly<Record<OrderStatus, string>> = {
   new: 'новый',
@@ -31,7 +22,7 @@ const LABEL: Readonly<Record<OrderStatus, string>> = {
 const NOT_FOUND = 'Заказ не найден.';
 
 function isDelivery(order: OrderRow): boolean {
-  return order.where_to === 'Доставка';
+  return isDeliveryMode(order.where_to);
 }
 
 export function orderById(ctx: CafeContext, id: string): OrderRow {
@@ -51,16 +42,16 @@ function pushText(order: OrderRow, status: OrderStatus, eta: number | null): { t
   const no = `Заказ №${order.no}`;
   const at = eta === null ? '' : laterTime(eta, CAFE.tz);
   switch (status) {
-    case 'accepted':
+    case STATUS.accepted:
       if (!at) return { title: `${no} принят`, body: 'Готовим' };
       return { title: `${no} принят`, body: isDelivery(order) ? `Доставим к ${at}` : `Будет готов к ${at}` };
-    case 'ready':
+    case STATUS.ready:
       return { title: `${no} готов`, body: 'Можно забирать' };
-    case 'onway':
+    case STATUS.onway:
       return { title: `${no} в пути`, body: 'Курьер уже едет к вам' };
-    case 'done':
+    case STATUS.done:
       return { title: `${no} ${isDelivery(order) ? 'доставлен' : 'выдан'}`, body: 'Спасибо! Оцените заказ в приложении' };
-    case 'rejected':
+    case STATUS.rejected:
       return {
         title: `${no} отклонён`,
         body: order.guest_id && order.cashback_used > 0 ? 'Кэшбэк вернулся на карту. Позвоните нам, если есть вопросы' : 'Позвоните нам, если есть вопросы',
@@ -109,16 +100,22 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
   // cannot both see it "accepted" and credit its cashback twice.
   const { order, nextEta } = ctx.repos.tx(() => {
     const order = orderById(ctx, id);
-    if (!NEXT[order.status].includes(status)) {
+    if (!STAFF_MOVES[order.status].includes(status)) {
       refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
     }
-    if (status === 'ready' && isDelivery(order)) refuse(409, 'Заказ на доставку: вместо «готов» — «в пути» (onway).');
-    if (status === 'onway' && !isDelivery(order)) refuse(409, 'Заказ на самовывоз: вместо «в пути» — «готов» (ready).');
+    if ((status === STATUS.ready || status === STATUS.onway) && status !== handoverStatus(order.where_to)) {
+      refuse(
+        409,
+        isDelivery(order)
+          ? `Заказ на доставку: вместо «готов» — «в пути» (${STATUS.onway}).`
+          : `Заказ на самовывоз: вместо «в пути» — «готов» (${STATUS.ready}).`,
+      );
+    }
     const nextEta = eta === undefined ? order.eta : eta;
     ctx.repos.orders.setStatus(order.id, status, nextEta, now);
     if (order.guest_id !== null) {
-      if (status === 'done' && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
-      if (status === 'rejected' && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
+      if (status === STATUS.done && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
+      if (status === STATUS.rejected && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
     }
     return { order, nextEta };
   });
@@ -141,7 +138,7 @@ export function rateOrder(
   input: { id: string; t: string; stars: number; text: string },
 ): { ok: true; reviewUrl?: string } {
   const order = orderWithToken(ctx, input.id, input.t);
-  if (order.status !== 'done') refuse(409, 'Оценить можно только выполненный заказ.');
+  if (order.status !== STATUS.done) refuse(409, 'Оценить можно только выполненный заказ.');
   const text = input.text.trim();
   if (text.length > MAX_REVIEW) refuse(400, `Комментарий — не длиннее ${MAX_REVIEW} символов.`);
   if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');

@@ -36,7 +36,7 @@ describe('the columns', () => {
       ],
       NOON,
     );
-    expect(board.columns.new.map((o) => o.no)).toEqual([5, 3, 1, 4, 2, 6]);
+    expect(board.columns.incoming.map((o) => o.no)).toEqual([5, 3, 1, 4, 2, 6]);
   });
 
   it('sorts by stage, and keeps only today among the finished', () => {
@@ -54,7 +54,7 @@ describe('the columns', () => {
       NOON,
     );
     expect(board.columns.cooking.map((o) => o.no)).toEqual([1, 7]);
-    expect(board.columns.ready.map((o) => o.no)).toEqual([2, 3]);
+    expect(board.columns.outgoing.map((o) => o.no)).toEqual([2, 3]);
     expect(board.done.map((o) => o.no)).toEqual([4]);
     expect(board.rejected.map((o) => o.no)).toEqual([5]);
   });

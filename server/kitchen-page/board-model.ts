@@ -1,6 +1,17 @@
 // What the kitchen board shows, worked out from the orders alone: columns, their order, the words
 // on a card and the day's figures. Pure, with the time passed in, so it is tested in Node.
-import { CAFE, formatPhone, formatPrice, laterDayKey, laterTime, normalizePhone } from '../../src/rules';
+import { STATUS, type StaffStatus } from '../../src/api';
+import {
+  CAFE,
+  formatPhone,
+  formatPrice,
+  isDelivery,
+  laterDayKey,
+  laterTime,
+  nextStatus,
+  normalizePhone,
+  stageOf,
+} from '../../src/rules';
 
 /** One extra of a burger or one pick of an option group, with how many of it. */
 export type LineChoice = { name: string; qty: number; group?: string };
@@ -40,12 +51,13 @@ export type KitchenOrder = {
   toPay: number;
 };
 
-export type ColumnId = 'new' | 'cooking' | 'ready';
+export type ColumnId = 'incoming' | 'cooking' | 'outgoing';
 
+/** The columns in the order of an order's road: one for each of its first three stages. */
 export const COLUMNS: readonly { id: ColumnId; title: string }[] = [
-  { id: 'new', title: 'Новые' },
+  { id: 'incoming', title: 'Новые' },
   { id: 'cooking', title: 'Готовятся' },
-  { id: 'ready', title: 'Готовы / в пути' },
+  { id: 'outgoing', title: 'Готовы / в пути' },
 ];
 
 /** A later order comes to the top this long before its slot. */
@@ -62,18 +74,10 @@ export function msOf(iso: string | null | undefined): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
+/** The column of an order still in work, by its stage; null for a finished one. */
 export function columnOf(status: string): ColumnId | null {
-  switch (status) {
-    case 'new':
-      return 'new';
-    case 'accepted':
-      return 'cooking';
-    case 'ready':
-    case 'onway':
-      return 'ready';
-    default:
-      return null;
-  }
+  const stage = stageOf(status);
+  return stage === null ? null : (COLUMNS[stage]?.id ?? null);
 }
 
 /** True for a later order whose slot is still more than half an hour away. */
@@ -105,12 +109,12 @@ export type Board = {
 
 export function buildBoard(orders: Iterable<KitchenOrder>, now: number): Board {
   const today = laterDayKey(now, TZ);
-  const board: Board = { columns: { new: [], cooking: [], ready: [] }, done: [], rejected: [] };
+  const board: Board = { columns: { incoming: [], cooking: [], outgoing: [] }, done: [], rejected: [] };
   for (const order of orders) {
     const column = columnOf(order.status);
     if (column) board.columns[column].push(order);
-    else if (order.day === today && order.status === 'done') board.done.push(order);
-    else if (order.day === today && order.status === 'rejected') board.rejected.push(order);
+    else if (order.day === today && order.status === STATUS.done) board.done.push(order);
+    else if (order.day === today && order.status === STATUS.rejected) board.rejected.push(order);
   }
   for (const list of Object.values(board.columns)) list.sort((a, b) => compareOrders(a, b, now));
   // The latest finished first: that is the one someone comes back to ask about.
@@ -136,8 +140,8 @@ export function whenText(order: KitchenOrder, now: number): string {
 /** The promise made to the guest once accepted. */
 export function etaText(order: KitchenOrder, now: number): string {
   const eta = msOf(order.eta);
-  if (eta === null || order.status !== 'accepted') return '';
-  return `${order.where === 'Доставка' ? 'Доставим к' : 'Будет готов к'} ${clockText(eta, now)}`;
+  if (eta === null || order.status !== STATUS.accepted) return '';
+  return `${isDelivery(order.where) ? 'Доставим к' : 'Будет готов к'} ${clockText(eta, now)}`;
 }
 
 /**
@@ -238,8 +242,8 @@ export function cardFacts(order: KitchenOrder): CardFacts {
     name: text(c.name),
     phone: dial ? formatPhone(dial) : phone,
     phoneLink: dial ? `tel:${dial}` : '',
-    address: order.where === 'Доставка' ? text(c.addr) : '',
-    addressParts: order.where === 'Доставка' ? parts.join(', ') : '',
+    address: isDelivery(order.where) ? text(c.addr) : '',
+    addressParts: isDelivery(order.where) ? parts.join(', ') : '',
     comment: text(c.note),
     change,
     pay: PAY_TEXT[String(c.pay)] ?? '',
@@ -248,19 +252,19 @@ export function cardFacts(order: KitchenOrder): CardFacts {
   };
 }
 
-/** The next step of an order in work, by its mode; null for a new or a finished one. */
-export function nextStep(order: KitchenOrder): { status: 'ready' | 'onway' | 'done'; label: string } | null {
-  const delivery = order.where === 'Доставка';
-  switch (order.status) {
-    case 'accepted':
-      return delivery ? { status: 'onway', label: 'В пути' } : { status: 'ready', label: 'Готов' };
-    case 'ready':
-      return { status: 'done', label: 'Выдан' };
-    case 'onway':
-      return { status: 'done', label: 'Доставлен' };
-    default:
-      return null;
-  }
+// The button's words for the step it takes.
+const STEP_LABEL: Readonly<Partial<Record<StaffStatus, string>>> = { ready: 'Готов', onway: 'В пути' };
+
+/**
+ * The button that moves an order in work to its next step, by its mode; null for a new one
+ * (accepted with the minute chips) and a finished one.
+ */
+export function nextAction(order: KitchenOrder): { status: StaffStatus; label: string } | null {
+  if (order.status === STATUS.new) return null;
+  const status = nextStatus(order.status, order.where);
+  if (status === null) return null;
+  const label = STEP_LABEL[status] ?? (order.status === STATUS.onway ? 'Доставлен' : 'Выдан');
+  return { status, label };
 }
 
 export type DayFigures = {
@@ -280,12 +284,12 @@ export function dayFigures(orders: Iterable<KitchenOrder>, now: number): DayFigu
   const today = laterDayKey(now, TZ);
   const figures: DayFigures = { orders: 0, sum: 0, average: 0, discounts: 0, cashbackSpent: 0, cashbackEarned: 0 };
   for (const order of orders) {
-    if (order.day !== today || order.status === 'rejected') continue;
+    if (order.day !== today || order.status === STATUS.rejected) continue;
     figures.orders += 1;
     figures.sum += order.toPay;
     figures.discounts += order.discount ?? 0;
     figures.cashbackSpent += order.cashbackUsed ?? 0;
-    if (order.status === 'done') figures.cashbackEarned += order.cashbackEarned ?? 0;
+    if (order.status === STATUS.done) figures.cashbackEarned += order.cashbackEarned ?? 0;
   }
   figures.average = figures.orders ? Math.round(figures.sum / figures.orders) : 0;
   return figures;

@@ -1,6 +1,7 @@
 // The kitchen page: sign-in with the admin token, the live feed, the staff's actions, the sound
 // and the tab's title. The token lives in this tab's session storage only: never in an address,
 // never in a log, gone when the tab closes.
+import { STATUS } from '../../src/api';
 import type { ShiftState, StopListDish } from '../domain/kitchen-board';
 import type { StaffOrder } from '../http/routes/schemas';
 
@@ -97,7 +98,7 @@ function draw(): void {
   const active = document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined;
   board.state.now = serverNow();
   root.replaceChildren(renderBoard({ ...board.state, soundOn: audio?.state === 'running' }, actions));
-  const waiting = [...board.state.orders.values()].filter((order) => order.status === 'new').length;
+  const waiting = [...board.state.orders.values()].filter((order) => order.status === STATUS.new).length;
   document.title = titleFor(waiting);
   if (!active) return;
   const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
@@ -111,7 +112,7 @@ function draw(): void {
 function newOrders(orders: Iterable<KitchenOrder>): KitchenOrder[] {
   if (!board) return [];
   const known = board.state.orders;
-  return [...orders].filter((order) => order.status === 'new' && !known.has(order.id));
+  return [...orders].filter((order) => order.status === STATUS.new && !known.has(order.id));
 }
 
 function greet(fresh: KitchenOrder[]): void {
@@ -238,7 +239,7 @@ function moveOrder(order: KitchenOrder, body: { status: string; eta?: number }):
 
 const actions: ViewActions = {
   accept(order, eta) {
-    void moveOrder(order, { status: 'accepted', eta });
+    void moveOrder(order, { status: STATUS.accepted, eta });
   },
   advance(order, status) {
     void moveOrder(order, { status });
@@ -253,7 +254,7 @@ const actions: ViewActions = {
   },
   reject(order) {
     if (board) board.state.confirmReject = null;
-    void moveOrder(order, { status: 'rejected' });
+    void moveOrder(order, { status: STATUS.rejected });
   },
   setPaused(paused) {
     void act('pause', async () => {

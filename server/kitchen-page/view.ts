@@ -1,6 +1,7 @@
 // The board drawn from the state: header, pause and stop list, the day's figures, the columns of
 // cards and today's finished orders. Every control is a real button that names what it acts on.
-import { formatPrice } from '../../src/rules';
+import { STATUS, type StaffStatus } from '../../src/api';
+import { formatPrice, isDelivery } from '../../src/rules';
 import type { ShiftState, StopListDish } from '../domain/kitchen-board';
 
 import {
@@ -15,7 +16,7 @@ import {
   lineDetails,
   lineTitle,
   msOf,
-  nextStep,
+  nextAction,
   whenText,
   type KitchenOrder,
 } from './board-model';
@@ -40,7 +41,7 @@ export type ViewState = {
 export type ViewActions = {
   /** `eta`: the moment the pressed chip showed. */
   accept(order: KitchenOrder, eta: number): void;
-  advance(order: KitchenOrder, status: 'ready' | 'onway' | 'done'): void;
+  advance(order: KitchenOrder, status: StaffStatus): void;
   askReject(order: KitchenOrder | null): void;
   reject(order: KitchenOrder): void;
   setPaused(paused: boolean): void;
@@ -201,7 +202,7 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
     'data-focus': key('reject'),
     busy,
   });
-  if (order.status === 'new') {
+  if (order.status === STATUS.new) {
     const chips = acceptOptions(order, state.now).map((option) =>
       button(
         [h('span', { class: 'min' }, option.label), ' ', h('span', { class: 'at' }, option.at)],
@@ -222,7 +223,7 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
       reject,
     );
   }
-  const step = nextStep(order);
+  const step = nextAction(order);
   return h(
     'div',
     { class: 'actions' },
@@ -253,7 +254,7 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
       'header',
       { class: 'card-head' },
       h('h3', { id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
-      h('span', { class: `mode mode-${order.where === 'Доставка' ? 'delivery' : 'pickup'}` }, order.where),
+      h('span', { class: `mode mode-${isDelivery(order.where) ? 'delivery' : 'pickup'}` }, order.where),
       h('span', { class: later ? 'when later' : 'when' }, later ? `Предзаказ ${whenText(order, state.now)}` : whenText(order, state.now)),
     ),
     h('p', { class: 'meta' }, ...meta),

@@ -1,6 +1,7 @@
 // Promo check, order placement, order status and rating.
 import { ApiError, type Api } from './request';
 import {
+  MODE,
   ORDER_REPLY,
   ORDER_STATUS_REPLY,
   PROMO_CHECK_REPLY,
@@ -32,7 +33,7 @@ type OrderCommon = Pick<OrderBody, 'agree' | 'cashbackUsed' | 'promo' | 'later'>
 };
 
 export type OrderRequest = OrderCommon &
-  ({ where: 'Доставка'; delivery: DeliveryDetails } | { where: 'Самовывоз'; pickup: PickupDetails });
+  ({ where: typeof MODE.delivery; delivery: DeliveryDetails } | { where: typeof MODE.pickup; pickup: PickupDetails });
 
 function changeFrom(pay: PayMethod, change: number): number {
   return pay === 'cash' && Number.isFinite(change) && change > 0 ? Math.floor(change) : 0;
@@ -69,7 +70,7 @@ export function orderBody(order: OrderRequest, pushToken?: string | null): Order
     hp: '',
   };
   if (typeof order.later === 'number') body.later = order.later;
-  if (order.where === 'Доставка') body.delivery = deliveryBody(order.delivery);
+  if (order.where === MODE.delivery) body.delivery = deliveryBody(order.delivery);
   else body.pickup = pickupBody(order.pickup);
   body.source = 'app';
   if (pushToken) body.push = pushToken;

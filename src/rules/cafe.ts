@@ -1,6 +1,5 @@
 import type { HealthInfo, OpeningHours } from '../api';
 
-import { clockMinutes } from './zone-clock';
 import { formatPhone, normalizePhone } from './phone';
 
 export type CafeProfile = {
@@ -52,25 +51,6 @@ export const CAFE: CafeProfile = Object.freeze({
 /** Server paths of the legal documents, under the server's base address. */
 export const DOCS = Object.freeze({ privacy: 'privacy', consent: 'consent' } as const);
 
-/** "ежедневно с 9:00 до 22:00": one leading zero dropped from the opening time only. */
-export function hoursText(hours: OpeningHours = CAFE.hours): string {
-  const open = hours.open.startsWith('0') ? hours.open.slice(1) : hours.open;
-  return `ежедневно с ${open} до ${hours.close}`;
-}
-
-// The slot list compares times as "HH:MM" texts, so hours of any other form
-// would silently give wrong slots; such a reply falls back to the built-in hours.
-function isOpeningHours(value: unknown): value is OpeningHours {
-  if (typeof value !== 'object' || value === null) return false;
-  const { open, close } = value as Record<string, unknown>;
-  return clockMinutes(open) !== null && clockMinutes(close) !== null;
-}
-
-/** The hours of the last health reply when it carries them, else the built-in hours. */
-export function effectiveHours(health: HealthInfo | null | undefined): OpeningHours {
-  return health && isOpeningHours(health.hours) ? health.hours : CAFE.hours;
-}
-
 /** The fee of the last health reply when it carries one (0 means free delivery), else the built-in fee. */
 export function effectiveDeliveryFee(health: HealthInfo | null | undefined): number {
   return soundFee(health?.deliveryFee) ?? CAFE.deliveryFee;
@@ -79,9 +59,4 @@ export function effectiveDeliveryFee(health: HealthInfo | null | undefined): num
 /** A fee the server may name: a finite number of roubles, 0 or more. */
 export function soundFee(fee: unknown): number | null {
   return typeof fee === 'number' && Number.isFinite(fee) && fee >= 0 ? fee : null;
-}
-
-/** Closed only on the server's word: a reply whose `open` is false. No reply is not closed. */
-export function isClosed(health: HealthInfo | null | undefined): boolean {
-  return health?.open === false;
 }

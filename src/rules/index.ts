@@ -1,20 +1,37 @@
-// Ordering rules: the cafe's profile and hours, order money, phone numbers, later slots; the palette.
+// Ordering rules: the cafe's profile and hours, order money, phone numbers, later slots, the
+// road of an order; the palette.
 export type { OpeningHours } from '../api';
 export type { CafeProfile } from './cafe';
-export { CAFE, DOCS, hoursText, effectiveHours, effectiveDeliveryFee, isClosed } from './cafe';
+export { CAFE, DOCS, effectiveDeliveryFee } from './cafe';
+export {
+  hoursText,
+  effectiveHours,
+  isClosed,
+  isOpenAt,
+  laterSlots,
+  hasNewYearSlot,
+  acceptsSlot,
+  PRE_DAYS,
+  SLOT_STEP_MS,
+  SLOT_GRACE_MS,
+} from './hours';
 export type { MoneyInput, MoneyBreakdown } from './money';
 export { orderMoney, formatPrice, CASHBACK_RATE, CASHBACK_MAX_SHARE } from './money';
 export { normalizePhone, formatPhone } from './phone';
+export { laterDayKey, laterDayTitle, laterTime, laterLabel, NY_CAT } from './later-slots';
+export type { OrderStep } from './order-flow';
 export {
-  laterSlots,
-  hasNewYearSlot,
-  laterDayKey,
-  laterDayTitle,
-  laterTime,
-  laterLabel,
-  PRE_DAYS,
-  NY_CAT,
-  SLOT_STEP_MS,
-} from './later-slots';
+  isOrderStatus,
+  isDelivery,
+  isFinal,
+  FINAL_STATUSES,
+  STATUS_ORDER,
+  handoverStatus,
+  nextStatus,
+  STAFF_MOVES,
+  stageOf,
+  movesBack,
+  orderSteps,
+} from './order-flow';
 export type { ColorRole, Palette } from './palette';
 export { Colors, paletteFor } from './palette';

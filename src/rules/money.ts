@@ -1,4 +1,5 @@
 import { CAFE, soundFee } from './cafe';
+import { isDelivery } from './order-flow';
 
 /** Share of the paid dishes that the guest card earns back. */
 export const CASHBACK_RATE = 0.05;
@@ -7,7 +8,7 @@ export const CASHBACK_MAX_SHARE = 0.5;
 
 export type MoneyInput = {
   itemsTotal: number;
-  /** "Доставка" or "Самовывоз"; anything but "Доставка" counts as pickup. */
+  /** The order's mode (`MODE`); anything but delivery counts as pickup. */
   where: string;
   discount: number;
   balance: number;
@@ -29,7 +30,7 @@ export type MoneyBreakdown = {
 export function orderMoney(input: MoneyInput): MoneyBreakdown {
   const { itemsTotal, where, discount, balance, useCashback, loggedIn, deliveryFee } = input;
   let fee = 0;
-  if (where === 'Доставка') {
+  if (isDelivery(where)) {
     // The same rule as the fee shown beside the delivery choice, so the sum always matches it.
     fee = soundFee(deliveryFee) ?? CAFE.deliveryFee;
   }

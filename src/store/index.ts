@@ -3,7 +3,7 @@ export type { Action, CartLine, GuestSignIn, NewCartLine, OrderRecord, Snapshot,
 export { ORDERS_CAP, initialState, reducer, restore } from './reducer';
 export { BACKUP_KEY, STORAGE_KEY, load, save, snapshotOf } from './snapshot';
 export type { OrderStatus, OrderStep } from './statuses';
-export { STATUS_ORDER, STATUS_TEXT, isFinal, isOrderStatus, orderSteps, statusText } from './statuses';
+export { STATUS_TEXT, isFinal, isOrderStatus, orderSteps, statusText } from './statuses';
 
 // The provider: the one owner of the state, its operations and the screens' clock.
 // Screens read the narrow hooks, each redrawn only by the part it names.

@@ -1,9 +1,14 @@
+// The status words the guest reads. The road of an order (its steps, final statuses, stages)
+// is a rule of `src/rules`; the store passes it on under the names its screens use.
+import { STATUS, type OrderStatus } from '../api';
 import { ownValue } from '../menu';
-import { laterTime } from '../rules';
+import { isDelivery, laterTime } from '../rules';
 
 import type { OrderRecord } from './types';
 
-export type OrderStatus = 'new' | 'accepted' | 'ready' | 'onway' | 'done' | 'rejected';
+export type { OrderStatus } from '../api';
+export type { OrderStep } from '../rules';
+export { STATUS_ORDER, isFinal, isOrderStatus, movesBack, orderSteps } from '../rules';
 
 export const STATUS_TEXT: Readonly<Record<OrderStatus, string>> = Object.freeze({
   new: 'Ждём подтверждения',
@@ -13,56 +18,6 @@ export const STATUS_TEXT: Readonly<Record<OrderStatus, string>> = Object.freeze(
   done: 'Выполнен',
   rejected: 'Отклонён',
 });
-
-/** The progression of an order; "ready" and "onway" are the pickup and delivery third stages. */
-export const STATUS_ORDER: readonly OrderStatus[] = Object.freeze(['new', 'accepted', 'ready', 'onway', 'done']);
-
-export type OrderStep = { status: OrderStatus; title: string };
-
-const DELIVERY = 'Доставка';
-
-const DELIVERY_STEPS: readonly OrderStep[] = Object.freeze([
-  { status: 'new', title: 'Отправлен в кафе' },
-  { status: 'accepted', title: 'Принят, готовим' },
-  { status: 'onway', title: 'Курьер в пути' },
-  { status: 'done', title: 'Доставлен' },
-]);
-
-const PICKUP_STEPS: readonly OrderStep[] = Object.freeze([
-  { status: 'new', title: 'Отправлен в кафе' },
-  { status: 'accepted', title: 'Принят, готовим' },
-  { status: 'ready', title: 'Готов, можно забирать' },
-  { status: 'done', title: 'Выдан' },
-]);
-
-const KNOWN = new Set<string>(Object.keys(STATUS_TEXT));
-
-/** Whether a status text from the server is one the app knows. */
-export function isOrderStatus(status: unknown): status is OrderStatus {
-  return typeof status === 'string' && KNOWN.has(status);
-}
-
-/** Final orders are no longer asked about. */
-export function isFinal(status: string): boolean {
-  return status === 'done' || status === 'rejected';
-}
-
-// How far an order has come: "ready" and "onway" are the same stage for pickup and delivery,
-// and both final statuses end the road.
-const STAGE: Readonly<Record<OrderStatus, number>> = { new: 0, accepted: 1, ready: 2, onway: 2, done: 3, rejected: 3 };
-
-/**
- * True when going from `from` to `to` would move an order backwards. The server never does,
- * so such a status can only come from a slow reply that a newer one has overtaken.
- */
-export function movesBack(from: OrderStatus, to: OrderStatus): boolean {
-  if (from === to) return false;
-  return isFinal(from) || STAGE[to] < STAGE[from];
-}
-
-export function orderSteps(where: string): readonly OrderStep[] {
-  return where === DELIVERY ? DELIVERY_STEPS : PICKUP_STEPS;
-}
 
 // A date and time without a zone: the engine would read it in the phone's own zone,
 // so every phone would show another time. The server keeps its times in UTC.
@@ -96,10 +51,10 @@ export function statusText(
   order: Pick<OrderRecord, 'serverId' | 'status' | 'where' | 'eta'>,
   tz: string,
 ): string {
-  const delivery = order.where === DELIVERY;
-  if (order.serverId == null && order.status === 'new') return 'Передан в кафе';
-  if (order.status === 'done') return delivery ? 'Доставлен' : 'Выдан';
-  if (order.status === 'accepted') {
+  const delivery = isDelivery(order.where);
+  if (order.serverId == null && order.status === STATUS.new) return 'Передан в кафе';
+  if (order.status === STATUS.done) return delivery ? 'Доставлен' : 'Выдан';
+  if (order.status === STATUS.accepted) {
     const ms = etaMoment(order.eta);
     const time = ms == null ? null : clockTime(ms, tz);
     if (time) return delivery ? `Принят, доставим к ${time}` : `Принят, будет готов к ${time}`;

@@ -5,8 +5,10 @@
 import type { FromSchema } from 'json-schema-to-ts';
 
 import {
+  ORDER_MODES,
   ORDER_STATUSES,
   PHONE,
+  STAFF_STATUSES,
   PIN,
   TEXT,
   guestProfileSchema,
@@ -80,7 +82,7 @@ export const staffOrderSchema = {
     updatedAt: NULLABLE_TIME,
     status: { type: 'string', enum: ORDER_STATUSES },
     eta: NULLABLE_TIME,
-    where: { type: 'string', enum: ['Доставка', 'Самовывоз'] },
+    where: { type: 'string', enum: ORDER_MODES },
     later: NULLABLE_TIME,
     lines: { type: 'array', items: staffLineSchema },
     contact: { type: 'object' },
@@ -126,7 +128,7 @@ export const statusBody = {
   type: 'object',
   required: ['status'],
   properties: {
-    status: { type: 'string', enum: ['accepted', 'ready', 'onway', 'done', 'rejected'] },
+    status: { type: 'string', enum: STAFF_STATUSES },
     /** When the order will be ready: ISO 8601 or epoch milliseconds; null clears it. */
     eta: { type: ['string', 'integer', 'null'], maxLength: 40 },
   },

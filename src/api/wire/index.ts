@@ -7,5 +7,6 @@ export * from './known';
 export * from './health';
 export * from './menu';
 export * from './guest';
+export * from './order-words';
 export * from './order';
 export * from './lists';

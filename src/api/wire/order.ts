@@ -5,6 +5,7 @@ import { wireCheck } from './check';
 import { FLAG, MONEY, NUMBER, ORDER_NO, PHONE, TEXT, str } from './fields';
 import { guestProfileSchema } from './guest';
 import type { Known } from './known';
+import { ORDER_MODES, ORDER_STATUSES } from './order-words';
 
 /** One cart line: cart key, units and unit price; the order adds the line's details as `variant`. */
 export const cartItemSchema = {
@@ -62,7 +63,7 @@ export const orderRequestSchema = {
   type: 'object',
   required: ['where', 'items', 'agree', 'cashbackUsed', 'promo'],
   properties: {
-    where: { type: 'string', enum: ['Доставка', 'Самовывоз'] },
+    where: { type: 'string', enum: ORDER_MODES },
     items: cartItemsSchema,
     agree: FLAG,
     cashbackUsed: MONEY,
@@ -92,8 +93,6 @@ export const orderReplySchema = {
     guest: guestProfileSchema,
   },
 } as const;
-
-export const ORDER_STATUSES = ['new', 'accepted', 'ready', 'onway', 'done', 'rejected'] as const;
 
 export const orderStatusQuerySchema = {
   type: 'object',
@@ -134,7 +133,6 @@ export type PickupDetails = Required<Known<FromSchema<typeof pickupDetailsSchema
 export type OrderBody = Known<FromSchema<typeof orderRequestSchema>>;
 export type OrderWhere = OrderBody['where'];
 export type OrderReply = FromSchema<typeof orderReplySchema>;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export type OrderStatusReply = FromSchema<typeof orderStatusReplySchema>;
 export type RateRequest = Known<FromSchema<typeof rateRequestSchema>>;
 export type RateReply = FromSchema<typeof rateReplySchema>;

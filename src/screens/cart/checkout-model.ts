@@ -1,18 +1,17 @@
 // What the checkout derives from its fields, the cart and the cafe's state: pure functions,
 // so that every row of the form's states can be checked without drawing the screen.
-import type {
-  OrderReply,
-  OrderRequest,
-  OrderWhere,
-  PayMethod,
-  PromoCheckRequest,
+import {
+  MODE,
+  STATUS,
+  type OrderReply,
+  type OrderRequest,
+  type OrderWhere,
+  type PayMethod,
+  type PromoCheckRequest,
 } from '../../api';
 import { ownValue, priceOfKey, type Menu } from '../../menu';
-import { CAFE, NY_CAT, formatPrice, laterDayKey, laterDayTitle, laterTime, normalizePhone, type MoneyBreakdown } from '../../rules';
+import { CAFE, NY_CAT, formatPrice, isDelivery, laterDayKey, laterDayTitle, laterTime, normalizePhone, type MoneyBreakdown } from '../../rules';
 import type { CartLine, OrderRecord } from '../../store';
-
-export const DELIVERY = 'Доставка' satisfies OrderWhere;
-export const PICKUP = 'Самовывоз' satisfies OrderWhere;
 
 /** The fields of the form as the guest typed and chose them. */
 export type CheckoutForm = {
@@ -66,7 +65,7 @@ export function formProblems(form: CheckoutForm): FieldErrors {
   return {
     name: form.name.trim().length < 2,
     phone: normalizePhone(form.phone) === null,
-    addr: form.where === DELIVERY && form.addr.trim().length < 5,
+    addr: isDelivery(form.where) && form.addr.trim().length < 5,
     consent: !form.consentGiven,
   };
 }
@@ -99,7 +98,7 @@ export function buttonTitle(s: ButtonState): string {
   if (s.sending) return SENDING_TITLE;
   if (s.blockedNewYear) return 'Выберите время на 31 декабря';
   if (s.blockedClosed) return 'Сейчас закрыто';
-  const action = s.laterValid ? 'Оформить предзаказ' : s.where === DELIVERY ? 'Оформить доставку' : 'Заказать самовывоз';
+  const action = s.laterValid ? 'Оформить предзаказ' : isDelivery(s.where) ? 'Оформить доставку' : 'Заказать самовывоз';
   return `${action} · ${formatPrice(s.toPay)}`;
 }
 
@@ -144,9 +143,9 @@ export function orderRequest({ form, cart, money, appliedPromo, later, laterVali
     promo: appliedPromo ? appliedPromo.code : '',
     ...(isValid ? { later } : {}),
   };
-  if (form.where === DELIVERY) {
+  if (form.where === MODE.delivery) {
     return {
-      where: DELIVERY,
+      where: MODE.delivery,
       ...common,
       delivery: {
         name: form.name.trim(),
@@ -163,7 +162,7 @@ export function orderRequest({ form, cart, money, appliedPromo, later, laterVali
     };
   }
   return {
-    where: PICKUP,
+    where: MODE.pickup,
     ...common,
     pickup: { name: form.name.trim(), phone: form.phone.trim(), note: form.note.trim(), pay: form.pay },
   };
@@ -180,7 +179,7 @@ export function promoRequest(code: string, cart: readonly CartLine[], phone: str
 
 /** The address kept with the order: the street and the flat, or the cafe for pickup. */
 export function orderAddress(form: Pick<CheckoutForm, 'where' | 'addr' | 'apt'>): string {
-  if (form.where !== DELIVERY) return CAFE.address;
+  if (!isDelivery(form.where)) return CAFE.address;
   const addr = form.addr.trim();
   const apt = form.apt.trim();
   return apt ? `${addr}, кв. ${apt}` : addr;
@@ -221,7 +220,7 @@ export function orderRecord({ reply, where, form, lines, itemsTotal, money, at }
     cashbackEarned: amount(reply.cashback?.earn, 0),
     toPay: amount(reply.toPay, money.toPay),
     address: orderAddress(form),
-    status: 'new',
+    status: STATUS.new,
     eta: null,
   };
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
+import { ApiError, MODE, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
 import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, TextField } from '../../components';
 import {
   CAFE,
@@ -14,6 +14,7 @@ import {
   formatPrice,
   hoursText,
   isClosed,
+  isDelivery,
   laterSlots,
   orderMoney,
 } from '../../rules';
@@ -23,8 +24,6 @@ import { AddressBlock } from './address-block';
 import { CartLines } from './cart-lines';
 import { CashbackBox } from './cashback-box';
 import {
-  DELIVERY,
-  PICKUP,
   blockedClosed as isBlockedClosed,
   blockedNewYear as isBlockedNewYear,
   buttonDisabled,
@@ -74,7 +73,7 @@ export function Checkout() {
     return { name: profile?.name ?? '', phone: profile?.phone ?? savedPhone ?? '' };
   });
 
-  const [where, setWhere] = useState<OrderWhere>(DELIVERY);
+  const [where, setWhere] = useState<OrderWhere>(MODE.delivery);
   const [name, setName] = useState(initial.name);
   const [phone, setPhone] = useState(initial.phone);
   const [addr, setAddr] = useState('');
@@ -184,7 +183,7 @@ export function Checkout() {
 
   const errors = fieldErrors(form, submitAttempted);
   const message = formMessage(errors);
-  const delivery = where === DELIVERY;
+  const delivery = isDelivery(where);
   const notice = footerNotice(blockedClosed, hoursText(hours), online);
   const buttonState = { sending, blockedNewYear, blockedClosed, laterValid, where, toPay: money.toPay };
 
@@ -222,11 +221,11 @@ export function Checkout() {
         <ChoiceGroup label="Способ получения" style={[styles.segments, { backgroundColor: palette.backgroundElement }]}>
           <Choice
             variant="segment"
-            label={`Доставка · ${formatPrice(effectiveDeliveryFee(health))}`}
+            label={`${MODE.delivery} · ${formatPrice(effectiveDeliveryFee(health))}`}
             selected={delivery}
-            onPress={() => setWhere(DELIVERY)}
+            onPress={() => setWhere(MODE.delivery)}
           />
-          <Choice variant="segment" label="Самовывоз" selected={!delivery} onPress={() => setWhere(PICKUP)} />
+          <Choice variant="segment" label={MODE.pickup} selected={!delivery} onPress={() => setWhere(MODE.pickup)} />
         </ChoiceGroup>
         <ThemedText type="small" themeColor="textSecondary" style={styles.modeNote}>
           {delivery

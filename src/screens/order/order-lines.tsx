@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { STATUS } from '../../api';
 import { Spacing, ThemedText, useTheme } from '../../components';
 import { formatPrice } from '../../rules';
 import type { OrderRecord } from '../../store';
@@ -32,7 +33,7 @@ export function OrderLines({ order }: { order: OrderRecord }) {
       {!!order.cashbackUsed && <Line label="Оплачено кэшбэком" value={`${MINUS}${formatPrice(order.cashbackUsed)}`} favour />}
       {!!order.deliveryFee && <Line label="Доставка" value={formatPrice(order.deliveryFee)} />}
       <Line label="К оплате" value={formatPrice(order.toPay)} bold />
-      {!!order.cashbackEarned && order.status !== 'rejected' && (
+      {!!order.cashbackEarned && order.status !== STATUS.rejected && (
         <ThemedText type="small" themeColor="positive">
           {`Кэшбэк +${formatPrice(order.cashbackEarned)} начислен на карту гостя`}
         </ThemedText>

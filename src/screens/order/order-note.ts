@@ -1,3 +1,4 @@
+import { STATUS } from '../../api';
 import type { OrderRecord } from '../../store';
 
 export const NOTE_REJECTED = 'Кафе не смогло принять заказ. Списанный кэшбэк вернулся на счёт.';
@@ -11,7 +12,7 @@ export function followable(order: Pick<OrderRecord, 'serverId'>): boolean {
 
 /** The one note under the status, or null when the status says it all. */
 export function orderNote(order: Pick<OrderRecord, 'serverId' | 'status'>): string | null {
-  if (order.status === 'rejected') return NOTE_REJECTED;
+  if (order.status === STATUS.rejected) return NOTE_REJECTED;
   if (!followable(order)) return NOTE_OFFLINE;
-  return order.status === 'new' ? NOTE_WAITING : null;
+  return order.status === STATUS.new ? NOTE_WAITING : null;
 }

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
-import { CAFE } from '../../rules';
+import { STATUS } from '../../api';
+import { CAFE, isDelivery } from '../../rules';
 import { statusText, useOrders, useStoreOps, type OrderRecord } from '../../store';
 
 import { followable, orderNote } from './order-note';
@@ -16,12 +17,10 @@ import { useStatusPolling } from './use-status-polling';
 
 export type OrderScreenProps = { id: string };
 
-const DELIVERY = 'Доставка';
-
 function headEmoji(order: OrderRecord): string {
-  if (order.status === 'rejected') return '❌';
-  if (order.status === 'done') return '✅';
-  return order.where === DELIVERY ? '🛵' : '🍔';
+  if (order.status === STATUS.rejected) return '❌';
+  if (order.status === STATUS.done) return '✅';
+  return isDelivery(order.where) ? '🛵' : '🍔';
 }
 
 function Head({ order }: { order: OrderRecord }) {
@@ -58,7 +57,7 @@ function Place({ order }: { order: OrderRecord }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.backgroundElement }]}>
       <ThemedText type="small" themeColor="textSecondary">
-        {order.where === DELIVERY ? 'Адрес доставки' : 'Самовывоз из кафе'}
+        {isDelivery(order.where) ? 'Адрес доставки' : 'Самовывоз из кафе'}
       </ThemedText>
       <ThemedText type="small">{order.address}</ThemedText>
       <OutsideLink url={`tel:${CAFE.phone}`} accessibilityLabel={`Позвонить в кафе: ${CAFE.phoneText}`} style={styles.call}>
@@ -80,9 +79,9 @@ function OrderBody({ order }: { order: OrderRecord }) {
       keyboardShouldPersistTaps="handled"
     >
       <Head order={order} />
-      {followed && order.status !== 'rejected' && <OrderSteps where={order.where} status={order.status} />}
+      {followed && order.status !== STATUS.rejected && <OrderSteps where={order.where} status={order.status} />}
       <OrderLines order={order} />
-      {order.status === 'done' && followed && serverId && token && (
+      {order.status === STATUS.done && followed && serverId && token && (
         <RatingBlock
           key={order.key}
           orderKey={order.key}

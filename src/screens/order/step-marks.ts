@@ -1,4 +1,6 @@
-import { STATUS_ORDER, orderSteps, type OrderStep } from '../../store';
+import { STATUS } from '../../api';
+import { stageOf } from '../../rules';
+import { orderSteps, type OrderStep } from '../../store';
 
 export type MarkedStep = OrderStep & {
   /** The order has got this far. */
@@ -7,23 +9,16 @@ export type MarkedStep = OrderStep & {
   current: boolean;
 };
 
-// "ready" and "onway" are one stage: the third step of a pickup and of a delivery.
-function rank(status: string): number | null {
-  const stage = status === 'onway' ? 'ready' : status;
-  const at = (STATUS_ORDER as readonly string[]).indexOf(stage);
-  return at < 0 ? null : at;
-}
-
 /** The steps of an order of this mode, marked for its status; an unknown status reaches none. */
 export function markedSteps(where: string, status: string): MarkedStep[] {
-  const orderRank = rank(status);
+  const orderRank = stageOf(status);
   return orderSteps(where).map((step) => {
-    const own = rank(step.status);
+    const own = stageOf(step.status);
     return {
       ...step,
       reached: orderRank !== null && own !== null && own <= orderRank,
       // A delivery that the kitchen marks ready is already with the courier.
-      current: step.status === status || (step.status === 'onway' && status === 'ready'),
+      current: step.status === status || (step.status === STATUS.onway && status === STATUS.ready),
     };
   });
 }

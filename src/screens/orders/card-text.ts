@@ -1,3 +1,4 @@
+import { STATUS } from '../../api';
 import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { CAFE, formatPrice, laterDayKey, laterTime } from '../../rules';
 import { statusText, type OrderRecord } from '../../store';
@@ -26,7 +27,7 @@ export function cardText(order: OrderRecord): CardText {
     dishes: lines.map((line) => `${line.name} × ${line.qty}`).join(', '),
     placed: placed === '' ? sum : `${placed} · ${sum}`,
     status: statusText(order, CAFE.tz),
-    rejected: order.status === 'rejected',
+    rejected: order.status === STATUS.rejected,
   };
 }
 
