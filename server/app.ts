@@ -6,6 +6,7 @@ import { setPaused } from './domain/cafe-state';
 import { ClientLimiter } from './domain/client-limit';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { registerSafetyHeaders } from './http/safety-headers';
 import { routedPath } from './http/routed-path';
 import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
@@ -146,9 +147,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     db.close();
   });
 
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  registerSafetyHeaders(app);
   registerCors(app, settings.webOrigins);
 
   let fatal = false;

@@ -61,6 +61,15 @@ describe('the web export', () => {
     expect(text).toBe(what === 'the bundle' ? 'console.log(1)' : '<!doctype html><title>app</title>');
   });
 
+  // Any site could frame the guest's page or the kitchen's board under a picture of its own.
+  it.each(['/', '/cart', '/kitchen', '/privacy'])('%s may not be framed by another site', async (url) => {
+    const res = await fetch(`${cafe.base}${url}`);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('permissions-policy')).toContain('camera=()');
+  });
+
   it('names the app’s first requests with its page, and with nothing else', async () => {
     const page = await fetch(`${cafe.base}/cart`);
     expect(page.headers.get('link')?.split(', ')).toEqual([

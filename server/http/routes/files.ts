@@ -34,7 +34,7 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
     app.get(`/${name}`, async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
         .header('Cache-Control', 'public, max-age=600')
         .send(render()),
     );
