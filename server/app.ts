@@ -2,7 +2,6 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { setPaused } from './domain/cafe-state';
 import { ClientLimiter } from './domain/client-limit';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
@@ -11,8 +10,8 @@ import { routedPath } from './http/routed-path';
 import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './domain/demo';
-import { boardSnapshot, startStopListExpiry } from './domain/kitchen-board';
-import { KitchenFeed } from './domain/kitchen-feed';
+import { boardSnapshot, startStopListExpiry, switchPause } from './domain/kitchen-board';
+import { KitchenFeed, type FeedOptions } from './domain/kitchen-feed';
 import { menuDocs } from './domain/menu-doc';
 import { orderLimit } from './http/order-limit';
 import { RecordingPushSender, type PushSender } from './domain/push';
@@ -46,6 +45,8 @@ export type BuildOptions = Partial<Settings> & {
    * gets a 503; main.ts stops the process so that a supervisor notices and restarts it.
    */
   onFatal?: (message: string) => void;
+  /** The kitchen feed's poll and buffer bound; tests make them small. */
+  feed?: FeedOptions;
 };
 
 declare module 'fastify' {
@@ -91,7 +92,7 @@ function errorReply(error: FastifyError): { status: number; text: string } {
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { now = Date.now, push = new RecordingPushSender(), logStream, onFatal, ...given } = options;
+  const { now = Date.now, push = new RecordingPushSender(), logStream, onFatal, feed: feedOptions, ...given } = options;
   const settings = defaultSettings(given);
 
   const app = Fastify({
@@ -131,19 +132,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     pins: pinHasher(settings.pinPepper, settings.scrypt),
     clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
     log: app.log,
-    feed: new KitchenFeed(),
+    feed: new KitchenFeed(repos, () => boardSnapshot(ctx), feedOptions, (error) => app.log.warn({ err: error }, 'event log not read')),
   };
   app.decorate('cafe', ctx);
   app.decorate('cafeDatabase', db);
 
   if (fresh) seedDatabase(repos, now(), settings.paused ?? false);
-  else if (settings.paused !== null) setPaused(ctx, settings.paused);
+  else if (settings.paused !== null) switchPause(ctx, settings.paused);
+  // Made here, before any reader asks: a poll never has to write.
+  repos.events.epoch();
 
   const stopDemo = settings.demo ? startDemo(ctx, settings.demoIntervalMs) : null;
   const stopExpiry = startStopListExpiry(ctx);
   app.addHook('onClose', async () => {
     stopDemo?.();
     stopExpiry();
+    ctx.feed.stop();
     db.close();
   });
 
@@ -185,11 +189,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     fileRoutes(app, ctx);
     adminRoutes(app, ctx, {
       reset() {
-        wipe(db);
+        // One transaction: no reader on the file sees the day emptied and not yet seeded, and
+        // the log starts again under a new epoch, so every tablet takes a fresh picture.
+        repos.tx(() => {
+          wipe(db);
+          seedDatabase(repos, now(), settings.paused ?? false);
+          repos.events.restart();
+        });
         ctx.clients.clear();
         limit.clear();
-        seedDatabase(repos, now(), settings.paused ?? false);
-        ctx.feed.publish('snapshot', boardSnapshot(ctx));
       },
     });
   });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { eventsRepo } from './events';
 import { guestsRepo } from './guests';
 import { metaRepo } from './meta';
 import { orderKeysRepo } from './order-keys';
@@ -10,6 +11,7 @@ import { whenFree, writeTx } from './write';
 
 export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
+export type { EventRow, EventsRepo } from './events';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { OrderRow } from './orders';
@@ -24,7 +26,10 @@ export type { UpsellStat } from './stats';
 export function createRepos(db: Database) {
   return {
     tx: <T>(work: () => T): T => writeTx(db, work),
+    /** Reads that must see one moment of the file (a picture and the event number it stands at). */
+    read: <T>(work: () => T): T => db.transaction(work).deferred(),
     whenFree,
+    events: eventsRepo(db),
     meta: metaRepo(db),
     guests: guestsRepo(db),
     orders: ordersRepo(db),
@@ -36,7 +41,7 @@ export function createRepos(db: Database) {
 
 export type Repos = ReturnType<typeof createRepos>;
 
-const TABLES = ['guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+const TABLES = ['events', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {

@@ -113,6 +113,19 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX pin_locks_updated ON pin_locks (updated_at);
   CREATE INDEX orders_active ON orders (created_at) WHERE status NOT IN ${FINAL_SQL};
   `,
+  // The event log the kitchen's tablets and the notifications read: one numbered row per change,
+  // written with the change itself. AUTOINCREMENT keeps a number from ever being handed out twice
+  // in a file, also after the rows were pruned or the test reset emptied the table, so a reader's
+  // place stays meaningful.
+  `
+  CREATE TABLE events (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    type TEXT NOT NULL,
+    data TEXT NOT NULL,
+    at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX events_at ON events (at);
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

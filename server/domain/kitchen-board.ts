@@ -4,8 +4,9 @@ import type { ServerMenu } from '../../src/api';
 import { docId } from '../../src/menu';
 import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
-import { isOpenNow, isPaused } from './cafe-state';
+import { isOpenNow, isPaused, setPaused } from './cafe-state';
 import type { CafeContext } from './context';
+import { EVENT_TYPES, logEvent } from './events';
 import { staffView } from './progress';
 import { refuse } from './refusal';
 
@@ -24,6 +25,17 @@ export type StopListDish = { id: string; name: string; section: string; hidden: 
 
 export function shiftState(ctx: CafeContext): ShiftState {
   return { paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()), demo: ctx.settings.demo };
+}
+
+/** Pauses the orders for now or takes them again; the tablets hear of it when it changed. */
+export function switchPause(ctx: CafeContext, paused: boolean): ShiftState {
+  return ctx.repos.tx(() => {
+    if (isPaused(ctx) === paused) return shiftState(ctx);
+    setPaused(ctx, paused);
+    const shift = shiftState(ctx);
+    logEvent(ctx, EVENT_TYPES.shift, shift);
+    return shift;
+  });
 }
 
 /** Every dish a guest can find in the menu, by section, hidden ones included. */
@@ -79,20 +91,29 @@ export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): St
   const today = laterDayKey(now, CAFE.tz);
   // Read and written in one immediate transaction: two tablets hiding dishes at once would
   // otherwise each write back the list as it was before the other's change.
-  ctx.repos.tx(() => {
+  return ctx.repos.tx(() => {
     const dish = ctx.menus.menu(now).items[id] ?? refuse(404, 'Такого блюда нет в меню.');
     const taken = new Set(stopRecord(ctx)?.ids ?? []);
     if (hidden && !dish.hidden) taken.add(id);
     if (!hidden) taken.delete(id);
     ctx.menus.replace(withHidden(ctx.menus.doc(now), id, hidden));
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [...taken] }));
+    const dishes = stopList(ctx);
+    logEvent(ctx, EVENT_TYPES.menu, dishes);
+    return dishes;
   });
-  return stopList(ctx);
 }
 
-/** A whole new menu from the staff is their word on every dish: nothing of it comes back by itself. */
-export function forgetStopList(ctx: CafeContext): void {
-  ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
+/**
+ * The staff's whole new menu. It is their word on every dish: nothing of it comes back by itself
+ * the next day.
+ */
+export function replaceMenu(ctx: CafeContext, doc: ServerMenu): void {
+  ctx.repos.tx(() => {
+    ctx.menus.replace(doc);
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
+    logEvent(ctx, EVENT_TYPES.menu, stopList(ctx));
+  });
 }
 
 /** On a new day, puts back what the kitchen took off before it. True when the menu changed. */
@@ -114,6 +135,7 @@ export function expireStopList(ctx: CafeContext): boolean {
     }
     if (changed) ctx.menus.replace(doc);
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [] }));
+    if (changed) logEvent(ctx, EVENT_TYPES.menu, stopList(ctx));
     return changed;
   });
 }
@@ -122,7 +144,7 @@ export function expireStopList(ctx: CafeContext): boolean {
 export function startStopListExpiry(ctx: CafeContext, everyMs = 60_000): () => void {
   const tick = () => {
     try {
-      if (expireStopList(ctx)) ctx.feed.publish('menu', stopList(ctx));
+      expireStopList(ctx);
     } catch (error) {
       // A busy database is asked again at the next tick.
       ctx.log.warn({ err: error }, 'stop list not renewed');

@@ -1,48 +1,88 @@
-// The kitchen feed: its numbering and catch-up on its own, then the stream as the tablet reads it
-// from a real server (with the page's own reader), across a lost line and a restart.
+// The event log and the kitchen feed that reads it: what is written with each change (and what
+// is not), then the stream as the tablet reads it from a real server (with the page's own
+// reader), across a lost line, a restart, a second process and a tablet that stops reading.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../app';
+import { EVENT_TYPES, eventsAfter } from './events';
 import { expireStopList } from './kitchen-board';
-import { KitchenFeed } from './kitchen-feed';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from '../kitchen-page/feed-stream';
 import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
 
-describe('KitchenFeed', () => {
-  const feed = new KitchenFeed(3, 'abc');
-  beforeAll(() => {
-    for (let i = 1; i <= 5; i += 1) feed.publish('order', { n: i });
+const KEY = { 'Idempotency-Key': 'b3Vq9mZ2xR7tK4nW8zL1cP6sYd' };
+
+describe('the event log', () => {
+  let cafe: TestCafe;
+  beforeEach(async () => {
+    cafe = await startCafe({ testReset: true });
+  });
+  afterEach(async () => {
+    await cafe.close();
+  });
+  const logged = () => eventsAfter(cafe.app.cafe.repos, 0, 1000);
+
+  it('writes one numbered row with every change the kitchen shows, and none for a replay', async () => {
+    const placed = await cafe.request('POST', 'api/order', orderOf([fries(1)]), KEY);
+    for (let i = 0; i < 20; i += 1) {
+      expect((await cafe.request('POST', 'api/order', orderOf([fries(1)]), KEY)).body.id).toBe(placed.body.id);
+    }
+    const id = placed.body.id as string;
+    const eta = Date.UTC(2025, 5, 10, 8, 20);
+    await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'accepted', eta });
+    // Refused: nothing changed, so nothing is told.
+    expect((await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'onway' })).status).toBe(409);
+    await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'ready' });
+    await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'done' });
+    await cafe.api.rateOrder({ id, t: placed.body.token as string, stars: 5, text: '' });
+    await cafe.admin('POST', 'admin/pause', { paused: true });
+    await cafe.admin('POST', 'admin/pause', { paused: true });
+    await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
+    await cafe.admin('PUT', 'admin/menu', { items: {} });
+
+    const events = logged();
+    expect(events.map((event) => event.type)).toEqual([
+      EVENT_TYPES.placed,
+      EVENT_TYPES.status,
+      EVENT_TYPES.status,
+      EVENT_TYPES.status,
+      EVENT_TYPES.rated,
+      EVENT_TYPES.shift,
+      EVENT_TYPES.menu,
+      EVENT_TYPES.menu,
+    ]);
+    expect(events.map((event) => event.seq)).toEqual(events.map((_, i) => events[0]!.seq + i));
+    // What the notifications read from a status change.
+    expect(events[1]!.data).toMatchObject({ id, no: placed.body.no, status: 'accepted', eta: new Date(eta).toISOString() });
+    expect(events.slice(2, 4).map((event) => event.type === EVENT_TYPES.status && event.data.status)).toEqual(['ready', 'done']);
+    expect(events[4]!.data).toMatchObject({ id, stars: 5 });
+    // The tokens stay out of the log.
+    expect(JSON.stringify(events)).not.toContain(placed.body.token as string);
   });
 
-  it.each([
-    ['no id', undefined, null],
-    ['another run', 'def-4', null],
-    ['not an id', 'abc-x', null],
-    ['ahead of this run', 'abc-6', null],
-    ['older than what is kept', 'abc-1', null],
-    ['the oldest that can be told', 'abc-2', [3, 4, 5]],
-    ['the middle', 'abc-4', [5]],
-    ['the latest', 'abc-5', []],
-  ])('after %s (%s)', (_, id, expected) => {
-    const missed = feed.since(id);
-    expect(missed === null ? null : missed.map((event) => (event.data as { n: number }).n)).toEqual(expected);
+  it('is written only inside the transaction of its change', () => {
+    const { repos } = cafe.app.cafe;
+    expect(() => repos.events.append(EVENT_TYPES.shift, {}, 0)).toThrow(/transaction/);
+    expect(() =>
+      repos.tx(() => {
+        repos.events.append(EVENT_TYPES.shift, {}, 0);
+        throw new Error('the change failed');
+      }),
+    ).toThrow('the change failed');
+    expect(logged()).toEqual([]);
   });
 
-  it('numbers the events in the order they happened and tells every listener', () => {
-    const seen: string[] = [];
-    const off = feed.subscribe((event) => seen.push(event.id));
-    feed.subscribe(() => {
-      throw new Error('a broken connection');
-    });
-    feed.publish('shift', {});
-    feed.publish('menu', {});
-    off();
-    feed.publish('order', {});
-    expect(seen).toEqual(['abc-6', 'abc-7']);
-    expect(feed.lastId()).toBe('abc-8');
+  it('starts again under a new epoch with the test reset, and never hands a number out twice', async () => {
+    const { repos } = cafe.app.cafe;
+    await cafe.api.placeOrder(orderOf([fries(1)]));
+    const [epoch, head] = [repos.events.epoch(), repos.events.head()];
+    expect((await cafe.admin('POST', 'admin/reset')).status).toBe(200);
+    expect(logged()).toEqual([]);
+    expect(repos.events.epoch()).not.toBe(epoch);
+    await cafe.api.placeOrder(orderOf([fries(1)]));
+    expect(logged().map((event) => event.seq)).toEqual([head + 1]);
   });
 });
 

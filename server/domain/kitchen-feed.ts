@@ -1,77 +1,199 @@
-// The kitchen's live feed: every new order, every status change, the pause and the stop list,
-// numbered in the order they happened. A tablet that loses its connection comes back with the
-// id of the last event it saw and gets exactly what it missed; when that can no longer be told
-// (the server restarted, or too much happened meanwhile) it gets a fresh picture of the day.
-import { randomBytes } from 'node:crypto';
+// The kitchen's live feed, read from the event log: every new order, every status change, the
+// pause and the stop list, in the order they were written, by this process or any other on the
+// same file. A tablet that loses its connection comes back with the id of the last event it
+// saw ("{epoch}-{seq}") and gets exactly what it missed; when that can no longer be told (the
+// log started again, the id is older than what is kept, or too much happened meanwhile) it
+// gets a fresh picture of the day instead.
+import type { Repos } from '../db';
+import { FEED_NAMES, isEventType, type FeedEventType } from './events';
 
-/** A snapshot goes out by itself when the whole day changes at once (the test reset). */
-export type FeedEventType = 'order' | 'shift' | 'menu' | 'snapshot';
+/** One event as it goes out; `json` is the data as one line of JSON text. */
+export type FeedEvent = { seq: number; id: string; type: FeedEventType; json: string };
 
-/** One event as it goes out: `id` is "{epoch}-{seq}", the epoch naming this run of the server. */
-export type FeedEvent = { id: string; type: FeedEventType; data: unknown };
+/** One connected tablet: handed its events in order, each once. */
+export type FeedReader = {
+  send(events: readonly FeedEvent[]): void;
+  /** Bytes written to it and not yet taken by the line. */
+  buffered(): number;
+};
 
-type Listener = (event: FeedEvent) => void;
+export type FeedOptions = {
+  /** How often the log is looked at for events of other processes, while a tablet is connected. */
+  pollMs?: number;
+  /** Unsent bytes past which a tablet that stopped reading is let go. */
+  bufferMax?: number;
+};
 
-/** Enough for a busy hour of a small cafe; a tablet away longer gets a fresh picture instead. */
-export const FEED_KEEP = 500;
+export const FEED_POLL_MS = 500;
+export const FEED_BUFFER_MAX = 1024 * 1024;
+/** A tablet that missed more than this gets the picture, which is smaller and as exact. */
+export const CATCH_UP_MAX = 500;
+/** Rows read from the log at a time. */
+const BATCH = 500;
+
+type Tablet = { reader: FeedReader; after: number };
+
+const ID_FORM = /^([0-9a-f]{1,32})-(\d{1,15})$/;
 
 export class KitchenFeed {
-  /** A new one per run: sequence numbers of an earlier run mean nothing to this one. */
-  readonly epoch: string;
+  readonly pollMs: number;
+  readonly bufferMax: number;
+  private epoch = '';
+  /** The last event read from the log and handed on. */
   private seq = 0;
-  private readonly kept: FeedEvent[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly tablets = new Set<Tablet>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly unwatch: () => void;
 
   constructor(
-    private readonly keep: number = FEED_KEEP,
-    epoch: string = randomBytes(6).toString('hex'),
+    private readonly repos: Repos,
+    private readonly picture: () => unknown,
+    options: FeedOptions = {},
+    private readonly onError: (error: unknown) => void = () => {},
   ) {
-    this.epoch = epoch;
-  }
-
-  /** The id of the latest event, the place a fresh picture stands at. */
-  lastId(): string {
-    return `${this.epoch}-${this.seq}`;
-  }
-
-  publish(type: FeedEventType, data: unknown): FeedEvent {
-    this.seq += 1;
-    const event: FeedEvent = { id: this.lastId(), type, data };
-    this.kept.push(event);
-    if (this.kept.length > this.keep) this.kept.shift();
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch {
-        // One broken connection must not keep the event from the others.
-      }
-    }
-    return event;
+    this.pollMs = options.pollMs ?? FEED_POLL_MS;
+    this.bufferMax = options.bufferMax ?? FEED_BUFFER_MAX;
+    // A change of this process reaches the tablets at once, without waiting for the poll.
+    this.unwatch = repos.events.onAppend(() => this.poll());
   }
 
   /**
-   * The events after `lastId`, or null when they cannot be told: no id, an id of another run,
-   * or one older than what is kept. An id from the future (a clock of another run that happened
-   * to share the epoch) also gives null.
+   * Connects a tablet that last saw `lastId`: it is handed what it missed (or the picture) at
+   * once, then every event as it comes. Returns the way to let it go.
    */
-  since(lastId: string | undefined): FeedEvent[] | null {
-    if (!lastId) return null;
-    const match = /^([0-9a-f]+)-(\d{1,15})$/.exec(lastId);
-    if (!match || match[1] !== this.epoch) return null;
-    const seen = Number(match[2]);
-    if (seen > this.seq) return null;
-    if (seen === this.seq) return [];
-    const oldest = this.seq - this.kept.length + 1;
-    if (seen + 1 < oldest) return null;
-    return this.kept.slice(seen + 1 - oldest);
+  open(lastId: string | undefined, reader: FeedReader): () => void {
+    if (this.tablets.size === 0) this.catchUpSilently();
+    else this.poll();
+    const missed = this.missedSince(lastId);
+    const tablet: Tablet = { reader, after: 0 };
+    if (missed) {
+      tablet.after = missed.after;
+      this.tablets.add(tablet);
+      if (missed.events.length > 0) reader.send(missed.events);
+    } else {
+      const fresh = this.snapshot();
+      tablet.after = fresh.seq;
+      this.tablets.add(tablet);
+      reader.send([fresh]);
+    }
+    if (!this.timer) {
+      this.timer = setInterval(() => this.poll(), this.pollMs);
+      // The open connection keeps the process alive, not this timer.
+      this.timer.unref();
+    }
+    return () => {
+      this.tablets.delete(tablet);
+      if (this.tablets.size === 0 && this.timer) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+    };
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Reads what the log holds beyond what was handed on and hands it to every tablet. */
+  poll(): void {
+    if (this.tablets.size === 0) return;
+    try {
+      const epoch = this.repos.events.epoch();
+      if (epoch !== this.epoch) {
+        // The log started again (the reset, a restored file): every tablet starts afresh.
+        const fresh = this.snapshot();
+        this.epoch = fresh.epoch;
+        this.seq = fresh.seq;
+        for (const tablet of [...this.tablets]) {
+          tablet.after = fresh.seq;
+          this.hand(tablet, [fresh]);
+        }
+        return;
+      }
+      for (;;) {
+        const rows = this.repos.events.after(this.seq, BATCH);
+        if (rows.length === 0) return;
+        this.seq = rows[rows.length - 1]?.seq ?? this.seq;
+        const events = rows.flatMap((row) =>
+          isEventType(row.type) ? [{ seq: row.seq, id: `${epoch}-${row.seq}`, type: FEED_NAMES[row.type], json: row.data }] : [],
+        );
+        for (const tablet of [...this.tablets]) {
+          const news = events.filter((event) => event.seq > tablet.after);
+          tablet.after = Math.max(tablet.after, this.seq);
+          if (news.length > 0) this.hand(tablet, news);
+        }
+        if (rows.length < BATCH) return;
+      }
+    } catch (error) {
+      // A log that cannot be read now is read again at the next tick.
+      this.onError(error);
+    }
   }
 
   get connections(): number {
-    return this.listeners.size;
+    return this.tablets.size;
+  }
+
+  /** What the connected tablets hold unsent, in bytes. */
+  bufferedBytes(): number {
+    let sum = 0;
+    for (const tablet of this.tablets) sum += tablet.reader.buffered();
+    return sum;
+  }
+
+  stop(): void {
+    this.unwatch();
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.tablets.clear();
+  }
+
+  private hand(tablet: Tablet, events: readonly FeedEvent[]): void {
+    try {
+      tablet.reader.send(events);
+    } catch {
+      // One broken connection must not keep the events from the others.
+    }
+  }
+
+  /** With no tablet connected nothing was read: the place is taken again without handing anything on. */
+  private catchUpSilently(): void {
+    this.epoch = this.repos.events.epoch();
+    this.seq = this.repos.events.head();
+  }
+
+  /**
+   * The day as it stands, with the number of the last event it includes: both read at one
+   * moment of the file, so the tablet gets every later event and none that the picture holds.
+   */
+  private snapshot(): FeedEvent & { epoch: string } {
+    const { epoch, seq, data } = this.repos.read(() => ({
+      epoch: this.repos.events.epoch(),
+      seq: this.repos.events.head(),
+      data: this.picture(),
+    }));
+    return { epoch, seq, id: `${epoch}-${seq}`, type: 'snapshot', json: JSON.stringify(data) };
+  }
+
+  /**
+   * The events after `lastId`, or null when they cannot be told: no id, an id of another epoch,
+   * one older than what is kept, one ahead of the log (a file restored from a backup), or more
+   * missed than a catch-up is worth.
+   */
+  private missedSince(lastId: string | undefined): { events: FeedEvent[]; after: number } | null {
+    const match = lastId === undefined ? null : ID_FORM.exec(lastId);
+    if (!match) return null;
+    const seen = Number(match[2]);
+    return this.repos.read(() => {
+      const epoch = this.repos.events.epoch();
+      if (match[1] !== epoch) return null;
+      const head = this.repos.events.head();
+      if (seen > head) return null;
+      if (seen === head) return { events: [], after: seen };
+      const oldest = this.repos.events.oldest();
+      if (oldest === null || seen + 1 < oldest) return null;
+      const rows = this.repos.events.after(seen, CATCH_UP_MAX + 1);
+      if (rows.length > CATCH_UP_MAX) return null;
+      const events = rows.flatMap((row) =>
+        isEventType(row.type) ? [{ seq: row.seq, id: `${epoch}-${row.seq}`, type: FEED_NAMES[row.type], json: row.data }] : [],
+      );
+      return { events, after: rows[rows.length - 1]?.seq ?? seen };
+    });
   }
 }

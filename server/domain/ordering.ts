@@ -6,10 +6,12 @@ import { CAFE, NY_CAT, acceptsSlot, formatPrice, isDelivery, laterDayKey, orderM
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
 import { guestProfile, phoneOf, sessionGuest } from './cards';
 import type { CafeContext } from './context';
+import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
 import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput, type PricedLine } from './pricing';
 import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
+import { staffView } from './progress';
 import { newOrderId, newToken, tokenHash } from './secrets';
 
 /** The order body as it arrives (validated for types by the route's schema). */
@@ -74,7 +76,8 @@ function contactOf(input: OrderInput): Contact {
  * Places an order. With an idempotency key, a repeat of the same request gets the first reply
  * again and the same key with another request is refused. The look-up, the order and the key
  * are written in one immediate transaction, so two repeats in flight at once (also from two
- * server processes) still make one order.
+ * server processes) still make one order. Only a new order goes to the event log: a repeat is
+ * answered from the kept reply and tells the kitchen nothing it does not know.
  */
 export function placeOrder(ctx: CafeContext, input: OrderInput, guestToken: unknown, idempotencyKey?: unknown): OrderReply {
   const key = orderKeyOf(idempotencyKey);
@@ -190,6 +193,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   };
   ctx.repos.orders.insert(row);
   if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
+  logEvent(ctx, EVENT_TYPES.placed, staffView(ctx, row));
 
   const reply: OrderReply = { ok: true, no, id, token, status: STATUS.new, discount, deliveryFee: money.fee, toPay };
   if (guest) {

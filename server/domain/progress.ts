@@ -4,6 +4,7 @@ import { STATUS, type OrderStatus, type StaffStatus } from '../../src/api';
 import { CAFE, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, laterTime } from '../../src/rules';
 
 import type { CafeContext } from './context';
+import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
 import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
@@ -98,7 +99,7 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
   // cannot both see it "accepted" and credit its cashback twice.
-  const { order, nextEta } = ctx.repos.tx(() => {
+  const { order, nextEta, moved } = ctx.repos.tx(() => {
     const order = orderById(ctx, id);
     if (!STAFF_MOVES[order.status].includes(status)) {
       refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
@@ -117,11 +118,11 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
       if (status === STATUS.done && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
       if (status === STATUS.rejected && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
     }
-    return { order, nextEta };
+    const moved = orderById(ctx, id);
+    logEvent(ctx, EVENT_TYPES.status, staffView(ctx, moved));
+    return { order, nextEta, moved };
   });
   notify(ctx, order, status, nextEta);
-  const moved = orderById(ctx, id);
-  ctx.feed.publish('order', staffView(ctx, moved));
   return moved;
 }
 
@@ -141,7 +142,10 @@ export function rateOrder(
   if (order.status !== STATUS.done) refuse(409, 'Оценить можно только выполненный заказ.');
   const text = input.text.trim();
   if (text.length > MAX_REVIEW) refuse(400, `Комментарий — не длиннее ${MAX_REVIEW} символов.`);
-  if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');
+  ctx.repos.tx(() => {
+    if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');
+    logEvent(ctx, EVENT_TYPES.rated, staffView(ctx, orderById(ctx, order.id)));
+  });
   const reply: { ok: true; reviewUrl?: string } = { ok: true };
   if (input.stars >= 4 && ctx.settings.reviewUrl) reply.reviewUrl = ctx.settings.reviewUrl;
   return reply;

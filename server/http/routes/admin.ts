@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerMenu } from '../../../src/api';
 import { CAFE, laterDayKey } from '../../../src/rules';
-import { isOpenNow, isPaused, setPaused } from '../../domain/cafe-state';
+import { isOpenNow, isPaused } from '../../domain/cafe-state';
 import { ClientLimiter } from '../../domain/client-limit';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
-import { forgetStopList, shiftState, stopList } from '../../domain/kitchen-board';
+import { replaceMenu, switchPause } from '../../domain/kitchen-board';
 import { changeStatus, etaFrom, orderById, staffView, type StaffStatus } from '../../domain/progress';
 import { replacePromotions, type PromotionInput } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
@@ -92,9 +92,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/menu',
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
         async (req) => {
-          ctx.menus.replace(req.body);
-          forgetStopList(ctx);
-          ctx.feed.publish('menu', stopList(ctx));
+          await ctx.repos.whenFree(() => replaceMenu(ctx, req.body));
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
         },
@@ -104,9 +102,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/pause',
         { schema: { body: pauseBody } },
         async (req) => {
-          setPaused(ctx, req.body.paused);
-          ctx.feed.publish('shift', shiftState(ctx));
-          return { ok: true, paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()) };
+          const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused));
+          return { ok: true, paused: shift.paused, open: shift.open };
         },
       );
 

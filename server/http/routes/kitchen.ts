@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CafeContext } from '../../domain/context';
-import { boardSnapshot, setDishHidden } from '../../domain/kitchen-board';
+import { setDishHidden } from '../../domain/kitchen-board';
 import type { FeedEvent } from '../../domain/kitchen-feed';
 import { str } from './schemas';
 
@@ -11,14 +11,13 @@ import { str } from './schemas';
 export const PING_MS = 15_000;
 
 function frame(event: FeedEvent): string {
-  // JSON.stringify writes no line breaks, so the data is always one line of the stream.
-  return `id: ${event.id}\nevent: ${event.type}\ndata: ${JSON.stringify(event.data)}\n\n`;
+  // The data is JSON text, which holds no line breaks: always one line of the stream.
+  return `id: ${event.id}\nevent: ${event.type}\ndata: ${event.json}\n\n`;
 }
 
 export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): void {
   admin.get('/events', (req, reply) => {
     const last = req.headers['last-event-id'];
-    const missed = ctx.feed.since(typeof last === 'string' ? last : undefined);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -27,19 +26,39 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
       'X-Content-Type-Options': 'nosniff',
       'X-Accel-Buffering': 'no',
     });
+    // At once, also when the tablet is up to date and nothing follows for a while: its fetch
+    // resolves and it shows itself connected.
+    res.flushHeaders();
     // The stream stays open for the whole shift; only the pings count as activity.
     req.raw.socket.setTimeout(0);
-    // Nothing is awaited from here to the subscription, so no event can slip in between.
-    if (missed) {
-      for (const event of missed) res.write(frame(event));
-    } else {
-      res.write(frame({ id: ctx.feed.lastId(), type: 'snapshot', data: boardSnapshot(ctx) }));
+
+    let first = true;
+    const send = (events: readonly FeedEvent[]) => {
+      for (const event of events) {
+        // A tablet that stopped reading would have the server hold every later event for it:
+        // past the bound it is let go, and it comes back with its last id and catches up.
+        // The first part (the picture or the catch-up) goes whole, it is bounded by itself.
+        if (!first && res.writableLength > ctx.feed.bufferMax) {
+          res.destroy();
+          return;
+        }
+        res.write(frame(event));
+      }
+      first = false;
+    };
+    let close = () => {};
+    try {
+      close = ctx.feed.open(typeof last === 'string' ? last : undefined, { send, buffered: () => res.writableLength });
+    } catch (error) {
+      req.log.error({ err: error }, 'kitchen feed not opened');
+      res.destroy();
+      return;
     }
-    const unsubscribe = ctx.feed.subscribe((event) => res.write(frame(event)));
+    first = false;
     const ping = setInterval(() => res.write(': ping\n\n'), PING_MS);
     res.on('close', () => {
       clearInterval(ping);
-      unsubscribe();
+      close();
     });
   });
 
@@ -56,7 +75,6 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
     },
     async (req) => {
       const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
-      ctx.feed.publish('menu', dishes);
       return { ok: true, dishes };
     },
   );

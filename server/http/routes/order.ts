@@ -4,7 +4,7 @@ import type { CafeContext } from '../../domain/context';
 import type { OrderLimit } from '../order-limit';
 import { IDEMPOTENCY_HEADER } from '../../domain/order-keys';
 import { placeOrder, type OrderInput } from '../../domain/ordering';
-import { orderById, orderWithToken, rateOrder, staffView, statusReply } from '../../domain/progress';
+import { orderWithToken, rateOrder, statusReply } from '../../domain/progress';
 import { orderBody, orderStatusQuery, rateBody } from './schemas';
 
 type RateBody = { id: string; t: string; stars: number; text?: string };
@@ -14,12 +14,7 @@ export function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: Order
     '/api/order',
     // Counted as the request comes, so that a malformed body costs a try as well.
     { schema: { body: orderBody }, onRequest: limit.onRequest, onError: limit.onError },
-    async (req) => {
-      const reply = await ctx.repos.whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER]));
-      // A repeat of the same request tells the kitchen the same order again; the tablet knows it by its id.
-      ctx.feed.publish('order', staffView(ctx, orderById(ctx, reply.id)));
-      return reply;
-    },
+    async (req) => ctx.repos.whenFree(() => placeOrder(ctx, req.body, req.headers['x-guest'], req.headers[IDEMPOTENCY_HEADER])),
   );
 
   app.get<{ Querystring: { id: string; t: string } }>(
@@ -34,6 +29,6 @@ export function orderRoutes(app: FastifyInstance, ctx: CafeContext, limit: Order
   app.post<{ Body: RateBody }>(
     '/api/order/rate',
     { schema: { body: rateBody } },
-    async (req) => rateOrder(ctx, { ...req.body, text: req.body.text ?? '' }),
+    async (req) => ctx.repos.whenFree(() => rateOrder(ctx, { ...req.body, text: req.body.text ?? '' })),
   );
 }
