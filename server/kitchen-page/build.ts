@@ -2,7 +2,7 @@
 // page is first asked for. esbuild is what tsx already runs the server with.
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { Colors, type Palette } from '../../src/rules';
 
@@ -21,6 +21,26 @@ export function paletteCss(): string {
   return `:root { color-scheme: light dark; ${variables(Colors.light)} }\n@media (prefers-color-scheme: dark) { :root { ${variables(Colors.dark)} } }\n`;
 }
 
+const PURE_FOLDERS = ['api', 'rules'].map((name) => path.resolve(__dirname, '../../src', name) + path.sep);
+
+/**
+ * The page reads a few words and rules of `src/api` and `src/rules`, whose modules only define
+ * things (the pure-code rules hold them to it). Marked free of side effects, the modules the page
+ * does not use stay out of its script: the app's client and its reply checks would triple it.
+ */
+const pureSources: Plugin = {
+  name: 'pure-sources',
+  setup(builder) {
+    builder.onResolve({ filter: /^\.\.?\// }, async (args) => {
+      if (args.pluginData === pureSources) return undefined;
+      const { importer, resolveDir, kind } = args;
+      const found = await builder.resolve(args.path, { importer, resolveDir, kind, pluginData: pureSources });
+      if (found.errors.length > 0) return { errors: found.errors };
+      return { ...found, sideEffects: !PURE_FOLDERS.some((folder) => found.path.startsWith(folder)) };
+    });
+  },
+};
+
 async function compile(): Promise<KitchenAssets> {
   const result = await build({
     entryPoints: [path.join(__dirname, 'main.ts')],
@@ -36,6 +56,7 @@ async function compile(): Promise<KitchenAssets> {
     // the money rules, so the built-in profile is enough here.
     banner: { js: 'var process={env:{}};' },
     charset: 'utf8',
+    plugins: [pureSources],
   });
   const script = result.outputFiles[0]?.text ?? '';
   return { script, style: paletteCss() + PAGE_CSS };
