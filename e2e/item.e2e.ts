@@ -38,15 +38,14 @@ test('a burger with the chicken patty and two cheddars goes into the cart', asyn
   await expect(bar).toContainText('Корзина · 1');
   await expect(bar).toContainText(total);
   await expect(row(page, 'Бургер классический')).toHaveAccessibleName(/, в корзине: 1/);
-  await expect(page.getByText('В корзине: 1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'В корзине 1: Бургер классический', exact: true })).toHaveText('В корзине: 1');
   await shots('menu-cart-bar');
 });
 
 test('a combo waits for both sauces before it can be added', async ({ page, shots }) => {
   await openMenu(page);
   await page.getByLabel('Найти блюдо').fill('комбо классик');
-  // "Выбрать" is a target for the thumb only; it stays out of the reading order, where it would repeat the row.
-  await row(page, 'Комбо «Классик»').locator('xpath=..').getByText('Выбрать', { exact: true }).click();
+  await page.getByRole('button', { name: 'Выбрать: Комбо «Классик»', exact: true }).click();
   await expect(page.getByText('Соусы на выбор · 2 шт.')).toBeVisible();
   await expect(page.getByText('Соусы на выбор: выберите ещё 2')).toBeVisible();
   await expect(addButton(page)).toBeDisabled();

@@ -61,3 +61,8 @@ export function rowLabel(item: MenuItem, qty: number): string {
   const info = infoLine(item);
   return info === '' ? parts.join(', ') : `${parts.join(', ')}. ${info}`;
 }
+
+/** The label of a row's "Выбрать" button: "Выбрать: Бургер классический", "В корзине 2: Бургер классический". */
+export function chooseLabel(name: string, qty: number): string {
+  return qty > 0 ? `В корзине ${qty}: ${name}` : `Выбрать: ${name}`;
+}

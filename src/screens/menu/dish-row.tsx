@@ -12,7 +12,7 @@ import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useThe
 import { formatPrice, type MenuItem } from '../../menu';
 import { useQtyOf } from '../../store';
 
-import { infoLine, priceText, rowAction, rowLabel, tagText } from './dish-row-text';
+import { chooseLabel, infoLine, priceText, rowAction, rowLabel, tagText } from './dish-row-text';
 
 export type DishRowProps = {
   item: MenuItem;
@@ -56,7 +56,7 @@ export const DishRow = memo(function DishRow({ item, heading, onOpen, onAdd, onR
           <View style={styles.footer} pointerEvents="box-none">
             <RowPrices item={item} />
             {action === 'unavailable' && UNAVAILABLE}
-            {action === 'choose' && <ChooseButton itemId={item.id} onPress={open} />}
+            {action === 'choose' && <ChooseButton itemId={item.id} name={item.name} onPress={open} />}
             {action === 'stepper' && <RowStepper itemId={item.id} name={item.name} onAdd={add} onRemove={take} />}
           </View>
         </View>
@@ -164,13 +164,21 @@ const RowPrices = memo(function RowPrices({ item }: { item: MenuItem }) {
   );
 });
 
-// Opens the dish like the row itself: a target for the thumb, left out of the reading and
-// Tab order, where it would only repeat the row.
-const ChooseButton = memo(function ChooseButton({ itemId, onPress }: { itemId: string; onPress: () => void }) {
+// Opens the dish like the row itself, named for its dish so that it makes sense on its own
+// in the Tab order and to a screen reader moving control by control.
+const ChooseButton = memo(function ChooseButton({
+  itemId,
+  name,
+  onPress,
+}: {
+  itemId: string;
+  name: string;
+  onPress: () => void;
+}) {
   const qty = useQtyOf(itemId);
   const palette = useTheme();
   return (
-    <Pressable focusable={false} {...HIDDEN_FROM_READERS} onPress={onPress} style={pressedFaded}>
+    <Pressable accessibilityRole="button" accessibilityLabel={chooseLabel(name, qty)} onPress={onPress} style={pressedFaded}>
       <View style={[styles.choose, { backgroundColor: palette.backgroundElement }]}>
         <ThemedText type="smallBold">{qty > 0 ? `В корзине: ${qty}` : 'Выбрать'}</ThemedText>
       </View>

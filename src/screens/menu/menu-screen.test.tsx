@@ -29,14 +29,6 @@ async function refreshed() {
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Найти блюдо'), text);
 const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, \\d|^${name}, от `));
 
-/** The whole row of a dish: its opening area and, beside it, its own control. */
-function rowBox(name: string) {
-  let at = row(name).parent;
-  while (at && within(at).queryAllByText(/^(Выбрать|В корзине: \d+|\+ Добавить|−)$/, { includeHiddenElements: true }).length === 0) at = at.parent;
-  if (!at) throw new Error(`no row for ${name}`);
-  return at;
-}
-
 function order(key: string, lines: CartLine[]): OrderRecord {
   return {
     key, no: 7, where: 'Самовывоз', at: '2025-01-01T10:00:00.000Z', lines, itemsTotal: 0, discount: 0,
@@ -132,11 +124,10 @@ describe('the list', () => {
     await refreshed();
     search('бургер классический');
     expect(row('Бургер классический').props.accessibilityLabel).toMatch(/, в корзине: 2/);
-    expect(screen.getByText('В корзине: 2', { includeHiddenElements: true })).toBeTruthy();
+    // The button is named for its dish: alone in the Tab order it still says what it opens.
+    expect(screen.getByRole('button', { name: 'В корзине 2: Бургер классический' })).toHaveTextContent('В корзине: 2');
     search('чикен фреш');
-    // "Выбрать" only repeats the row, so a screen reader does not meet it; a thumb can still press it.
-    expect(screen.queryByText('Выбрать')).toBeNull();
-    fireEvent.press(within(rowBox('Чикен фреш')).getByText('Выбрать', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выбрать: Чикен фреш' }));
     await waitFor(() => expect(screen).toHavePathname('/item/chfresh'));
   });
 
