@@ -72,7 +72,7 @@ async function openCart(page: Page) {
 }
 
 async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Вход' }).click();
+  await page.getByRole('radio', { name: 'Вход' }).click();
   await page.getByLabel('Телефон').fill(PHONE);
   await page.getByLabel(/PIN из 4 цифр$/).fill(PIN);
   await page.getByRole('button', { name: 'Войти' }).click();

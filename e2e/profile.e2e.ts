@@ -26,7 +26,7 @@ async function cardToken(page: Page): Promise<string> {
 }
 
 async function signIn(page: Page, phone: string, pin: string) {
-  await page.getByRole('tab', { name: 'Вход' }).click();
+  await page.getByRole('radio', { name: 'Вход' }).click();
   await page.getByLabel('Телефон').fill(phone);
   await pinField(page).fill(pin);
   await submit(page).click();
@@ -39,7 +39,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   shots,
 }) => {
   await openProfile(page);
-  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
   await shots('profile-register', { fullPage: true });
   await expectNoAxeViolations(page);
@@ -116,7 +116,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
 
   // The balance follows at the next sign-in.
   await page.getByRole('button', { name: 'Выйти из карты гостя' }).click();
-  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
   await expect(page.getByLabel('Телефон')).toHaveValue('');
   await expect(page.getByRole('heading', { name: 'Карта гостя' })).toBeFocused();
   await expect(page.getByRole('tab', { name: /Войти$/ })).toBeVisible();
@@ -159,7 +159,7 @@ test('five wrong PINs show the server lockout text, and then the right one is re
   expect(registered.ok()).toBe(true);
   await openProfile(page);
 
-  await page.getByRole('tab', { name: 'Вход' }).click();
+  await page.getByRole('radio', { name: 'Вход' }).click();
   await page.getByLabel('Телефон').fill(PHONE);
   for (const left of [4, 3, 2, 1]) {
     await pinField(page).fill('0000');
@@ -222,15 +222,15 @@ test('a lapsed sign-in asks for the PIN again with the phone filled in', async (
   }, STORAGE_KEY);
   await openProfile(page);
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Вход' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Вход' })).toBeChecked();
   await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
   await shots('profile-expired', { fullPage: true });
   await expectNoAxeViolations(page);
 
-  // The switch works as tabs from the keyboard: the arrow keys move and choose.
-  await page.getByRole('tab', { name: 'Вход' }).press('ArrowLeft');
-  await expect(page.getByRole('tab', { name: 'Регистрация' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Регистрация' })).toBeFocused();
+  // The switch is a choice of two from the keyboard: the arrow keys move and choose.
+  await page.getByRole('radio', { name: 'Вход' }).press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeFocused();
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toHaveCount(0);
   await expect(page.getByLabel('Телефон')).toHaveValue('+79001112233');
 });

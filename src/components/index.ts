@@ -5,6 +5,8 @@ export { useTheme } from './use-theme';
 export { ThemedText } from './themed-text';
 export type { TextHandle, TextType, ThemedTextProps } from './themed-text';
 export { PrimaryButton } from './primary-button';
+export { ChoiceGroup } from './choice-group';
+export type { ChoiceGroupProps, ChoiceLook, ChoiceOption } from './choice-group';
 export { TextField } from './text-field';
 export type { TextFieldProps } from './text-field';
 export type { PrimaryButtonProps } from './primary-button';

@@ -6,7 +6,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, MODE, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
-import { ConsentCheck, PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme, TextField } from '../../components';
+import {
+  ChoiceGroup,
+  ConsentCheck,
+  PrimaryButton,
+  Spacing,
+  TextField,
+  ThemedText,
+  useAnnounce,
+  useTheme,
+  type ChoiceOption,
+} from '../../components';
 import {
   CAFE,
   effectiveDeliveryFee,
@@ -38,7 +48,7 @@ import {
   type AppliedPromo,
   type CheckoutForm,
 } from './checkout-model';
-import { Choice, ChoiceGroup, SectionHeading } from './form-parts';
+import { SectionHeading } from './form-parts';
 import { PaymentBlock } from './payment-block';
 import { PromoBlock } from './promo-block';
 import { TimeSection } from './time-section';
@@ -48,6 +58,12 @@ import { useAddressSuggestions } from './use-address-suggestions';
 import { useAutoPromo } from './use-auto-promo';
 import { useOrderSubmit } from './use-order-submit';
 import { useSlotClock } from './use-slot-clock';
+
+/** Delivery with its fee, or pickup. */
+const modeOptions = (fee: string): ChoiceOption<OrderWhere>[] => [
+  { value: MODE.delivery, label: `${MODE.delivery} · ${fee}` },
+  { value: MODE.pickup, label: MODE.pickup },
+];
 
 /** The active-guest clock of the checkout: a card's sign-in may lapse while the form is open. */
 const GUEST_CLOCK_MS = 15_000;
@@ -218,15 +234,14 @@ export function Checkout() {
         <CartLines cart={cart} menu={menu} add={add} remove={remove} clearCart={clearCart} />
         <UpsellRow />
 
-        <ChoiceGroup label="Способ получения" style={[styles.segments, { backgroundColor: palette.backgroundElement }]}>
-          <Choice
-            variant="segment"
-            label={`${MODE.delivery} · ${formatPrice(effectiveDeliveryFee(health))}`}
-            selected={delivery}
-            onPress={() => setWhere(MODE.delivery)}
-          />
-          <Choice variant="segment" label={MODE.pickup} selected={!delivery} onPress={() => setWhere(MODE.pickup)} />
-        </ChoiceGroup>
+        <ChoiceGroup
+          label="Способ получения"
+          look="segment"
+          options={modeOptions(formatPrice(effectiveDeliveryFee(health)))}
+          value={where}
+          onChange={setWhere}
+          style={styles.segments}
+        />
         <ThemedText type="small" themeColor="textSecondary" style={styles.modeNote}>
           {delivery
             ? 'Доставляем по Кедруне и Кедрунскому району.'
@@ -349,7 +364,7 @@ export function Checkout() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: Spacing.three, paddingBottom: Spacing.five },
-  segments: { flexDirection: 'row', borderRadius: 14, padding: Spacing.one, gap: Spacing.one, marginTop: Spacing.four },
+  segments: { marginTop: Spacing.four },
   modeNote: { marginTop: Spacing.two },
   fields: { gap: Spacing.two },
   comment: { marginTop: Spacing.three },

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PayMethod } from '../../api';
-import { Spacing, ThemedText, TextField } from '../../components';
+import { ChoiceGroup, Spacing, ThemedText, TextField, type ChoiceOption } from '../../components';
 
 import { changeHasStray } from './checkout-model';
-import { Choice, ChoiceGroup, SectionHeading } from './form-parts';
+import { SectionHeading } from './form-parts';
 
-const PAY_OPTIONS: readonly { pay: PayMethod; label: string }[] = [
-  { pay: 'cash', label: 'Наличными' },
-  { pay: 'card', label: 'Картой при получении' },
-  { pay: 'transfer', label: 'Переводом на карту' },
+const PAY_OPTIONS: readonly ChoiceOption<PayMethod>[] = [
+  { value: 'cash', label: 'Наличными' },
+  { value: 'card', label: 'Картой при получении' },
+  { value: 'transfer', label: 'Переводом на карту' },
 ];
+
+const PAY_HEADING = 'checkout-pay-heading';
 
 export type PaymentBlockProps = {
   pay: PayMethod;
@@ -23,18 +25,8 @@ export type PaymentBlockProps = {
 export function PaymentBlock({ pay, delivery, changeText, onPay, onChange }: PaymentBlockProps) {
   return (
     <>
-      <SectionHeading>Способ оплаты</SectionHeading>
-      <ChoiceGroup label="Способ оплаты" style={styles.options}>
-        {PAY_OPTIONS.map((option) => (
-          <Choice
-            key={option.pay}
-            variant="option"
-            label={option.label}
-            selected={pay === option.pay}
-            onPress={() => onPay(option.pay)}
-          />
-        ))}
-      </ChoiceGroup>
+      <SectionHeading id={PAY_HEADING}>Способ оплаты</SectionHeading>
+      <ChoiceGroup label="Способ оплаты" labelledBy={PAY_HEADING} look="option" options={PAY_OPTIONS} value={pay} onChange={onPay} />
       {pay === 'transfer' && (
         <ThemedText type="small" themeColor="textSecondary" style={styles.note}>
           Реквизиты для перевода сообщит оператор, когда подтвердит заказ.
@@ -63,7 +55,6 @@ export function PaymentBlock({ pay, delivery, changeText, onPay, onChange }: Pay
 }
 
 const styles = StyleSheet.create({
-  options: { flexDirection: 'row', gap: Spacing.two },
   note: { marginTop: Spacing.two },
   hint: { marginTop: Spacing.one },
 });

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Spacing, ThemedText } from '../../components';
+import { ChoiceGroup, Spacing, ThemedText, type ChoiceOption } from '../../components';
 import { CAFE, laterDayKey } from '../../rules';
 
 import { dayChips, timeChips } from './checkout-model';
-import { ChoiceGroup, Choice, SectionHeading } from './form-parts';
+import { SectionHeading } from './form-parts';
 
 export type TimeSectionProps = {
   slots: readonly number[];
@@ -17,38 +17,46 @@ export type TimeSectionProps = {
   onChoose: (later: number) => void;
 };
 
+const ASAP = 'asap';
+
 /** As soon as possible, or a later day and time. */
 export function TimeSection({ slots, later, laterValid, closedNow, newYearCart, now, onChoose }: TimeSectionProps) {
   const days = dayChips(slots, CAFE.tz, now);
-  const chosenDay = laterValid ? laterDayKey(later, CAFE.tz) : '';
   const asap = !closedNow && !newYearCart;
+  const dayOptions: ChoiceOption<string>[] = [
+    ...(asap ? [{ value: ASAP, label: 'Как можно скорее' }] : []),
+    ...days.map((day) => ({
+      value: day.key,
+      label: day.title,
+      spoken: /\d/.test(day.title) ? undefined : `${day.title}, ${day.key}`,
+    })),
+  ];
+  const chosenDay = laterValid ? laterDayKey(later, CAFE.tz) : asap ? ASAP : undefined;
+  const chooseDay = (key: string) => {
+    if (key === ASAP) onChoose(0);
+    else {
+      const day = days.find((d) => d.key === key);
+      if (day) onChoose(day.first);
+    }
+  };
+  const times = laterValid
+    ? timeChips(slots, later, CAFE.tz).map((slot) => ({ value: String(slot.at), label: slot.label }))
+    : [];
   return (
     <>
       <SectionHeading>{newYearCart ? 'Когда — новогодний предзаказ на 31 декабря' : 'Когда'}</SectionHeading>
-      {(asap || days.length > 0) && (
-        <ChoiceGroup label="День заказа">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-            {asap && <Choice label="Как можно скорее" selected={!laterValid} onPress={() => onChoose(0)} />}
-            {days.map((day) => (
-              <Choice
-                key={day.key}
-                label={day.title}
-                spoken={/\d/.test(day.title) ? undefined : `${day.title}, ${day.key}`}
-                selected={day.key === chosenDay}
-                onPress={() => onChoose(day.first)}
-              />
-            ))}
-          </ScrollView>
-        </ChoiceGroup>
+      {dayOptions.length > 0 && (
+        <ChoiceGroup label="День заказа" options={dayOptions} value={chosenDay} onChange={chooseDay} scrolls />
       )}
       {laterValid && (
-        <ChoiceGroup label="Время заказа" style={styles.times}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-            {timeChips(slots, later, CAFE.tz).map((slot) => (
-              <Choice key={slot.at} label={slot.label} selected={slot.at === later} onPress={() => onChoose(slot.at)} />
-            ))}
-          </ScrollView>
-        </ChoiceGroup>
+        <ChoiceGroup
+          label="Время заказа"
+          options={times}
+          value={String(later)}
+          onChange={(at) => onChoose(Number(at))}
+          scrolls
+          style={styles.times}
+        />
       )}
       {closedNow && !laterValid && (
         <ThemedText type="small" themeColor="textSecondary" style={styles.note}>
@@ -60,7 +68,6 @@ export function TimeSection({ slots, later, laterValid, closedNow, newYearCart, 
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: Spacing.two, paddingVertical: Spacing.half },
   times: { marginTop: Spacing.two },
   note: { marginTop: Spacing.two },
 });

@@ -102,7 +102,7 @@ describe('the account', () => {
 
     expect(screen.queryByRole('heading', { name: 'Анна' })).toBeNull();
     expect(screen.getByText('Вход истёк — введите PIN ещё раз.')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Вход' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Вход' })).toBeChecked();
     expect(field('Телефон').props.value).toBe(ANNA.phone);
     expect(screen.queryByLabelText('Имя')).toBeNull();
   });
@@ -110,7 +110,7 @@ describe('the account', () => {
   it('signs out at once: the server is told, the form opens for a new card with an empty phone', async () => {
     await renderProfile({ guest: signedIn(0), savedPhone: ANNA.phone });
     fireEvent.press(screen.getByRole('button', { name: 'Выйти из карты гостя' }));
-    expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
     expect(field('Телефон').props.value).toBe('');
     expect(screen.queryByText('Вход истёк — введите PIN ещё раз.')).toBeNull();
     await settle();
@@ -121,7 +121,7 @@ describe('the account', () => {
 describe('the sign-in form', () => {
   it('opens for a new card without a saved phone, and keeps only four digits of the PIN', async () => {
     await renderProfile();
-    expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
     expect(screen.getByRole('heading', { name: 'Карта гостя' })).toBeTruthy();
     expect(screen.getByRole('checkbox')).toBeTruthy();
     const pin = () => field('Придумайте PIN из 4 цифр');
@@ -152,7 +152,7 @@ describe('the sign-in form', () => {
     fireEvent.press(submit());
     expect(screen.getByText('Нужно согласие на обработку имени и телефона.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Вход' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Вход' }));
     expect(screen.queryByText('Нужно согласие на обработку имени и телефона.')).toBeNull();
     expect(screen.queryByLabelText('Имя')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
@@ -162,7 +162,7 @@ describe('the sign-in form', () => {
     await settle();
     expect(asked('/api/guest/login')).toBe(1);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Регистрация' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Регистрация' }));
     expect(field('Имя').props.value).toBe('Анна');
     expect(field('Телефон').props.value).toBe('8 (900) 111-22-33');
   });
@@ -188,7 +188,7 @@ describe('the sign-in form', () => {
     expect(screen.getByTestId('live-region')).toHaveTextContent(message);
     expect(field('PIN из 4 цифр').props.value).toBe('');
     expect(field('Телефон').props.value).toBe('+79001112233');
-    expect(screen.getByRole('tab', { name: 'Вход' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Вход' })).toBeChecked();
   });
 
   it('keeps the last message on screen while the next attempt is under way', async () => {
@@ -214,7 +214,7 @@ describe('the sign-in form', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Анна' })).toBeTruthy());
     expect(screen.getByLabelText('Кэшбэк на счёте: 0 ₽')).toBeTruthy();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Вход' })).toBeNull();
   });
 });
 
