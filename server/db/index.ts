@@ -14,7 +14,7 @@ export { whenFree, writeTx } from './write';
 export type { EventRow, EventsRepo } from './events';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
-export type { OrderRow } from './orders';
+export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { UpsellStat } from './stats';
 

@@ -4,6 +4,34 @@ import type { Database } from 'better-sqlite3';
 import type { OrderMode, OrderStatus } from '../../src/api';
 import { FINAL_STATUSES } from '../../src/rules';
 
+/** One extra of a burger or one pick of an option group, with how many of it. */
+export type LineChoice = { name: string; qty: number };
+
+/** A pick names the group it was made in ("Соус", "Вкус"). */
+export type LinePick = LineChoice & { group: string };
+
+/**
+ * A line as the kitchen cooks it: everything is read from the key and the server's own menu;
+ * the guest's own words about it are kept apart as a note.
+ */
+export type OrderLine = {
+  key: string;
+  itemId: string;
+  name: string;
+  cat: string;
+  /** The variant's label in the menu ("" for a dish with one unnamed variant). */
+  variant: string;
+  extras: LineChoice[];
+  picks: LinePick[];
+  /** The line's details as the app wrote them; never the recipe. */
+  note: string;
+  qty: number;
+  unitPrice: number;
+};
+
+/** The delivery or pickup record as the guest gave it, cleaned. */
+export type OrderContact = Record<string, string | number | boolean>;
+
 export type OrderRow = {
   id: string;
   day: string;
@@ -15,10 +43,8 @@ export type OrderRow = {
   eta: number | null;
   where_to: OrderMode;
   later: number | null;
-  /** JSON of the priced lines. */
-  lines: string;
-  /** JSON of the delivery or pickup record. */
-  contact: string;
+  lines: OrderLine[];
+  contact: OrderContact;
   items_total: number;
   promo: string;
   discount: number;
@@ -32,13 +58,38 @@ export type OrderRow = {
   stars: number | null;
   review: string | null;
   rated_at: number | null;
+  /** Set when the stored lines or contact could not be read back: shown as such, never a failure of a whole list. */
+  unreadable?: true;
 };
+
+/** The row as SQLite holds it: the lines and the contact as JSON text. */
+type StoredRow = Omit<OrderRow, 'lines' | 'contact' | 'unreadable'> & { lines: string; contact: string };
+
+function encode({ unreadable: _unreadable, ...row }: OrderRow): StoredRow {
+  return { ...row, lines: JSON.stringify(row.lines), contact: JSON.stringify(row.contact) };
+}
+
+function decode(stored: StoredRow): OrderRow {
+  try {
+    const lines = JSON.parse(stored.lines) as unknown;
+    const contact = JSON.parse(stored.contact) as unknown;
+    if (Array.isArray(lines) && contact !== null && typeof contact === 'object' && !Array.isArray(contact)) {
+      return { ...stored, lines: lines as OrderLine[], contact: contact as OrderContact };
+    }
+  } catch {
+    // Falls through to the marked row below.
+  }
+  return { ...stored, lines: [], contact: {}, unreadable: true };
+}
+
+const decodeAll = (rows: StoredRow[]): OrderRow[] => rows.map(decode);
+const decodeOne = (row: StoredRow | undefined): OrderRow | undefined => (row ? decode(row) : undefined);
 
 /** The final statuses as an SQL list: `('done', 'rejected')`, the very text of the active orders' index. */
 export const FINAL_SQL = `(${FINAL_STATUSES.map((status) => `'${status}'`).join(', ')})`;
 
 export function ordersRepo(db: Database) {
-  const insert = db.prepare<OrderRow>(
+  const insert = db.prepare<StoredRow>(
     `INSERT INTO orders (id, day, no, token_hash, created_at, updated_at, status, eta, where_to, later, lines,
        contact, items_total, promo, discount, delivery_fee, cashback_used, cashback_earned, to_pay, guest_id,
        push_token, source, stars, review, rated_at)
@@ -46,14 +97,14 @@ export function ordersRepo(db: Database) {
        @contact, @items_total, @promo, @discount, @delivery_fee, @cashback_used, @cashback_earned, @to_pay,
        @guest_id, @push_token, @source, @stars, @review, @rated_at)`,
   );
-  const byId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const byId = db.prepare<[string], StoredRow>('SELECT * FROM orders WHERE id = ?');
   const lastNo = db.prepare<[string], { no: number | null }>('SELECT MAX(no) AS no FROM orders WHERE day = ?');
-  const recent = db.prepare<[number], OrderRow>('SELECT * FROM orders ORDER BY created_at DESC, no DESC LIMIT ?');
-  const active = db.prepare<[], OrderRow>(`SELECT * FROM orders WHERE status NOT IN ${FINAL_SQL} ORDER BY created_at`);
-  const ofGuest = db.prepare<[number, number], OrderRow>(
+  const recent = db.prepare<[number], StoredRow>('SELECT * FROM orders ORDER BY created_at DESC, no DESC LIMIT ?');
+  const active = db.prepare<[], StoredRow>(`SELECT * FROM orders WHERE status NOT IN ${FINAL_SQL} ORDER BY created_at`);
+  const ofGuest = db.prepare<[number, number], StoredRow>(
     'SELECT * FROM orders WHERE guest_id = ? ORDER BY created_at DESC LIMIT ?',
   );
-  const byDayNo = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE day = ? AND no = ?');
+  const byDayNo = db.prepare<[string, number], StoredRow>('SELECT * FROM orders WHERE day = ? AND no = ?');
   const countOfDay = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE day = ?');
   const setStatus = db.prepare<[OrderStatus, number | null, number, string]>(
     'UPDATE orders SET status = ?, eta = ?, updated_at = ? WHERE id = ?',
@@ -63,14 +114,14 @@ export function ordersRepo(db: Database) {
   );
 
   return {
-    insert: (row: OrderRow): void => void insert.run(row),
-    byId: (id: string): OrderRow | undefined => byId.get(id),
+    insert: (row: OrderRow): void => void insert.run(encode(row)),
+    byId: (id: string): OrderRow | undefined => decodeOne(byId.get(id)),
     nextNo: (day: string): number => (lastNo.get(day)?.no ?? 0) + 1,
-    byDayNo: (day: string, no: number): OrderRow | undefined => byDayNo.get(day, no),
+    byDayNo: (day: string, no: number): OrderRow | undefined => decodeOne(byDayNo.get(day, no)),
     countOfDay: (day: string): number => countOfDay.get(day)?.n ?? 0,
-    recent: (limit: number): OrderRow[] => recent.all(limit),
-    active: (): OrderRow[] => active.all(),
-    ofGuest: (guestId: number, limit: number): OrderRow[] => ofGuest.all(guestId, limit),
+    recent: (limit: number): OrderRow[] => decodeAll(recent.all(limit)),
+    active: (): OrderRow[] => decodeAll(active.all()),
+    ofGuest: (guestId: number, limit: number): OrderRow[] => decodeAll(ofGuest.all(guestId, limit)),
     setStatus: (id: string, status: OrderStatus, eta: number | null, now: number): void =>
       void setStatus.run(status, eta, now, id),
     /** False when the order was rated already. */

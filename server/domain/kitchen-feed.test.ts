@@ -173,7 +173,7 @@ describe('the admin events stream', () => {
     const reading = readEvents(cafe.base, 5);
     await until(() => cafe.app.cafe.feed.connections === 1, 'the tablet to connect');
     const placed = await cafe.api.placeOrder(orderOf([fries(2)]));
-    await cafe.admin('POST', `admin/orders/${placed.id}/status`, { status: 'accepted', eta: Date.now() + 900_000 });
+    await cafe.admin('POST', `admin/orders/${placed.id}/status`, { status: 'accepted', eta: cafe.clock.now + 900_000 });
     await cafe.admin('POST', 'admin/pause', { paused: true });
     await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
     const events = await reading;

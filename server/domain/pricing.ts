@@ -4,35 +4,15 @@ import { EXTRAS, cartKey, priceOfKey, type Menu, type MenuItem } from '../../src
 import { formatPrice } from '../../src/rules';
 
 import type { CafeContext } from './context';
-import type { Promotion } from '../db';
+import type { LineChoice, LinePick, OrderLine, Promotion } from '../db';
 import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
 
 export type CartItemInput = { key: string; qty: number; price: number; variant?: string };
 
-/** One extra of a burger or one pick of an option group, with how many of it. */
-export type LineChoice = { name: string; qty: number };
+export type { LineChoice, LinePick };
 
-/** A pick names the group it was made in ("Соус", "Вкус"). */
-export type LinePick = LineChoice & { group: string };
-
-/**
- * A line as the kitchen cooks it: everything is read from the key and the server's own menu;
- * the guest's own words about it are kept apart as a note.
- */
-export type PricedLine = {
-  key: string;
-  itemId: string;
-  name: string;
-  cat: string;
-  /** The variant's label in the menu ("" for a dish with one unnamed variant). */
-  variant: string;
-  extras: LineChoice[];
-  picks: LinePick[];
-  /** The line's details as the app wrote them; never the recipe. */
-  note: string;
-  qty: number;
-  unitPrice: number;
-};
+/** A line as the kitchen cooks it, priced from the server's own menu. */
+export type PricedLine = OrderLine;
 
 export type ReadKey = { item: MenuItem; price: number; variant: string; extras: LineChoice[]; picks: LinePick[] };
 

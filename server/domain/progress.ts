@@ -95,6 +95,17 @@ export function etaFrom(value: string | number | null | undefined): number | nul
   return ms;
 }
 
+/** How far past its slot (or past now, for an order as soon as possible) a promise may reach. */
+const ETA_REACH_MS = 24 * 3_600_000;
+
+/** A promise the guest can believe: not before the order came, not a day past when it is due. */
+function checkEta(order: OrderRow, eta: number, now: number): void {
+  const latest = Math.max(order.later ?? now, now) + ETA_REACH_MS;
+  if (eta < order.created_at || eta > latest) {
+    refuse(400, 'Время готовности — не раньше, чем пришёл заказ, и не позже суток после его срока.');
+  }
+}
+
 export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null): OrderRow {
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
@@ -112,6 +123,7 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
           : `Заказ на самовывоз: вместо «в пути» — «готов» (${STATUS.ready}).`,
       );
     }
+    if (eta !== undefined && eta !== null) checkEta(order, eta, now);
     const nextEta = eta === undefined ? order.eta : eta;
     ctx.repos.orders.setStatus(order.id, status, nextEta, now);
     if (order.guest_id !== null) {
@@ -126,9 +138,17 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
   return moved;
 }
 
+/** A stored moment as ISO text; one no date can hold (written before such values were refused) reads as none. */
+function isoTime(ms: number | null): string | null {
+  if (ms === null) return null;
+  const date = new Date(ms);
+  return Number.isFinite(date.getTime()) ? date.toISOString() : null;
+}
+
 export function statusReply(order: OrderRow): { ok: true; status: OrderStatus; eta?: string; no: number } {
   const reply: { ok: true; status: OrderStatus; eta?: string; no: number } = { ok: true, status: order.status, no: order.no };
-  if (order.eta !== null) reply.eta = new Date(order.eta).toISOString();
+  const eta = isoTime(order.eta);
+  if (eta !== null) reply.eta = eta;
   return reply;
 }
 
@@ -154,7 +174,7 @@ export function rateOrder(
 /** The order as the staff see it; the tokens stay out. */
 export function staffView(ctx: CafeContext, order: OrderRow) {
   const guest = order.guest_id === null ? undefined : ctx.repos.guests.byId(order.guest_id);
-  const at = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+  const at = isoTime;
   return {
     id: order.id,
     no: order.no,
@@ -165,8 +185,9 @@ export function staffView(ctx: CafeContext, order: OrderRow) {
     eta: at(order.eta),
     where: order.where_to,
     later: at(order.later),
-    lines: JSON.parse(order.lines) as unknown[],
-    contact: JSON.parse(order.contact) as Record<string, unknown>,
+    lines: order.lines,
+    contact: order.contact,
+    ...(order.unreadable ? { unreadable: true } : {}),
     itemsTotal: order.items_total,
     promo: order.promo,
     discount: order.discount,

@@ -350,12 +350,15 @@ const ATTACKS: Attack[] = [
       const cafe = await cafeWith();
       const placed = await cafe.api.placeOrder(orderOf([fries(1)]));
       const id = placed.id as string;
-      for (const eta of [8_640_000_000_000_001, -1, 'скоро']) {
+      const now = cafe.clock.now;
+      for (const eta of [8_640_000_000_000_001, -1, 'скоро', now - 60_000, now + 25 * 3_600_000]) {
         const reply = await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'accepted', eta });
         expect({ eta, status: reply.status }).toEqual({ eta, status: 400 });
       }
       expect((await cafe.admin('GET', 'admin/orders')).status).toBe(200);
       expect(await cafe.api.fetchOrderStatus(id, placed.token as string)).toMatchObject({ status: 'new' });
+      const due = await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'accepted', eta: now + 20 * 60_000 });
+      expect(due.status).toBe(200);
     },
   ],
   [
@@ -432,6 +435,23 @@ const ATTACKS: Attack[] = [
         .map((suffix) => [suffix, (fs.statSync(file + suffix).mode & 0o777).toString(8)]);
       expect(modes.map(([suffix]) => suffix)).toEqual(expect.arrayContaining(['', '-wal']));
       expect(modes).toEqual(modes.map(([suffix]) => [suffix, '600']));
+    },
+  ],
+  [
+    'one stored order that cannot be read back, among good ones',
+    async () => {
+      const cafe = await cafeWith();
+      const good = await cafe.api.placeOrder(orderOf([fries(1)]));
+      const bad = await cafe.api.placeOrder(orderOf([fries(2)]));
+      const db = cafe.app.cafeDatabase;
+      db.prepare("UPDATE orders SET lines = '[{', eta = 8640000000000001 WHERE id = ?").run(bad.id);
+      const { status, body } = await cafe.admin('GET', 'admin/orders');
+      expect(status).toBe(200);
+      const list = (body as { list: { id: string; unreadable?: boolean; eta: string | null }[] }).list;
+      expect(list.find((order) => order.id === good.id)).not.toHaveProperty('unreadable');
+      expect(list.find((order) => order.id === bad.id)).toMatchObject({ unreadable: true, eta: null });
+      expect((await cafe.admin('GET', `admin/orders/${bad.id as string}`)).status).toBe(200);
+      expect(await cafe.api.fetchOrderStatus(bad.id as string, bad.token as string)).toMatchObject({ status: 'new' });
     },
   ],
   [

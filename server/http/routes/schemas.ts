@@ -98,6 +98,8 @@ export const staffOrderSchema = {
     source: TEXT,
     stars: { type: ['integer', 'null'] },
     review: { type: ['string', 'null'] },
+    /** The stored lines or contact could not be read back: the kitchen calls the cafe's own records up. */
+    unreadable: { type: 'boolean' },
   },
 } as const;
 
