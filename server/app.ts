@@ -1,12 +1,12 @@
 // The cafe server as a Fastify instance, not yet listening: main.ts listens, tests use port 0.
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ClientLimiter } from './domain/client-limit';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
+import { registerRequestLog } from './http/request-log';
 import { registerSafetyHeaders } from './http/safety-headers';
-import { routedPath } from './http/routed-path';
 import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
 import { startDemo } from './domain/demo';
@@ -62,11 +62,6 @@ const BODY_LIMIT = 32 * 1024;
 
 const SERVER_ERROR = 'Ошибка на сервере кафе. Попробуйте ещё раз чуть позже.';
 
-/** Paths as they go to the log: no query (order tokens travel there), no phone numbers. */
-function loggedUrl(url: string): string {
-  return routedPath(url).replace(/^\/admin\/guests\/[^/]+/i, '/admin/guests/*');
-}
-
 function errorReply(error: FastifyError): { status: number; text: string } {
   if (error instanceof Refusal) return { status: error.statusCode, text: error.message };
   if (isBusy(error)) return { status: 503, text: BUSY_TEXT };
@@ -113,11 +108,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         ? {
             level: 'info',
             ...(logStream ? { stream: logStream } : {}),
-            serializers: {
-              req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
-            },
           }
         : false,
+    // Requests are logged by our own hook: one short line each, no path text nobody routed.
+    logController: new LogController({ disableRequestLogging: true }),
   });
   app.server.maxConnections = settings.maxConnections;
 
@@ -144,7 +138,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const stopDemo = settings.demo ? startDemo(ctx, settings.demoIntervalMs) : null;
   const stopExpiry = startStopListExpiry(ctx);
+  const stopRequestLog = registerRequestLog(app, now);
   app.addHook('onClose', async () => {
+    stopRequestLog();
     stopDemo?.();
     stopExpiry();
     ctx.feed.stop();

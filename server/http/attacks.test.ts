@@ -255,8 +255,34 @@ const ATTACKS: Attack[] = [
       expect(get.headers.get('access-control-allow-origin')).toBeNull();
       const preflight = await fetch(`${cafe.base}/%61dmin/orders`, { method: 'OPTIONS', headers: { ...origin, 'Access-Control-Request-Method': 'GET' } });
       expect(preflight.status).toBe(403);
-      expect(logged).toContain('/admin/guests/*');
+      // A request is logged once its reply has gone, which may be just after the client read it.
+      for (let wait = 0; wait < 50 && !logged.includes('"route":"/admin/guests/:phone"'); wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(logged).toContain('"route":"/admin/guests/:phone"');
       expect(logged).not.toMatch(/9001112233/);
+    },
+  ],
+  [
+    'a flood that fills the disk with the request log, and phones typed into addresses nobody routes',
+    async () => {
+      const log = new PassThrough();
+      const lines: string[] = [];
+      log.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter(Boolean)));
+      const cafe = await cafeWith({ logStream: log });
+      await Promise.all(Array.from({ length: 400 }, () => cafe.request('GET', 'whatever/+79001112233/more')));
+      await cafe.request('GET', 'api/health');
+      cafe.clock.now += 60_000;
+      await cafe.request('GET', 'api/health');
+      for (let wait = 0; wait < 50 && !lines.some((line) => line.includes('"skipped"')); wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(entries.length).toBeLessThanOrEqual(125);
+      expect(entries.find((entry) => entry.skipped)).toMatchObject({ client: '127.0.0.1', skipped: 400 + 1 - 120 });
+      expect(entries).toContainEqual(expect.objectContaining({ method: 'GET', route: '/whatever/…', status: 404 }));
+      expect(entries).toContainEqual(expect.objectContaining({ method: 'GET', route: '/api/health', status: 200 }));
+      expect(lines.join('\n')).not.toMatch(/9001112233/);
     },
   ],
   [
