@@ -6,8 +6,8 @@ const globals = require('globals');
 // Every subsystem is reached through its index only.
 const SUBSYSTEMS = ['api', 'rules', 'menu', 'store', 'components', 'notifications', 'testing'];
 const deepImports = SUBSYSTEMS.map((name) => ({
-  group: [`**/${name}/*`, `!./*`, ...(name === 'api' ? ['!**/api/testing'] : [])],
-  message: `Import the ${name} subsystem through its index (tests may also use api/testing).`,
+  group: [`**/${name}/*`, `!./*`, ...(name === 'api' ? ['!**/api/testing', '!**/api/staff-wire'] : [])],
+  message: `Import the ${name} subsystem through its index (tests may also use api/testing, staff code api/staff-wire).`,
 }));
 
 // Test helpers (the screen-test harness in src/testing, the server client aimed at a
@@ -68,6 +68,15 @@ const serverFloorZones = [
   { target: './server/http', from: ['./server/db', './server/cli', ...SERVER_ROOT_FILES] },
 ].map((zone) => ({ ...zone, message: 'The server\'s floors: http → domain → db, wired together in server/app.ts (CONVENTIONS.md).' }));
 
+// The staff's messages (admin API, kitchen feed) are for the server, the kitchen page, the
+// kitchen command and the browser suite: the guest app never imports them, so they stay out of
+// its bundle.
+const staffWireZone = {
+  target: ['./app/**', './src/!(api)/**', './src/api/*', './src/api/!(staff-wire)/**'],
+  from: './src/api/staff-wire',
+  message: "The staff's messages stay out of the guest app (CONVENTIONS.md).",
+};
+
 const PURE_FILES = ['src/api/**', 'src/rules/**', 'src/menu/**', 'src/store/reducer*.ts', 'src/store/statuses*.ts', 'src/store/types*.ts'];
 
 const reactImports = {
@@ -127,7 +136,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: {
       // Type-only imports count too: a type is as much a dependency on the layer that owns it.
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, testingZone, serverZone] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, testingZone, serverZone, staffWireZone] }],
     },
   },
   {

@@ -31,9 +31,10 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
         '\\.(png|jpe?g|webp)$': '<rootDir>/jest.asset-transform.js',
       },
-      // @fastify/static requires content-disposition, published as an ES module only: Node loads it
-      // with require(), Jest's own loader does not, so Babel turns it into CommonJS here.
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+      // Packages published as ES modules only: @fastify/static's content-disposition (Node loads it
+      // with require(), Jest's own loader does not) and the kitchen page's stream parser. Babel turns
+      // them into CommonJS here.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|eventsource-parser)/)'],
     },
     {
       // The app ships to Android and the web: its screens are tried as on Android (the

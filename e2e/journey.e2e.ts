@@ -4,7 +4,7 @@
 // the server's own records as well as the screen: one order, the right sums, cashback spent once.
 import type { Page } from '@playwright/test';
 
-import { STAFF_REPLIES } from '../server/http/routes/schemas';
+import { STAFF_REPLIES } from '../src/api/staff-wire';
 
 import { expect, expectNoAxeViolations, test, type CafeLink, type OwnCafe } from './fixtures';
 

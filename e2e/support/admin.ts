@@ -1,5 +1,5 @@
 import type { ServerMenu, WireCheck } from '../../src/api';
-import { STAFF_REPLIES, type StaffOrder, type StaffStatusBody } from '../../server/http/routes/schemas';
+import { STAFF_REPLIES, type StaffOrder, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 export type AdminReply = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ export type Admin = {
   reset(): Promise<Checked<'done'>>;
   orders(): Promise<Checked<'orders'>>;
   /** `eta`: when the order will be ready, as ISO 8601 or epoch milliseconds. */
-  setStatus(orderId: string, status: StaffStatusBody['status'], eta?: string | number): Promise<Checked<'order'>>;
+  setStatus(orderId: string, status: StaffStatusRequest['status'], eta?: string | number): Promise<Checked<'order'>>;
   pause(paused: boolean): Promise<Checked<'pause'>>;
   putMenu(menu: ServerMenu): Promise<Checked<'menuPut'>>;
   /** A till entry on a guest card: `delta` roubles of cashback, plus or minus. */
@@ -46,7 +46,7 @@ export function adminClient(baseUrl: string, token: string): Admin {
     reset: () => call('POST', 'admin/reset', undefined, STAFF_REPLIES.done),
     orders: () => call('GET', 'admin/orders', undefined, STAFF_REPLIES.orders),
     setStatus: (orderId, status, eta) => {
-      const body: StaffStatusBody = eta === undefined ? { status } : { status, eta };
+      const body: StaffStatusRequest = eta === undefined ? { status } : { status, eta };
       return call('POST', `admin/orders/${encodeURIComponent(orderId)}/status`, body, STAFF_REPLIES.order);
     },
     pause: (paused) => call('POST', 'admin/pause', { paused }, STAFF_REPLIES.pause),

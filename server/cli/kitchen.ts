@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
-import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusBody } from '../http/routes/schemas';
+import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 type Fetch = typeof fetch;
 
@@ -133,11 +133,11 @@ async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffO
 async function setStatus(
   io: KitchenIo,
   ref: string | undefined,
-  status: StaffStatusBody['status'],
+  status: StaffStatusRequest['status'],
   eta?: string,
 ): Promise<void> {
   const order = await findOrder(io, ref);
-  const body: StaffStatusBody = eta === undefined ? { status } : { status, eta };
+  const body: StaffStatusRequest = eta === undefined ? { status } : { status, eta };
   const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, STAFF_REPLIES.order, body);
   io.print(line(reply.order));
 }

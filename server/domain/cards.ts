@@ -1,5 +1,13 @@
 // The guest card: registration, sign-in with a PIN, sessions, the profile and till entries.
-import { STATUS, type GuestHistoryEntry, type GuestProfile } from '../../src/api';
+import {
+  STATUS,
+  type GuestHistoryEntry,
+  type GuestProfile,
+  type GuestReply,
+  type Known,
+  type LoginRequest,
+  type RegisterRequest,
+} from '../../src/api';
 import { normalizePhone } from '../../src/rules';
 
 import type { CafeContext } from './context';
@@ -24,7 +32,8 @@ export const LOCK_MEMORY_MS = 7 * 24 * 60 * 60_000;
 export const PHONE_TEXT = 'Проверьте номер телефона: нужен российский номер, 10 цифр после +7.';
 const WRONG_PIN_TEXT = 'Неверный телефон или PIN.';
 
-export type SignIn = { ok: true; token: string; guest: GuestProfile };
+/** The app's sign-in reply, as this server says it. */
+export type SignIn = Known<GuestReply> & { ok: true };
 
 function iso(ms: number): string {
   return new Date(ms).toISOString();
@@ -113,7 +122,7 @@ function reserveTry(ctx: CafeContext, phone: string, now: number): PinLockRow {
 
 export async function register(
   ctx: CafeContext,
-  input: { name: string; phone: string; pin: string; agree: boolean },
+  input: RegisterRequest,
   address: string,
 ): Promise<SignIn> {
   if (input.agree !== true) refuse(400, 'Нужно согласие на обработку имени и телефона.');
@@ -130,7 +139,7 @@ export async function register(
   return openSession(ctx, guest);
 }
 
-export async function login(ctx: CafeContext, input: { phone: string; pin: string }, address: string): Promise<SignIn> {
+export async function login(ctx: CafeContext, input: LoginRequest, address: string): Promise<SignIn> {
   const phone = phoneOf(input.phone);
   takeClientTry(ctx, address);
   const reserved = reserveTry(ctx, phone, ctx.now());

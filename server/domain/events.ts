@@ -1,10 +1,9 @@
 // The kinds of events the log holds and what each carries, named here once: the kitchen's feed
 // and the notifications read the same log. An event is appended by the domain function that
 // makes the change, inside its transaction.
+import type { FeedEventType, ShiftState, StaffOrder, StopListDish } from '../../src/api/staff-wire';
 import type { Repos } from '../db';
 import type { CafeContext } from './context';
-import type { ShiftState, StopListDish } from './kitchen-board';
-import type { staffView } from './progress';
 
 export const EVENT_TYPES = {
   /** A new order (never a replay answered from its kept reply). */
@@ -22,7 +21,7 @@ export const EVENT_TYPES = {
 export type EventType = (typeof EVENT_TYPES)[keyof typeof EVENT_TYPES];
 
 /** The order as the staff see it: `id`, `no`, `status`, `eta` (ISO or null), `where` and the rest. */
-export type StaffOrderView = ReturnType<typeof staffView>;
+export type StaffOrderView = StaffOrder;
 
 export type EventData = {
   'order.placed': StaffOrderView;
@@ -35,7 +34,7 @@ export type EventData = {
 export type LogEvent = { [T in EventType]: { seq: number; type: T; data: EventData[T]; at: number } }[EventType];
 
 /** The names the kitchen page reads on the feed ("snapshot" is the feed's own, never logged). */
-export type FeedEventType = 'order' | 'shift' | 'menu' | 'snapshot';
+export type { FeedEventType };
 
 export const FEED_NAMES: Readonly<Record<EventType, FeedEventType>> = {
   'order.placed': 'order',

@@ -1,6 +1,7 @@
 // What the kitchen's tablet shows, as the server knows it: the day's orders, the pause and the
 // stop list. Sent whole when a tablet connects, and piece by piece as things change.
 import type { ServerMenu } from '../../src/api';
+import type { BoardSnapshot, ShiftState, StopListDish } from '../../src/api/staff-wire';
 import { docId } from '../../src/menu';
 import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
@@ -12,16 +13,6 @@ import { refuse } from './refusal';
 
 /** How far back the board reaches for finished orders: today's, plus anything still open. */
 const BOARD_SCAN = 1000;
-
-export type ShiftState = {
-  paused: boolean;
-  /** Whether guests can order for now (the pause and the hours). */
-  open: boolean;
-  /** Orders move on by themselves. */
-  demo: boolean;
-};
-
-export type StopListDish = { id: string; name: string; section: string; hidden: boolean };
 
 export function shiftState(ctx: CafeContext): ShiftState {
   return { paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()), demo: ctx.settings.demo };
@@ -56,7 +47,7 @@ export function boardOrders(ctx: CafeContext) {
     .map((row) => staffView(ctx, row));
 }
 
-export function boardSnapshot(ctx: CafeContext) {
+export function boardSnapshot(ctx: CafeContext): BoardSnapshot {
   const now = ctx.now();
   return { now, day: laterDayKey(now, CAFE.tz), orders: boardOrders(ctx), shift: shiftState(ctx), dishes: stopList(ctx) };
 }

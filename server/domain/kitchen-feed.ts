@@ -4,6 +4,7 @@
 // saw ("{epoch}-{seq}") and gets exactly what it missed; when that can no longer be told (the
 // log started again, the id is older than what is kept, or too much happened meanwhile) it
 // gets a fresh picture of the day instead.
+import type { BoardSnapshot } from '../../src/api/staff-wire';
 import type { Repos } from '../db';
 import { FEED_NAMES, isEventType, type FeedEventType } from './events';
 
@@ -47,7 +48,7 @@ export class KitchenFeed {
 
   constructor(
     private readonly repos: Repos,
-    private readonly picture: () => unknown,
+    private readonly picture: () => BoardSnapshot,
     options: FeedOptions = {},
     private readonly onError: (error: unknown) => void = () => {},
   ) {

@@ -1,6 +1,6 @@
 // Placing an order: every line priced from the current menu, the time checked against
 // the hours and slots, the money computed here, and the order stored with its own token.
-import { STATUS, type GuestProfile, type OrderRequest } from '../../src/api';
+import { STATUS, type Known, type OrderBody, type OrderReply as WireOrderReply } from '../../src/api';
 import { CAFE, NY_CAT, acceptsSlot, formatPrice, isDelivery, laterDayKey, orderMoney } from '../../src/rules';
 
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
@@ -8,38 +8,23 @@ import { guestProfile, phoneOf, sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
-import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput, type PricedLine } from './pricing';
+import { applicablePromo, discountOf, normalizeCode, priceCart, type PricedLine } from './pricing';
 import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
 import { staffView } from './progress';
 import { newOrderId, newToken, tokenHash } from './secrets';
 
-/** The order body as it arrives (validated for types by the route's schema). */
-export type OrderInput = {
-  where: OrderRequest['where'];
-  items: CartItemInput[];
-  agree: boolean;
-  cashbackUsed: number;
-  promo: string;
-  hp?: string;
-  later?: number | null;
-  delivery?: Record<string, unknown>;
-  pickup?: Record<string, unknown>;
-  source?: string;
-  push?: string;
-};
+/** The order body as it arrives: the app's own wire message, checked by the route's schema. */
+export type OrderInput = OrderBody;
 
-export type OrderReply = {
+/** The app's order reply as this server fills it: its own words beside the contract's. */
+export type OrderReply = Omit<Known<WireOrderReply>, 'no' | 'id' | 'token'> & {
   ok: true;
   no: number;
   id: string;
   token: string;
   status: typeof STATUS.new;
-  discount: number;
   deliveryFee: number;
-  cashback?: { used: number; earn: number };
-  toPay: number;
-  guest?: GuestProfile;
 };
 
 type Contact = Record<string, string | number | boolean>;

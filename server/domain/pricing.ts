@@ -1,13 +1,12 @@
 // The cart priced from the server's own menu, and promo discounts. The prices the app
 // sends are only compared, never used.
+import type { CartItem } from '../../src/api';
 import { EXTRAS, cartKey, priceOfKey, type Menu, type MenuItem } from '../../src/menu';
 import { formatPrice } from '../../src/rules';
 
 import type { CafeContext } from './context';
 import type { LineChoice, LinePick, OrderLine, Promotion } from '../db';
 import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
-
-export type CartItemInput = { key: string; qty: number; price: number; variant?: string };
 
 export type { LineChoice, LinePick };
 
@@ -68,7 +67,7 @@ export function readKey(menu: Menu, key: string): ReadKey | null {
 
 export type PricedCart = { lines: PricedLine[]; itemsTotal: number; items: MenuItem[] };
 
-export function priceCart(menu: Menu, input: readonly CartItemInput[]): PricedCart {
+export function priceCart(menu: Menu, input: readonly CartItem[]): PricedCart {
   const lines: PricedLine[] = [];
   const items: MenuItem[] = [];
   let itemsTotal = 0;

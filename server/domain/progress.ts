@@ -1,6 +1,7 @@
 // An order's progress: the staff (or the demo) move it on; the guest follows it with the
 // order's own token and rates it once it is done.
-import { STATUS, type OrderStatus, type StaffStatus } from '../../src/api';
+import { STATUS, type OrderStatus, type RateRequest, type StaffStatus } from '../../src/api';
+import type { StaffOrder } from '../../src/api/staff-wire';
 import { CAFE, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, laterTime } from '../../src/rules';
 
 import type { CafeContext } from './context';
@@ -145,19 +146,16 @@ function isoTime(ms: number | null): string | null {
   return Number.isFinite(date.getTime()) ? date.toISOString() : null;
 }
 
-export function statusReply(order: OrderRow): { ok: true; status: OrderStatus; eta?: string; no: number } {
-  const reply: { ok: true; status: OrderStatus; eta?: string; no: number } = { ok: true, status: order.status, no: order.no };
+/** The order's status as the guest follows it (the route's reply schema types it). */
+export function statusReply(order: OrderRow) {
+  const base = { ok: true, status: order.status, no: order.no } as const;
   const eta = isoTime(order.eta);
-  if (eta !== null) reply.eta = eta;
-  return reply;
+  return eta === null ? base : { ...base, eta };
 }
 
 export const MAX_REVIEW = 500;
 
-export function rateOrder(
-  ctx: CafeContext,
-  input: { id: string; t: string; stars: number; text: string },
-): { ok: true; reviewUrl?: string } {
+export function rateOrder(ctx: CafeContext, input: Required<RateRequest>) {
   const order = orderWithToken(ctx, input.id, input.t);
   if (order.status !== STATUS.done) refuse(409, 'Оценить можно только выполненный заказ.');
   const text = input.text.trim();
@@ -166,13 +164,12 @@ export function rateOrder(
     if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');
     logEvent(ctx, EVENT_TYPES.rated, staffView(ctx, orderById(ctx, order.id)));
   });
-  const reply: { ok: true; reviewUrl?: string } = { ok: true };
-  if (input.stars >= 4 && ctx.settings.reviewUrl) reply.reviewUrl = ctx.settings.reviewUrl;
-  return reply;
+  const reviewUrl = input.stars >= 4 ? ctx.settings.reviewUrl : '';
+  return reviewUrl ? { ok: true, reviewUrl } : { ok: true };
 }
 
 /** The order as the staff see it; the tokens stay out. */
-export function staffView(ctx: CafeContext, order: OrderRow) {
+export function staffView(ctx: CafeContext, order: OrderRow): StaffOrder {
   const guest = order.guest_id === null ? undefined : ctx.repos.guests.byId(order.guest_id);
   const at = isoTime;
   return {

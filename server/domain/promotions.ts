@@ -1,13 +1,8 @@
 // The staff's list of promotions, checked as a whole before it replaces the one in force.
+import type { PromotionInput } from '../../src/api/staff-wire';
 import type { Promotion } from '../db';
 import type { CafeContext } from './context';
 import { refuse } from './refusal';
-
-export type PromotionInput = Omit<Promotion, 'code' | 'text' | 'minTotal'> & {
-  code?: string | null;
-  text?: string;
-  minTotal?: number;
-};
 
 export function replacePromotions(ctx: CafeContext, input: readonly PromotionInput[]): Promotion[] {
   const list: Promotion[] = input.map((p) => ({

@@ -1,4 +1,6 @@
 // Address suggestions from the built-in street list of the cafe's village.
+import type { AddressSuggestion } from '../../src/api';
+
 export const TOWN = 'с. Кедрун';
 
 type Street = { name: string; houses: number };
@@ -22,8 +24,6 @@ export const STREETS: readonly Street[] = [
   { name: 'пер. Почтовый', houses: 9 },
   { name: 'пер. Колхозный', houses: 12 },
 ];
-
-export type AddressSuggestion = { value: string; house: boolean };
 
 const MAX_SUGGESTIONS = 7;
 

@@ -1,6 +1,7 @@
 // What the kitchen board shows, worked out from the orders alone: columns, their order, the words
 // on a card and the day's figures. Pure, with the time passed in, so it is tested in Node.
 import { STATUS, type StaffStatus } from '../../src/api';
+import type { StaffChoice, StaffLine, StaffOrder } from '../../src/api/staff-wire';
 import {
   CAFE,
   formatPhone,
@@ -14,42 +15,16 @@ import {
 } from '../../src/rules';
 
 /** One extra of a burger or one pick of an option group, with how many of it. */
-export type LineChoice = { name: string; qty: number; group?: string };
+export type LineChoice = StaffChoice;
 
 /**
  * A line as the server describes it from its key: the variant, each extra and each pick. A line
  * stored before the server described them carries only `variant`, the app's own words.
  */
-export type KitchenLine = {
-  name: string;
-  qty: number;
-  variant?: string;
-  extras?: LineChoice[];
-  picks?: LineChoice[];
-  /** The app's own words about the line, kept beside the description. */
-  note?: string;
-};
+export type KitchenLine = StaffLine;
 
-/** The members of the staff's view of an order (admin/orders) that the board reads. */
-export type KitchenOrder = {
-  id: string;
-  no: number;
-  day: string;
-  at: string | null;
-  updatedAt?: string | null;
-  status: string;
-  eta: string | null;
-  where: string;
-  later: string | null;
-  lines: KitchenLine[];
-  contact: Record<string, unknown>;
-  promo?: string;
-  discount?: number;
-  deliveryFee?: number;
-  cashbackUsed?: number;
-  cashbackEarned?: number;
-  toPay: number;
-};
+/** The staff's view of an order (admin/orders and the feed), as the board reads it. */
+export type KitchenOrder = StaffOrder;
 
 export type ColumnId = 'incoming' | 'cooking' | 'outgoing';
 

@@ -1,47 +1,34 @@
 // The kitchen feed read over fetch: a browser's EventSource cannot send the admin token as a
 // header, and the token must never travel in an address. Reconnects by itself and comes back
 // with the last event's id, so the server sends exactly what was missed (or a fresh picture).
+import { createParser, type EventSourceParser } from 'eventsource-parser';
 
 export type StreamEvent = { id: string; type: string; data: string };
 
-/** Reads the text of an event stream piece by piece, as it arrives, into whole events. */
+/**
+ * Reads the text of an event stream piece by piece, as it arrives, into whole events. The id of
+ * the last event is kept across events that carry none, as the format says: it is what a
+ * reconnect names in Last-Event-ID.
+ */
 export class EventStreamParser {
-  private rest = '';
-  private type = '';
-  private data: string[] = [];
-  private id = '';
-  /** The id of the last event, kept across events as the format says. */
+  private readonly parser: EventSourceParser;
+  private out: StreamEvent[] = [];
   lastId = '';
 
+  constructor() {
+    this.parser = createParser({
+      onEvent: ({ id, event, data }) => {
+        if (id) this.lastId = id;
+        this.out.push({ id: this.lastId, type: event ?? 'message', data });
+      },
+    });
+  }
+
   feed(chunk: string): StreamEvent[] {
-    const out: StreamEvent[] = [];
-    let text = this.rest + chunk;
-    // A CR at the very end may be the first half of a CRLF cut in two.
-    const held = text.endsWith('\r') ? '\r' : '';
-    if (held) text = text.slice(0, -1);
-    const lines = text.split(/\r\n|\r|\n/);
-    this.rest = (lines.pop() ?? '') + held;
-    for (const line of lines) {
-      if (line === '') {
-        if (this.data.length > 0) {
-          this.lastId = this.id || this.lastId;
-          out.push({ id: this.lastId, type: this.type || 'message', data: this.data.join('\n') });
-        }
-        this.type = '';
-        this.data = [];
-        this.id = '';
-        continue;
-      }
-      if (line.startsWith(':')) continue;
-      const colon = line.indexOf(':');
-      const field = colon < 0 ? line : line.slice(0, colon);
-      let value = colon < 0 ? '' : line.slice(colon + 1);
-      if (value.startsWith(' ')) value = value.slice(1);
-      if (field === 'event') this.type = value;
-      else if (field === 'data') this.data.push(value);
-      else if (field === 'id' && !value.includes('\0')) this.id = value;
-    }
-    return out;
+    this.parser.feed(chunk);
+    const events = this.out;
+    this.out = [];
+    return events;
   }
 }
 

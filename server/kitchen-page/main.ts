@@ -1,9 +1,8 @@
 // The kitchen page: sign-in with the admin token, the live feed, the staff's actions, the sound
 // and the tab's title. The token lives in this tab's session storage only: never in an address,
 // never in a log, gone when the tab closes.
-import { STATUS } from '../../src/api';
-import type { ShiftState, StopListDish } from '../domain/kitchen-board';
-import type { StaffOrder } from '../http/routes/schemas';
+import { STATUS, type WireCheck } from '../../src/api';
+import { FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';
@@ -12,9 +11,7 @@ import { renderBoard, type Connection, type ViewActions, type ViewState } from '
 
 const TOKEN_KEY = 'zorvik-kitchen-token';
 const NO_CONNECTION = 'Нет связи с сервером — действие не выполнено. Попробуйте ещё раз.';
-
-// The orders arrive as the admin API's staff view; the board reads a part of it (checked here by the compiler).
-type Snapshot = { now: number; orders: StaffOrder[]; shift: ShiftState; dishes: StopListDish[] };
+const STRANGE_REPLY = 'Сервер прислал непонятный ответ. Обновите страницу.';
 
 const root = document.getElementById('root') as HTMLElement;
 const announcer = document.getElementById('announce') as HTMLElement;
@@ -121,6 +118,7 @@ function greet(fresh: KitchenOrder[]): void {
   announce(fresh.length === 1 ? `Новый заказ №${fresh[0]?.no}` : `Новые заказы: ${fresh.map((o) => `№${o.no}`).join(', ')}`);
 }
 
+/** One event of the feed, read only when its data is of its kind (checked against its schema). */
 function onEvent(event: StreamEvent): void {
   if (!board) return;
   let data: unknown;
@@ -132,12 +130,12 @@ function onEvent(event: StreamEvent): void {
   const state = board.state;
   switch (event.type) {
     case 'snapshot': {
-      const snapshot = data as Snapshot;
-      board.clockOffset = snapshot.now - Date.now();
-      const fresh = board.ready ? newOrders(snapshot.orders) : [];
-      state.orders = new Map(snapshot.orders.map((order) => [order.id, order]));
-      state.shift = snapshot.shift;
-      state.dishes = snapshot.dishes;
+      if (!FEED_DATA.snapshot.matches(data)) return;
+      board.clockOffset = data.now - Date.now();
+      const fresh = board.ready ? newOrders(data.orders) : [];
+      state.orders = new Map(data.orders.map((order) => [order.id, order]));
+      state.shift = data.shift;
+      state.dishes = data.dishes;
       if (!board.ready) {
         board.ready = true;
         keepToken(board.token);
@@ -146,17 +144,19 @@ function onEvent(event: StreamEvent): void {
       break;
     }
     case 'order': {
-      const order: KitchenOrder = data as StaffOrder;
-      const fresh = newOrders([order]);
-      state.orders.set(order.id, order);
+      if (!FEED_DATA.order.matches(data)) return;
+      const fresh = newOrders([data]);
+      state.orders.set(data.id, data);
       greet(fresh);
       break;
     }
     case 'shift':
-      state.shift = data as ShiftState;
+      if (!FEED_DATA.shift.matches(data)) return;
+      state.shift = data;
       break;
     case 'menu':
-      state.dishes = data as StopListDish[];
+      if (!FEED_DATA.menu.matches(data)) return;
+      state.dishes = data;
       break;
     default:
       return;
@@ -180,9 +180,10 @@ function onState(feed: FeedState): void {
   else root.replaceChildren(h('main', { class: 'signin' }, h('h1', {}, 'Кухня — Зорвик'), h('p', {}, 'Проверяем токен…')));
 }
 
-type Reply = { ok?: boolean; error?: string } & Record<string, unknown>;
+type Refusal = { ok?: unknown; error?: unknown };
 
-async function call(path: string, body: unknown): Promise<Reply> {
+/** A staff action; its reply is read only once it is of its kind. */
+async function call<T>(path: string, body: unknown, check: WireCheck<T>): Promise<T> {
   if (!board) throw new Error(NO_CONNECTION);
   let res: Response;
   try {
@@ -195,17 +196,19 @@ async function call(path: string, body: unknown): Promise<Reply> {
   } catch {
     throw new Error(NO_CONNECTION);
   }
-  let reply: Reply = {};
+  let reply: unknown = null;
   try {
-    reply = (await res.json()) as Reply;
+    reply = await res.json();
   } catch {
-    reply = {};
+    reply = null;
   }
   if (res.status === 401) {
     signOut('Токен больше не действует. Введите его снова.');
     throw new Error('');
   }
-  if (!res.ok || reply.ok === false) throw new Error(typeof reply.error === 'string' ? reply.error : `Сервер ответил ${res.status}`);
+  const refusal: Refusal = typeof reply === 'object' && reply !== null ? reply : {};
+  if (!res.ok || refusal.ok === false) throw new Error(typeof refusal.error === 'string' ? refusal.error : `Сервер ответил ${res.status}`);
+  if (!check.matches(reply)) throw new Error(STRANGE_REPLY);
   return reply;
 }
 
@@ -229,11 +232,11 @@ async function act(key: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-function moveOrder(order: KitchenOrder, body: { status: string; eta?: number }): Promise<void> {
+function moveOrder(order: KitchenOrder, body: StaffStatusRequest): Promise<void> {
   return act(order.id, async () => {
-    const reply = await call(`admin/orders/${encodeURIComponent(order.id)}/status`, body);
+    const reply = await call(`admin/orders/${encodeURIComponent(order.id)}/status`, body, STAFF_REPLIES.order);
     // Shown at once from the reply; the feed brings the same order again a moment later.
-    if (board && reply.order) board.state.orders.set(order.id, reply.order as StaffOrder);
+    board?.state.orders.set(order.id, reply.order);
   });
 }
 
@@ -258,15 +261,15 @@ const actions: ViewActions = {
   },
   setPaused(paused) {
     void act('pause', async () => {
-      const reply = await call('admin/pause', { paused });
-      if (board?.state.shift) board.state.shift = { ...board.state.shift, paused: reply.paused === true, open: reply.open === true };
+      const reply = await call('admin/pause', { paused }, STAFF_REPLIES.pause);
+      if (board?.state.shift) board.state.shift = { ...board.state.shift, paused: reply.paused, open: reply.open };
     });
   },
   setHidden(dish, hidden) {
     void act(`dish:${dish.id}`, async () => {
       try {
-        const reply = await call('admin/menu/hidden', { id: dish.id, hidden });
-        if (board && Array.isArray(reply.dishes)) board.state.dishes = reply.dishes as StopListDish[];
+        const reply = await call('admin/menu/hidden', { id: dish.id, hidden }, STAFF_REPLIES.dishHidden);
+        if (board) board.state.dishes = reply.dishes;
       } catch (error) {
         // Shown under the stop list as a whole: the dish's own button may be folded away.
         if (board && error instanceof Error && error.message) (board.state.errors as Map<string, string>).set('menu', error.message);

@@ -1,8 +1,8 @@
 // The board drawn from the state: header, pause and stop list, the day's figures, the columns of
 // cards and today's finished orders. Every control is a real button that names what it acts on.
 import { STATUS, type StaffStatus } from '../../src/api';
+import type { ShiftState, StopListDish } from '../../src/api/staff-wire';
 import { formatPrice, isDelivery } from '../../src/rules';
-import type { ShiftState, StopListDish } from '../domain/kitchen-board';
 
 import {
   COLUMNS,

@@ -1,8 +1,6 @@
 // Street address suggestions for the delivery form.
 import type { Api } from './request';
-import { ADDRESS_SUGGESTION, LIST_REPLY } from './wire';
-
-export type AddressSuggestion = { value: string; house: boolean };
+import { ADDRESS_SUGGESTION, LIST_REPLY, type AddressSuggestion } from './wire';
 
 const MIN_QUERY_LENGTH = 3;
 

@@ -9,8 +9,7 @@ export type { Api, ApiOptions, CheckedApiOptions, Fetch, HttpMethod, JsonRecord 
 export { orderBody } from './order';
 export type { OrderItem, OrderRequest, PromoCheckRequest, PromoCheckResult, PromoItem } from './order';
 export { upsellCartText } from './upsell';
-export type { UpsellCartLine, UpsellSuggestion } from './upsell';
-export type { AddressSuggestion } from './address';
+export type { UpsellCartLine } from './upsell';
 
 /**
  * The app's client: the built-in base address over the platform's fetch, looked up at each

@@ -8,11 +8,14 @@ import {
   RATE_REPLY,
   type CartItem,
   type DeliveryDetails,
+  type Known,
   type OrderBody,
   type OrderReply,
   type OrderStatusReply,
   type PayMethod,
   type PickupDetails,
+  type PromoCheckBody,
+  type PromoCheckReply,
   type RateReply,
   type RateRequest,
 } from './wire';
@@ -20,10 +23,11 @@ import {
 /** One cart line as the promo check sends it. */
 export type PromoItem = Omit<CartItem, 'variant'>;
 
-export type PromoCheckRequest = { code: string; items: readonly PromoItem[]; phone: string };
+/** The promo check as the checkout asks for it: every member, the phone as typed ("" when none). */
+export type PromoCheckRequest = Required<PromoCheckBody>;
 
 /** What the checkout takes from a promo check: the code as accepted, the promotion's name, the roubles off. */
-export type PromoCheckResult = { code: string; title: string; discount: number };
+export type PromoCheckResult = Required<Known<PromoCheckReply>>;
 
 /** One cart line as the order sends it; `variant` is the line's details text. */
 export type OrderItem = CartItem;

@@ -1,8 +1,6 @@
 // Add-on suggestions for the cart and the events of the suggestions row.
 import type { Api } from './request';
-import { LIST_REPLY, UPSELL_SUGGESTION, type UpsellEvent } from './wire';
-
-export type UpsellSuggestion = { id: string; vi: number; why: string };
+import { LIST_REPLY, UPSELL_SUGGESTION, type UpsellEvent, type UpsellSuggestion } from './wire';
 
 export type UpsellCartLine = { itemId: string; qty: number };
 

@@ -1,35 +1,44 @@
 // The cafe's controls. Every call carries "Authorization: Bearer {admin token}"; with no token
 // set the whole area is switched off.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
-import type { ServerMenu } from '../../../src/api';
 import { CAFE, laterDayKey } from '../../../src/rules';
 import { isOpenNow, isPaused } from '../../domain/cafe-state';
 import { ClientLimiter } from '../../domain/client-limit';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { replaceMenu, switchPause } from '../../domain/kitchen-board';
-import { changeStatus, etaFrom, orderById, staffView, type StaffStatus } from '../../domain/progress';
-import { replacePromotions, type PromotionInput } from '../../domain/promotions';
+import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
+import { replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
 import { sameSecret } from '../../domain/secrets';
 import { clientKey } from '../client-address';
 import { kitchenAdminRoutes } from './kitchen';
 import {
+  doneReply,
   guestEntryBody,
   menuDocument,
+  menuPutReply,
+  menuReply,
+  orderParams,
   ordersQuery,
   pauseBody,
+  pauseReply,
   phoneParams,
   pinBody,
   promotionsBody,
+  promotionsReply,
+  staffGuestReply,
+  staffOrderReply,
+  staffOrdersReply,
+  statsReply,
   statusBody,
 } from './schemas';
 
 /** A whole menu document may be large; every other body stays small. */
 const MENU_BODY_LIMIT = 1024 * 1024;
 
-type StatusBody = { status: StaffStatus; eta?: string | number | null };
 
 export type AdminHooks = { reset(): void };
 
@@ -52,13 +61,14 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
   };
 
   app.register(
-    async (admin) => {
+    async (scope) => {
+      const admin = scope.withTypeProvider<JsonSchemaToTsProvider>();
       admin.addHook('onRequest', authorize);
       kitchenAdminRoutes(admin, ctx);
 
-      admin.get<{ Querystring: { active?: '0' | '1'; limit?: string; day?: string; no?: string } }>(
+      admin.get(
         '/orders',
-        { schema: { querystring: ordersQuery } },
+        { schema: { querystring: ordersQuery, response: { 200: staffOrdersReply } } },
         async (req) => {
           if (req.query.no !== undefined) {
             const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
@@ -71,14 +81,14 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get<{ Params: { id: string } }>('/orders/:id', async (req) => ({
+      admin.get('/orders/:id', { schema: { params: orderParams, response: { 200: staffOrderReply } } }, async (req) => ({
         ok: true,
         order: staffView(ctx, orderById(ctx, req.params.id)),
       }));
 
-      admin.post<{ Params: { id: string }; Body: StatusBody }>(
+      admin.post(
         '/orders/:id/status',
-        { schema: { body: statusBody } },
+        { schema: { params: orderParams, body: statusBody, response: { 200: staffOrderReply } } },
         async (req) => {
           const eta = etaFrom(req.body.eta);
           const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
@@ -86,11 +96,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get('/menu', async () => ctx.menus.doc(ctx.now()));
+      admin.get('/menu', { schema: { response: { 200: menuReply } } }, async () => ctx.menus.doc(ctx.now()));
 
-      admin.put<{ Body: ServerMenu }>(
+      admin.put(
         '/menu',
-        { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument } },
+        { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument, response: { 200: menuPutReply } } },
         async (req) => {
           await ctx.repos.whenFree(() => replaceMenu(ctx, req.body));
           const menu = ctx.menus.menu(ctx.now());
@@ -98,60 +108,61 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.post<{ Body: { paused: boolean } }>(
+      admin.post(
         '/pause',
-        { schema: { body: pauseBody } },
+        { schema: { body: pauseBody, response: { 200: pauseReply } } },
         async (req) => {
           const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused));
           return { ok: true, paused: shift.paused, open: shift.open };
         },
       );
 
-      admin.get<{ Params: { phone: string } }>('/guests/:phone', { schema: { params: phoneParams } }, async (req) => ({
+      admin.get('/guests/:phone', { schema: { params: phoneParams, response: { 200: staffGuestReply } } }, async (req) => ({
         ok: true,
         guest: cardProfile(ctx, req.params.phone),
       }));
 
-      admin.post<{ Params: { phone: string }; Body: { delta: number; note?: string } }>(
+      admin.post(
         '/guests/:phone/entries',
-        {
-          schema: { params: phoneParams, body: guestEntryBody },
-        },
+        { schema: { params: phoneParams, body: guestEntryBody, response: { 200: staffGuestReply } } },
         async (req) => {
           if (req.body.delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
           return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '') };
         },
       );
 
-      admin.post<{ Params: { phone: string } }>(
+      admin.post(
         '/guests/:phone/unlock',
-        { schema: { params: phoneParams } },
+        { schema: { params: phoneParams, response: { 200: doneReply } } },
         async (req) => {
           unlockCard(ctx, req.params.phone);
           return { ok: true };
         },
       );
 
-      admin.post<{ Params: { phone: string }; Body: { pin: string } }>(
+      admin.post(
         '/guests/:phone/pin',
-        { schema: { params: phoneParams, body: pinBody } },
+        { schema: { params: phoneParams, body: pinBody, response: { 200: doneReply } } },
         async (req) => {
           await resetPin(ctx, req.params.phone, req.body.pin);
           return { ok: true };
         },
       );
 
-      admin.get('/promos', async () => ({ ok: true, list: ctx.repos.promos.all() }));
+      admin.get('/promos', { schema: { response: { 200: promotionsReply } } }, async () => ({
+        ok: true,
+        list: ctx.repos.promos.all(),
+      }));
 
-      admin.put<{ Body: { list: PromotionInput[] } }>(
+      admin.put(
         '/promos',
-        { schema: { body: promotionsBody } },
+        { schema: { body: promotionsBody, response: { 200: promotionsReply } } },
         async (req) => {
           return { ok: true, list: replacePromotions(ctx, req.body.list) };
         },
       );
 
-      admin.get('/stats', async () => {
+      admin.get('/stats', { schema: { response: { 200: statsReply } } }, async () => {
         const now = ctx.now();
         const today = laterDayKey(now, CAFE.tz);
         return {
@@ -164,7 +175,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         };
       });
 
-      admin.post('/reset', async () => {
+      admin.post('/reset', { schema: { response: { 200: doneReply } } }, async () => {
         if (!ctx.settings.testReset) refuse(404, 'Нет такого адреса.');
         hooks.reset();
         return { ok: true };

@@ -4,12 +4,13 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { CafeContext } from '../../domain/context';
 import { DOC_PAGES } from '../docs';
 import { Refusal, refuse } from '../../domain/refusal';
 import { fileInside, namesDotfile, photoType, registerWebExport } from '../static-files';
-import { PHOTO_NAME } from './schemas';
+import { PHOTO_NAME, photoParams } from './schemas';
 
 const PHOTO = new RegExp(PHOTO_NAME);
 const SERVER_PATHS = /^\/(api|admin|_blob)(\/|$)|^\/(privacy|consent)\/?$/;
@@ -22,7 +23,7 @@ const APP_START_REQUESTS = ['/api/health', '/api/menu', '/api/promos'];
 const APP_PRELOADS = APP_START_REQUESTS.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin=anonymous`).join(', ');
 
 export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.get<{ Params: { photo: string } }>('/_blob/:photo', async (req, reply) => {
+  app.withTypeProvider<JsonSchemaToTsProvider>().get('/_blob/:photo', { schema: { params: photoParams } }, async (req, reply) => {
     const { photo } = req.params;
     const type = photoType(photo);
     if (photo.length > 100 || !PHOTO.test(photo) || type === null) refuse(400, 'Недопустимое имя файла.');

@@ -1,28 +1,31 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import { login, logout, register } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { clientKey } from '../client-address';
-import { loginBody, logoutBody, registerBody } from './schemas';
-
-type RegisterBody = { name: string; phone: string; pin: string; agree: boolean };
-type LoginBody = { phone: string; pin: string };
+import { doneReply, guestHeaders, guestReply, loginBody, logoutBody, registerBody } from './schemas';
 
 export function guestRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.post<{ Body: RegisterBody }>(
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+  routes.post(
     '/api/guest/register',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: { 200: guestReply } } },
     async (req) => register(ctx, req.body, clientKey(req.ip)),
   );
 
-  app.post<{ Body: LoginBody }>(
+  routes.post(
     '/api/guest/login',
-    { schema: { body: loginBody } },
+    { schema: { body: loginBody, response: { 200: guestReply } } },
     async (req) => login(ctx, req.body, clientKey(req.ip)),
   );
 
-  app.post('/api/guest/logout', { schema: { body: logoutBody } }, async (req) => {
-    logout(ctx, req.headers['x-guest']);
-    return { ok: true };
-  });
+  routes.post(
+    '/api/guest/logout',
+    { schema: { body: logoutBody, headers: guestHeaders, response: { 200: doneReply } } },
+    async (req) => {
+      logout(ctx, req.headers['x-guest']);
+      return { ok: true };
+    },
+  );
 }

@@ -1,11 +1,12 @@
 // The kitchen tablet's part of the staff's area: the live feed and the stop list. Registered
 // inside the admin scope, so the same token guards them and no other origin is let in.
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { CafeContext } from '../../domain/context';
 import { setDishHidden } from '../../domain/kitchen-board';
 import type { FeedEvent } from '../../domain/kitchen-feed';
-import { str } from './schemas';
+import { dishHiddenBody, dishHiddenReply, feedHeaders } from './schemas';
 
 /** A comment line this often keeps proxies and the tablet's watchdog sure the line is alive. */
 export const PING_MS = 15_000;
@@ -15,9 +16,9 @@ function frame(event: FeedEvent): string {
   return `id: ${event.id}\nevent: ${event.type}\ndata: ${event.json}\n\n`;
 }
 
-export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): void {
-  admin.get('/events', (req, reply) => {
-    const last = req.headers['last-event-id'];
+export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void {
+  const admin = app.withTypeProvider<JsonSchemaToTsProvider>();
+  admin.get('/events', { schema: { headers: feedHeaders } }, (req, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -48,7 +49,7 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
     };
     let close = () => {};
     try {
-      close = ctx.feed.open(typeof last === 'string' ? last : undefined, { send, buffered: () => res.writableLength });
+      close = ctx.feed.open(req.headers['last-event-id'], { send, buffered: () => res.writableLength });
     } catch (error) {
       req.log.error({ err: error }, 'kitchen feed not opened');
       res.destroy();
@@ -62,17 +63,9 @@ export function kitchenAdminRoutes(admin: FastifyInstance, ctx: CafeContext): vo
     });
   });
 
-  admin.post<{ Body: { id: string; hidden: boolean } }>(
+  admin.post(
     '/menu/hidden',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'hidden'],
-          properties: { id: str(60, 1), hidden: { type: 'boolean' } },
-        },
-      },
-    },
+    { schema: { body: dishHiddenBody, response: { 200: dishHiddenReply } } },
     async (req) => {
       const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
       return { ok: true, dishes };

@@ -1,24 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
-import type { PromoCheckReply } from '../../../src/api';
 import { sessionGuest } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
-import { applicablePromo, discountOf, normalizeCode, priceCart, type CartItemInput } from '../../domain/pricing';
+import { applicablePromo, discountOf, normalizeCode, priceCart } from '../../domain/pricing';
 import { refuse } from '../../domain/refusal';
-import { promoCheckBody } from './schemas';
-
-type CheckBody = { code: string; items: CartItemInput[]; phone?: string };
+import { guestHeaders, promoCheckBody, promoCheckReply, promosReply } from './schemas';
 
 export function promoRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.get('/api/promos', async () => ({
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+  routes.get('/api/promos', { schema: { response: { 200: promosReply } } }, async () => ({
     ok: true,
     list: ctx.repos.promos.all().map(({ id, title, text, code }) => (code ? { id, title, text, code } : { id, title, text })),
   }));
 
-  app.post<{ Body: CheckBody }>(
+  routes.post(
     '/api/promo/check',
-    { schema: { body: promoCheckBody } },
-    async (req): Promise<PromoCheckReply & { ok: true }> => {
+    { schema: { body: promoCheckBody, headers: guestHeaders, response: { 200: promoCheckReply } } },
+    async (req) => {
       const code = normalizeCode(req.body.code);
       if (!code) refuse(400, 'Введите промокод.');
       // A card's sign-in counts as used by the check, as by an order.

@@ -1,22 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { CafeContext } from '../../domain/context';
 import { refuse } from '../../domain/refusal';
 import { menuPrices, upsellFor } from '../../domain/upsell';
-import { upsellQuery, upsellStatBody } from './schemas';
-
-type StatBody = { ev: 'shown' | 'added'; price?: number };
+import { doneReply, upsellQuery, upsellReply, upsellStatBody } from './schemas';
 
 export function upsellRoutes(app: FastifyInstance, ctx: CafeContext): void {
-  app.get<{ Querystring: { c: string } }>(
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+  routes.get(
     '/api/upsell',
-    { schema: { querystring: upsellQuery } },
+    { schema: { querystring: upsellQuery, response: { 200: upsellReply } } },
     async (req) => ({ ok: true, list: upsellFor(ctx.menus.menu(ctx.now()), req.query.c) }),
   );
 
-  app.post<{ Body: StatBody }>(
+  routes.post(
     '/api/upsell/stat',
-    { schema: { body: upsellStatBody } },
+    { schema: { body: upsellStatBody, response: { 200: doneReply } } },
     async (req) => {
       const price = req.body.ev === 'added' ? (req.body.price ?? 0) : 0;
       // Anyone may send the event: only what a dish on the menu costs counts as revenue.

@@ -1,0 +1,36 @@
+// The staff's messages: the admin API and the kitchen's feed, defined once as JSON Schema for
+// the server (which validates and sends with them), the kitchen's tablet, the kitchen command
+// and the browser suite (which check what they read). The guest app never imports this
+// module (lint keeps it out), so none of it lands in the app's bundle.
+import type { FromSchema } from 'json-schema-to-ts';
+
+import { serverMenuSchema, wireCheck } from '../wire';
+
+import {
+  doneReplySchema,
+  menuPutReplySchema,
+  pauseReplySchema,
+  promotionsReplySchema,
+  staffGuestReplySchema,
+  statsReplySchema,
+} from './cafe';
+import { dishHiddenReplySchema } from './kitchen';
+import { staffOrderReplySchema, staffOrdersReplySchema } from './orders';
+
+export * from './orders';
+export * from './cafe';
+export * from './kitchen';
+
+/** A check per reply of the admin API, by what it answers. */
+export const STAFF_REPLIES = {
+  orders: wireCheck<FromSchema<typeof staffOrdersReplySchema>>(staffOrdersReplySchema),
+  order: wireCheck<FromSchema<typeof staffOrderReplySchema>>(staffOrderReplySchema),
+  pause: wireCheck<FromSchema<typeof pauseReplySchema>>(pauseReplySchema),
+  menu: wireCheck<FromSchema<typeof serverMenuSchema>>(serverMenuSchema),
+  menuPut: wireCheck<FromSchema<typeof menuPutReplySchema>>(menuPutReplySchema),
+  dishHidden: wireCheck<FromSchema<typeof dishHiddenReplySchema>>(dishHiddenReplySchema),
+  guest: wireCheck<FromSchema<typeof staffGuestReplySchema>>(staffGuestReplySchema),
+  promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
+  stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
+  done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
+} as const;
