@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 
 import { ClientLimiter } from './domain/client-limit';
 import { registerCompression } from './http/compression';
+import { capConnectionsPerClient } from './http/connection-cap';
 import { registerCors } from './http/cors';
 import { registerRequestLog } from './http/request-log';
 import { registerSafetyHeaders } from './http/safety-headers';
@@ -114,6 +115,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
   });
   app.server.maxConnections = settings.maxConnections;
+  const stopConnectionCap = capConnectionsPerClient(app.server, settings.maxConnectionsPerClient, settings.trustProxy, app.log);
 
   const { db, fresh } = openDatabase(settings.db, settings.dbBusyMs);
   const repos = createRepos(db);
@@ -141,6 +143,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const stopRequestLog = registerRequestLog(app, now);
   app.addHook('onClose', async () => {
     stopRequestLog();
+    stopConnectionCap();
     stopDemo?.();
     stopExpiry();
     ctx.feed.stop();

@@ -53,6 +53,8 @@ export type Settings = {
   maxOrderSum: number;
   /** Connections held open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Connections one client address may hold at once (a trusted proxy's own are not capped). */
+  maxConnectionsPerClient: number;
   /** Time for a client to send the headers of a request, and the whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -105,6 +107,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxUnits: 20,
     maxOrderSum: 30_000,
     maxConnections: 1000,
+    maxConnectionsPerClient: 50,
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,
@@ -240,6 +243,7 @@ export function readSettings(env: Env = process.env): Settings {
     maxUnits: whole(env, 'CAFE_MAX_UNITS', 20, 1, 99),
     maxOrderSum: whole(env, 'CAFE_MAX_ORDER_SUM', 30_000, 1, 1_000_000),
     maxConnections: whole(env, 'CAFE_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerClient: whole(env, 'CAFE_MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
     dbBusyMs: whole(env, 'CAFE_DB_BUSY_MS', 200, 0, 10_000),
   });
 }

@@ -3,6 +3,7 @@
 // everyone behind a proxy, floods of orders, stalled connections, a second writer, a file that
 // cannot be written and the smaller holes.
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -478,6 +479,25 @@ const ATTACKS: Attack[] = [
       expect(list.find((order) => order.id === bad.id)).toMatchObject({ unreadable: true, eta: null });
       expect((await cafe.admin('GET', `admin/orders/${bad.id as string}`)).status).toBe(200);
       expect(await cafe.api.fetchOrderStatus(bad.id as string, bad.token as string)).toMatchObject({ status: 'new' });
+    },
+  ],
+  [
+    'one client that holds every connection the server allows, one header line each',
+    async () => {
+      const cafe = await cafeWith({ maxConnections: 60, maxConnectionsPerClient: 20 });
+      const port = Number(new URL(cafe.base).port);
+      const held = Array.from({ length: 60 }, () => stall(port));
+      const closedAtOnce = await Promise.all(held.slice(20).map(({ closed }) => closed));
+      expect(closedAtOnce.every(Boolean)).toBe(true);
+      const other = await new Promise<number>((resolve, reject) => {
+        const req = http.get({ host: '127.0.0.1', port, path: '/api/health', localAddress: '127.0.0.2' }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+      });
+      expect(other).toBe(200);
+      for (const { socket } of held) socket.destroy();
     },
   ],
   [
