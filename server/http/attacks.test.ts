@@ -270,7 +270,8 @@ const ATTACKS: Attack[] = [
       const log = new PassThrough();
       const lines: string[] = [];
       log.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter(Boolean)));
-      const cafe = await cafeWith({ logStream: log });
+      // Its sockets are not the point here: let all 400 in at once.
+      const cafe = await cafeWith({ logStream: log, maxConnectionsPerClient: 1000 });
       await Promise.all(Array.from({ length: 400 }, () => cafe.request('GET', 'whatever/+79001112233/more')));
       await cafe.request('GET', 'api/health');
       cafe.clock.now += 60_000;
