@@ -51,6 +51,8 @@ function startServer(dbFile: string): Promise<{ child: ChildProcess; base: strin
       // The limit per client address would stop the measurement after 20 orders: it is one address.
       CAFE_ORDER_LIMIT: '1000000',
       CAFE_MAX_CONNECTIONS: String(MAX_CLIENTS + 50),
+      // Every load client comes from this one address.
+      CAFE_MAX_CONNECTIONS_PER_CLIENT: String(MAX_CLIENTS + 50),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
