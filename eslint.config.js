@@ -87,7 +87,8 @@ const reactImports = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e/.out/*', 'test-results/*', 'playwright-report/*', 'bench/blank/*', 'bench/.out/*'],
+    // tsconfig.web.json is no web half of a pair, though expo's `*.web.*` rules take it for one.
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'e2e/.out/*', 'test-results/*', 'playwright-report/*', 'bench/blank/*', 'bench/.out/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup-*.js', '**/__tests__/**'],

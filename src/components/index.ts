@@ -39,5 +39,6 @@ export { useFocusOnArrival } from './use-focus-on-arrival';
 export { HeaderBackButton, type HeaderBackButtonProps } from './header-back-button';
 export { DocumentTitle } from './document-title';
 export { pageHeading, pageTitle, type TitleSources } from './page-title';
-export { useScrollPadding, type ScrollableRef } from './use-scroll-padding';
+export { useScrollPadding } from './use-scroll-padding';
+export type { ScrollableRef } from './use-scroll-padding-types';
 export { lazyScreen } from './lazy-screen';

@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { PictureSource } from '../menu';
-
-export type PictureViewProps = { source: PictureSource; side: number };
+import type { PictureViewProps } from './picture-view-types';
 
 /** A dish's picture in a square, whole and in proportion; the phone caches what it loads. */
 export function PictureView({ source, side }: PictureViewProps) {

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import type { PictureSource } from '../menu';
 
-import type { PictureViewProps } from './picture-view';
+import type { PictureViewProps } from './picture-view-types';
 
 /** The address of a picture: the web build hands shipped pictures over as `{ uri }`. */
 function addressOf(source: PictureSource): string | undefined {

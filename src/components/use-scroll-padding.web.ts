@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ScrollableRef } from './use-scroll-padding';
+import type { ScrollableRef } from './use-scroll-padding-types';
 
 /**
  * Keeps the bottom `bottom` points of a scrolling list out of the browser's focus scrolling:
