@@ -170,6 +170,7 @@ export function cardProfile(ctx: CafeContext, phoneText: string): GuestProfile {
 
 /** A till entry: cashback added or taken at the cafe's till. The balance never goes below zero. */
 export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, note: string): GuestProfile {
+  if (delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
   // The balance is read under the write lock: an order spending it meanwhile cannot slip in.
   ctx.repos.tx(() => {
     const guest = cardOf(ctx, phoneText);

@@ -3,6 +3,9 @@
 import type { UpsellSuggestion } from '../../src/api';
 import { ownValue, type Menu, type MenuItem } from '../../src/menu';
 
+import type { CafeContext } from './context';
+import { refuse } from './refusal';
+
 const SIDES = ['fries', 'wedges', 'fries-cheese', 'onion', 'nugg'];
 const DRINKS = ['shake', 'cap', 'latte', 'tea'];
 const MAX_LINES = 50;
@@ -56,4 +59,10 @@ export function upsellFor(menu: Menu, c: string): UpsellSuggestion[] {
     offer(sauces.find(offerable), 'Соус к картошке и бургеру');
   }
   return list;
+}
+
+/** Anyone may send the event: only what a dish on the menu costs counts as revenue. */
+export function countUpsellEvent(ctx: CafeContext, event: string, price: number): void {
+  if (price > 0 && !menuPrices(ctx.menus.menu(ctx.now())).has(price)) refuse(400, 'Такой цены нет в меню.');
+  ctx.repos.stats.bump(event, price);
 }

@@ -126,7 +126,6 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/guests/:phone/entries',
         { schema: { params: phoneParams, body: guestEntryBody, response: { 200: staffGuestReply } } },
         async (req) => {
-          if (req.body.delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
           return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '') };
         },
       );

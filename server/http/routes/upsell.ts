@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { CafeContext } from '../../domain/context';
-import { refuse } from '../../domain/refusal';
-import { menuPrices, upsellFor } from '../../domain/upsell';
+import { countUpsellEvent, upsellFor } from '../../domain/upsell';
 import { doneReply, upsellQuery, upsellReply, upsellStatBody } from './schemas';
 
 export function upsellRoutes(app: FastifyInstance, ctx: CafeContext): void {
@@ -18,10 +17,7 @@ export function upsellRoutes(app: FastifyInstance, ctx: CafeContext): void {
     '/api/upsell/stat',
     { schema: { body: upsellStatBody, response: { 200: doneReply } } },
     async (req) => {
-      const price = req.body.ev === 'added' ? (req.body.price ?? 0) : 0;
-      // Anyone may send the event: only what a dish on the menu costs counts as revenue.
-      if (price > 0 && !menuPrices(ctx.menus.menu(ctx.now())).has(price)) refuse(400, 'Такой цены нет в меню.');
-      ctx.repos.stats.bump(req.body.ev, price);
+      countUpsellEvent(ctx, req.body.ev, req.body.ev === 'added' ? (req.body.price ?? 0) : 0);
       return { ok: true };
     },
   );
