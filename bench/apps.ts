@@ -18,6 +18,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
+import { startServer } from '../server/cli/start-server';
 
 import { RENDER_COUNTER } from './render-count';
 
@@ -98,44 +99,21 @@ function hermesBundles(out: string): string[] {
 
 /** Starts the cafe server of `dir` on its own port, serving `webDir`, with a fresh database in memory. */
 async function serve(dir: string, webDir: string, port: number): Promise<Served> {
-  const url = `http://127.0.0.1:${port}`;
-  const logFile = fs.openSync(path.join(OUT, `server-${port}.log`), 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(dir, 'server', 'main.ts')], {
-    cwd: dir,
+  const logFile = path.join(OUT, `server-${port}.log`);
+  fs.writeFileSync(logFile, '');
+  const { url, stop } = await startServer({
+    root: dir,
+    port,
+    logFile,
     env: {
-      ...process.env,
-      CAFE_HOST: '127.0.0.1',
-      CAFE_PORT: String(port),
       CAFE_DB: ':memory:',
       CAFE_WEB_DIR: webDir,
       CAFE_ALWAYS_OPEN: '1',
       CAFE_PAUSED: '0',
-      CAFE_WEB_ORIGINS: url,
+      CAFE_WEB_ORIGINS: `http://127.0.0.1:${port}`,
     },
-    stdio: ['ignore', logFile, logFile],
   });
-  const kill = () => child.kill('SIGKILL');
-  process.once('exit', kill);
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      const res = await fetch(`${url}/api/health`);
-      if (res.ok) break;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) throw new Error(`the cafe server of ${dir} exited; see bench/.out/server-${port}.log`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        process.removeListener('exit', kill);
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
+  return { url, stop: () => stop() };
 }
 
 /** The JavaScript files a first visit of "/" loads, as files of the export, and what went over the wire. */

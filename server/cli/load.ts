@@ -2,7 +2,6 @@
 // Starts the real server as its own process on 127.0.0.1 with a database file in a temporary
 // folder, lets 50 clients place orders as the app does for a bounded time (and count) while a
 // probe asks for the health, then prints orders per second, latencies and the database growth.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +11,8 @@ import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { MODE } from '../../src/api';
+
+import { startServer, type StartedServer } from './start-server';
 
 const HOST = '127.0.0.1';
 const MAX_SECONDS = 60;
@@ -37,12 +38,10 @@ function ms(value: number): string {
   return `${value.toFixed(1)} мс`;
 }
 
-function startServer(dbFile: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '..', 'main.ts')], {
+function startLoadServer(dbFile: string): Promise<StartedServer> {
+  return startServer({
+    host: HOST,
     env: {
-      ...process.env,
-      CAFE_HOST: HOST,
-      CAFE_PORT: '0',
       CAFE_DB: dbFile,
       CAFE_ALWAYS_OPEN: '1',
       CAFE_PAUSED: '0',
@@ -54,32 +53,10 @@ function startServer(dbFile: string): Promise<{ child: ChildProcess; base: strin
       // Every load client comes from this one address.
       CAFE_MAX_CONNECTIONS_PER_CLIENT: String(MAX_CLIENTS + 50),
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('Сервер не запустился за 30 с')), 30_000);
-    child.once('exit', (code) => reject(new Error(`Сервер завершился с кодом ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
-      const found = /Кафе слушает на (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (found?.[1]) {
-        clearTimeout(timer);
-        seen = '';
-        // The request log goes on; it is read and dropped so the pipe never fills.
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve({ child, base: found[1] });
-      }
-    });
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    // The request log is read and dropped; what goes wrong is shown.
+    onLine: (line, stream) => {
+      if (stream === 'stderr') process.stderr.write(`${line}\n`);
+    },
   });
 }
 
@@ -127,7 +104,8 @@ async function main(): Promise<void> {
   const clients = option('clients', 50, MAX_CLIENTS);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-load-'));
   const dbFile = path.join(dir, 'cafe.sqlite');
-  const { child, base } = await startServer(dbFile);
+  const server = await startLoadServer(dbFile);
+  const base = server.url;
   if (!base.startsWith(`http://${HOST}:`)) throw new Error('Нагрузка идёт только на 127.0.0.1');
   try {
     // Warm-up: the first orders compile the schemas and fill the caches.
@@ -178,7 +156,7 @@ async function main(): Promise<void> {
     await Promise.all([probe(), ...Array.from({ length: clients }, () => client())]);
     const elapsed = (performance.now() - started) / 1000;
 
-    await stopServer(child);
+    await server.stop();
     const after = dbBytes(dbFile);
     orderTimes.sort((a, b) => a - b);
     healthTimes.sort((a, b) => a - b);
@@ -190,7 +168,7 @@ async function main(): Promise<void> {
     console.log(`База данных: ${((after - before) / Math.max(1, placed) / 1024).toFixed(2)} КБ на заказ — ${((after - before) / Math.max(1, placed) * 1000 / 1024 / 1024).toFixed(2)} МБ на 1 000 заказов`);
     if (failures.size > 0) console.log(`Отказы: ${JSON.stringify(Object.fromEntries(failures))}`);
   } finally {
-    if (child.exitCode === null) await stopServer(child);
+    await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
