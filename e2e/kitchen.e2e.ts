@@ -238,7 +238,8 @@ test.describe('a restart mid-shift', () => {
     await expect(card(kitchen, 1)).toBeVisible({ timeout: 1000 });
 
     await server.stop();
-    await expect(kitchen.getByText('Нет связи с сервером', { exact: true })).toBeVisible();
+    // The page's own line; the announcer says the same words once it has waited its turn.
+    await expect(kitchen.locator('#root').getByText('Нет связи с сервером', { exact: true })).toBeVisible();
     await expect(kitchen.locator('#announce')).toHaveText('Нет связи с сервером');
     await screenshots(kitchen, 'kitchen-offline');
 
