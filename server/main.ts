@@ -2,10 +2,12 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { readSettings } from './config/settings';
+import { readSettings, unknownSettings } from './config/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  // A misspelt name would otherwise leave its setting at the default without a word.
+  for (const name of unknownSettings(process.env)) console.error(`Неизвестная настройка ${name}: сервер её не читает`);
   let closing = false;
   const stop = (code: number) => {
     if (closing) return;

@@ -1,15 +1,17 @@
 // The start helper against the real server process.
 import { startServer } from './start-server';
 
-it('gives the address the server listens on, and stops it', async () => {
+it('gives the address the server listens on, passes on its words, and stops it', async () => {
   const lines: string[] = [];
-  const server = await startServer({ env: { CAFE_DB: ':memory:' }, onLine: (line) => lines.push(line) });
+  const server = await startServer({ env: { CAFE_DB: ':memory:', CAFE_PROT: '80' }, onLine: (line) => lines.push(line) });
   try {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(server.url).not.toMatch(/:0$/);
     const res = await fetch(`${server.url}/api/health`);
     expect(res.status).toBe(200);
     expect(lines).toContain(`Кафе слушает на ${server.url}`);
+    // A misspelt setting is named at start.
+    expect(lines).toContain('Неизвестная настройка CAFE_PROT: сервер её не читает');
   } finally {
     await server.stop();
   }

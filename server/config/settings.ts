@@ -1,4 +1,6 @@
 // The server's settings: read once from the environment by main.ts, or given whole by tests.
+// Every variable the server reads is one row of ENV_SETTINGS, which holds how it is read, its
+// default and bounds, and its row in README's table (a test keeps the two alike).
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { isIP } from 'node:net';
@@ -68,109 +70,84 @@ export type Settings = {
   maxLockRows: number;
 };
 
-export const ROOT_DIR = path.resolve(__dirname, '..', '..');
+const ROOT_DIR = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DB = path.join(ROOT_DIR, '.data', 'cafe.sqlite');
-export const DEFAULT_PHOTO_DIR = path.join(__dirname, '..', 'photos');
-export const DEFAULT_REVIEW_URL = 'https://yandex.ru/maps/?text=%D0%97%D0%BE%D1%80%D0%B2%D0%B8%D0%BA%20%D0%9A%D0%B5%D0%B4%D1%80%D1%83%D0%BD';
-export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_PHOTO_DIR = path.join(__dirname, '..', 'photos');
+const DEFAULT_REVIEW_URL = 'https://yandex.ru/maps/?text=%D0%97%D0%BE%D1%80%D0%B2%D0%B8%D0%BA%20%D0%9A%D0%B5%D0%B4%D1%80%D1%83%D0%BD';
+const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** About 100 ms and 32 MiB per PIN check on an ordinary machine. */
-export const PRODUCTION_SCRYPT: ScryptCost = { N: 32768, r: 8, p: 1 };
+const PRODUCTION_SCRYPT: ScryptCost = { N: 32768, r: 8, p: 1 };
 
 const MIN_SECRET_LENGTH = 16;
 
-/** Settings for a server built in code (tests): an in-memory database, no admin, open hours of the cafe. */
-export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+type Env = Record<string, string | undefined>;
+
+/**
+ * One variable of the environment: how its text becomes a setting (`value` is the text trimmed,
+ * undefined when the variable is not set), and how README shows it.
+ */
+type EnvSetting = {
+  [K in keyof Settings]: {
+    name: `CAFE_${string}`;
+    key: K;
+    read(value: string | undefined, env: Env): Settings[K];
+    /** README's columns, in Markdown. */
+    shown: string;
+    takes: string;
+    meaning: string;
+  };
+}[keyof Settings];
+
+/** How one kind of value is read, and how README shows its default and what it takes. */
+type Reader<T> = { read(value: string | undefined): T; shown: string; takes: string };
+
+function flag(): Reader<boolean> {
+  return { read: (value) => value === '1', shown: 'off', takes: '`1`' };
+}
+
+/** A whole number within bounds, times `scale` (minutes given, milliseconds kept). */
+function whole(name: string, fallback: number, min: number, max: number, scale = 1): Reader<number> {
   return {
-    port: 8787,
-    host: '127.0.0.1',
-    db: ':memory:',
-    adminToken: null,
-    demo: false,
-    demoIntervalMs: 5000,
-    paused: null,
-    alwaysOpen: false,
-    reviewUrl: DEFAULT_REVIEW_URL,
-    webOrigins: DEFAULT_WEB_ORIGINS,
-    webDir: null,
-    photoDir: DEFAULT_PHOTO_DIR,
-    pinPepper: randomBytes(32).toString('hex'),
-    testReset: false,
-    scrypt: PRODUCTION_SCRYPT,
-    clientTries: 30,
-    clientWindowMs: 15 * 60_000,
-    log: false,
-    trustProxy: [],
-    orderLimit: 20,
-    orderWindowMs: 10 * 60_000,
-    maxLines: 30,
-    maxUnits: 20,
-    maxOrderSum: 30_000,
-    maxConnections: 1000,
-    maxConnectionsPerClient: 50,
-    headersTimeoutMs: 10_000,
-    requestTimeoutMs: 30_000,
-    keepAliveTimeoutMs: 5_000,
-    connectionsCheckMs: 1_000,
-    dbBusyMs: 200,
-    maxLockRows: 100_000,
-    ...overrides,
+    read: (value) => {
+      if (!value) return fallback * scale;
+      const n = Number(value);
+      if (!/^\d+$/.test(value) || n < min || n > max) throw new Error(`${name} должен быть целым числом от ${min} до ${max}, а не «${value}»`);
+      return n * scale;
+    },
+    shown: `\`${fallback}\``,
+    takes: `\`${min}\`–\`${max}\``,
   };
 }
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string): string {
-  return (env[name] ?? '').trim();
-}
-
-function flag(env: Env, name: string): boolean {
-  return text(env, name) === '1';
-}
-
-function port(env: Env): number {
-  const raw = text(env, 'CAFE_PORT');
-  if (!raw) return 8787;
-  const n = Number(raw);
-  if (!/^\d+$/.test(raw) || n > 65535) throw new Error(`CAFE_PORT должен быть числом от 0 до 65535, а не «${raw}»`);
-  return n;
-}
-
-function secret(env: Env, name: string): string | null {
-  const value = text(env, name);
+function secret(name: string, value: string | undefined): string | null {
   if (!value) return null;
-  if (value.length < MIN_SECRET_LENGTH) {
-    throw new Error(`${name} слишком короткий: нужно не меньше ${MIN_SECRET_LENGTH} символов`);
-  }
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`${name} слишком короткий: нужно не меньше ${MIN_SECRET_LENGTH} символов`);
   return value;
 }
 
 /** A bearer token travels in a header as one word of visible ASCII: anything else never matches. */
-function bearerToken(env: Env, name: string): string | null {
-  const value = secret(env, name);
-  if (value !== null && !/^[\x21-\x7E]+$/.test(value)) {
+function bearerToken(name: string, value: string | undefined): string | null {
+  const token = secret(name, value);
+  if (token !== null && !/^[\x21-\x7E]+$/.test(token)) {
     throw new Error(`${name} должен состоять из латинских букв, цифр и знаков без пробелов`);
   }
-  return value;
+  return token;
 }
 
-function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (!raw) return fallback;
-  const n = Number(raw);
-  if (!/^\d+$/.test(raw) || n < min || n > max) throw new Error(`${name} должен быть целым числом от ${min} до ${max}, а не «${raw}»`);
-  return n;
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 /** "10.0.0.5, 10.0.1.0/24": each an address, a CIDR range or a name the proxy rules know. */
-function proxies(env: Env): string[] {
-  const list = text(env, 'CAFE_TRUST_PROXY')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean);
-  for (const entry of list) {
+function proxies(value: string | undefined): string[] {
+  const entries = list(value);
+  for (const entry of entries) {
     const [address = '', bits, ...more] = entry.split('/');
     const family = isIP(address);
     const maxBits = family === 6 ? 128 : 32;
@@ -179,15 +156,24 @@ function proxies(env: Env): string[] {
       throw new Error(`CAFE_TRUST_PROXY: «${entry}» — не адрес, не диапазон (10.0.0.0/8) и не loopback`);
     }
   }
-  return list;
+  return entries;
 }
 
-function folder(env: Env, name: string): string | null {
-  const value = text(env, name);
+function folder(name: string, value: string | undefined): string | null {
   if (!value) return null;
   const dir = path.resolve(value);
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) throw new Error(`${name}: нет папки ${dir}`);
   return dir;
+}
+
+function dbPath(value: string | undefined): string {
+  const db = value || DEFAULT_DB;
+  return db === ':memory:' ? db : path.resolve(db);
+}
+
+/** The variable's text as a setting reads it: trimmed, undefined when it is not set. */
+function valueOf(env: Env, name: string): string | undefined {
+  return env[name]?.trim();
 }
 
 /**
@@ -195,10 +181,10 @@ function folder(env: Env, name: string): string | null {
  * setting; in development it is generated once and kept in a file beside the database file,
  * so PINs keep working across restarts. An in-memory database gets one for its lifetime.
  */
-export function resolvePepper(env: Env, dbFile: string): string {
-  const given = secret(env, 'CAFE_PIN_PEPPER');
+function resolvePepper(env: Env, dbFile: string): string {
+  const given = secret('CAFE_PIN_PEPPER', valueOf(env, 'CAFE_PIN_PEPPER'));
   if (given) return given;
-  if (text(env, 'NODE_ENV') === 'production') {
+  if (valueOf(env, 'NODE_ENV') === 'production') {
     throw new Error('CAFE_PIN_PEPPER обязателен при NODE_ENV=production');
   }
   if (dbFile === ':memory:') return randomBytes(32).toString('hex');
@@ -214,36 +200,168 @@ export function resolvePepper(env: Env, dbFile: string): string {
   return kept;
 }
 
+export const ENV_SETTINGS: readonly EnvSetting[] = [
+  { name: 'CAFE_PORT', key: 'port', ...whole('CAFE_PORT', 8787, 0, 65535), meaning: 'port (`0`: any free one)' },
+  { name: 'CAFE_HOST', key: 'host', read: (value) => value || '127.0.0.1', shown: '`127.0.0.1`', takes: 'an address', meaning: 'address to listen on' },
+  {
+    name: 'CAFE_DB',
+    key: 'db',
+    read: dbPath,
+    shown: '`.data/cafe.sqlite`',
+    takes: 'a file, `:memory:`',
+    meaning: 'database file (created and migrated on start), or one that lives as long as the process',
+  },
+  {
+    name: 'CAFE_ADMIN_TOKEN',
+    key: 'adminToken',
+    read: (value) => bearerToken('CAFE_ADMIN_TOKEN', value),
+    shown: 'none',
+    takes: `${MIN_SECRET_LENGTH}+ characters of visible ASCII`,
+    meaning: 'bearer token of the admin API (a blank or a letter beyond ASCII could never be sent, so it is refused at start); the admin API is off without it',
+  },
+  {
+    name: 'CAFE_PIN_PEPPER',
+    key: 'pinPepper',
+    read: (_value, env) => resolvePepper(env, dbPath(valueOf(env, 'CAFE_DB'))),
+    shown: 'see below',
+    takes: `${MIN_SECRET_LENGTH}+ characters`,
+    meaning: 'secret mixed into every PIN hash',
+  },
+  {
+    name: 'CAFE_PAUSED',
+    key: 'paused',
+    read: (value) => (value ? value === '1' : null),
+    shown: 'keep',
+    takes: '`1`, `0`',
+    meaning: '`1` starts paused, `0` starts open; unset keeps the database’s last state',
+  },
+  { name: 'CAFE_ALWAYS_OPEN', key: 'alwaysOpen', ...flag(), meaning: 'open at every hour unless paused (development, browser tests)' },
+  { name: 'CAFE_DEMO', key: 'demo', ...flag(), meaning: 'orders move new → accepted → ready/onway → done by themselves every 5 s' },
+  {
+    name: 'CAFE_REVIEW_URL',
+    key: 'reviewUrl',
+    read: (value) => {
+      if (value === undefined) return DEFAULT_REVIEW_URL;
+      if (value && !/^https?:\/\/\S+$/.test(value)) throw new Error('CAFE_REVIEW_URL должен быть адресом http(s)://…');
+      return value;
+    },
+    shown: 'a map search for the cafe',
+    takes: 'an `http(s)://` address, empty',
+    meaning: 'review page offered after 4 or 5 stars; empty offers none',
+  },
+  {
+    name: 'CAFE_WEB_ORIGINS',
+    key: 'webOrigins',
+    read: (value) => {
+      const origins = list(value).map((origin) => origin.replace(/\/$/, ''));
+      return origins.length > 0 ? origins : DEFAULT_WEB_ORIGINS;
+    },
+    shown: DEFAULT_WEB_ORIGINS.map((origin) => `\`${origin}\``).join(', '),
+    takes: 'origins, comma-separated',
+    meaning: 'browser origins allowed to call `api/…`',
+  },
+  {
+    name: 'CAFE_WEB_DIR',
+    key: 'webDir',
+    read: (value) => folder('CAFE_WEB_DIR', value),
+    shown: 'none',
+    takes: 'a folder',
+    meaning: 'folder of the app’s web export; served statically, other GETs get its `index.html`',
+  },
+  {
+    name: 'CAFE_PHOTO_DIR',
+    key: 'photoDir',
+    read: (value) => folder('CAFE_PHOTO_DIR', value) ?? DEFAULT_PHOTO_DIR,
+    shown: '`server/photos`',
+    takes: 'a folder',
+    meaning: 'pictures served under `_blob/{photo}`',
+  },
+  { name: 'CAFE_TEST_RESET', key: 'testReset', ...flag(), meaning: 'enables `POST admin/reset` (back to the seeded state)' },
+  {
+    name: 'CAFE_TRUST_PROXY',
+    key: 'trustProxy',
+    read: proxies,
+    shown: 'none',
+    takes: 'addresses, ranges (`10.0.0.0/8`) or `loopback`, comma-separated',
+    meaning: 'proxies in front of the server; only requests from them may name the client in `X-Forwarded-For` (see below)',
+  },
+  {
+    name: 'CAFE_ORDER_LIMIT',
+    key: 'orderLimit',
+    ...whole('CAFE_ORDER_LIMIT', 20, 1, 1_000_000),
+    meaning: 'order tries one client address may make per window (see "Limits and refusals" for what counts)',
+  },
+  { name: 'CAFE_ORDER_WINDOW_MIN', key: 'orderWindowMs', ...whole('CAFE_ORDER_WINDOW_MIN', 10, 1, 24 * 60, 60_000), meaning: 'that window, in minutes' },
+  { name: 'CAFE_MAX_LINES', key: 'maxLines', ...whole('CAFE_MAX_LINES', 30, 1, 50), meaning: 'lines in one order' },
+  { name: 'CAFE_MAX_UNITS', key: 'maxUnits', ...whole('CAFE_MAX_UNITS', 20, 1, 99), meaning: 'units of one dish in one order, over all its lines' },
+  {
+    name: 'CAFE_MAX_ORDER_SUM',
+    key: 'maxOrderSum',
+    ...whole('CAFE_MAX_ORDER_SUM', 30_000, 1, 1_000_000),
+    meaning: 'roubles for the dishes of one order; a bigger one is refused with a request to call the cafe',
+  },
+  {
+    name: 'CAFE_MAX_CONNECTIONS',
+    key: 'maxConnections',
+    ...whole('CAFE_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    meaning: 'connections held at once; further ones are closed at once (keep it below `ulimit -n`)',
+  },
+  {
+    name: 'CAFE_MAX_CONNECTIONS_PER_CLIENT',
+    key: 'maxConnectionsPerClient',
+    ...whole('CAFE_MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
+    meaning: 'connections one client address holds at once (IPv6 by /64); further ones are closed at once; a trusted proxy’s own address is not capped',
+  },
+  { name: 'CAFE_DB_BUSY_MS', key: 'dbBusyMs', ...whole('CAFE_DB_BUSY_MS', 200, 0, 10_000), meaning: 'how long one write waits for another writer of the database file' },
+];
+
+/** Variables of that name the cafe's other tools read, not the server (the kitchen command's). */
+const OTHER_TOOLS = new Set(['CAFE_URL']);
+
+/** The CAFE_* variables of `env` that nothing reads: a misspelt one would be quietly ignored. */
+export function unknownSettings(env: Env): string[] {
+  const known = new Set<string>(ENV_SETTINGS.map((setting) => setting.name));
+  return Object.keys(env)
+    .filter((name) => name.startsWith('CAFE_') && !known.has(name) && !OTHER_TOOLS.has(name))
+    .sort();
+}
+
+/** README's table of the settings, row by row from ENV_SETTINGS. */
+export function settingsTable(): string {
+  const rows = ENV_SETTINGS.map(({ name, shown, takes, meaning }) => `| \`${name}\` | ${shown} | ${takes} | ${meaning} |`);
+  return ['| Setting | Default | Takes | Meaning |', '|---|---|---|---|', ...rows].join('\n');
+}
+
+/** What the environment leaves unset, as ENV_SETTINGS reads an empty environment. */
+function envDefaults(): Pick<Settings, EnvSetting['key']> {
+  const none: Env = { CAFE_DB: ':memory:' };
+  return Object.fromEntries(ENV_SETTINGS.map((setting) => [setting.key, setting.read(valueOf(none, setting.name), none)])) as Pick<
+    Settings,
+    EnvSetting['key']
+  >;
+}
+
+/** Settings for a server built in code (tests): an in-memory database, no admin, open hours of the cafe. */
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    ...envDefaults(),
+    db: ':memory:',
+    demoIntervalMs: 5000,
+    scrypt: PRODUCTION_SCRYPT,
+    clientTries: 30,
+    clientWindowMs: 15 * 60_000,
+    log: false,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    connectionsCheckMs: 1_000,
+    maxLockRows: 100_000,
+    ...overrides,
+  };
+}
+
+/** The settings of the environment (main.ts), with the request log on. */
 export function readSettings(env: Env = process.env): Settings {
-  const db = text(env, 'CAFE_DB') || DEFAULT_DB;
-  const dbPath = db === ':memory:' ? db : path.resolve(db);
-  const paused = text(env, 'CAFE_PAUSED');
-  const origins = text(env, 'CAFE_WEB_ORIGINS');
-  const review = env.CAFE_REVIEW_URL === undefined ? DEFAULT_REVIEW_URL : env.CAFE_REVIEW_URL.trim();
-  if (review && !/^https?:\/\/\S+$/.test(review)) throw new Error('CAFE_REVIEW_URL должен быть адресом http(s)://…');
-  return defaultSettings({
-    port: port(env),
-    host: text(env, 'CAFE_HOST') || '127.0.0.1',
-    db: dbPath,
-    adminToken: bearerToken(env, 'CAFE_ADMIN_TOKEN'),
-    demo: flag(env, 'CAFE_DEMO'),
-    paused: paused === '' ? null : paused === '1',
-    alwaysOpen: flag(env, 'CAFE_ALWAYS_OPEN'),
-    reviewUrl: review,
-    webOrigins: origins ? origins.split(',').map((o) => o.trim().replace(/\/$/, '')).filter(Boolean) : DEFAULT_WEB_ORIGINS,
-    webDir: folder(env, 'CAFE_WEB_DIR'),
-    photoDir: folder(env, 'CAFE_PHOTO_DIR') ?? DEFAULT_PHOTO_DIR,
-    pinPepper: resolvePepper(env, dbPath),
-    testReset: flag(env, 'CAFE_TEST_RESET'),
-    log: true,
-    trustProxy: proxies(env),
-    orderLimit: whole(env, 'CAFE_ORDER_LIMIT', 20, 1, 1_000_000),
-    orderWindowMs: whole(env, 'CAFE_ORDER_WINDOW_MIN', 10, 1, 24 * 60) * 60_000,
-    maxLines: whole(env, 'CAFE_MAX_LINES', 30, 1, 50),
-    maxUnits: whole(env, 'CAFE_MAX_UNITS', 20, 1, 99),
-    maxOrderSum: whole(env, 'CAFE_MAX_ORDER_SUM', 30_000, 1, 1_000_000),
-    maxConnections: whole(env, 'CAFE_MAX_CONNECTIONS', 1000, 1, 1_000_000),
-    maxConnectionsPerClient: whole(env, 'CAFE_MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
-    dbBusyMs: whole(env, 'CAFE_DB_BUSY_MS', 200, 0, 10_000),
-  });
+  const given = Object.fromEntries(ENV_SETTINGS.map((setting) => [setting.key, setting.read(valueOf(env, setting.name), env)]));
+  return defaultSettings({ ...(given as Partial<Settings>), log: true });
 }
