@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BOARD_PICTURE, FEED_DATA } from '../../src/api/staff-wire';
 import { buildServer } from '../app';
 import { EVENT_TYPES, eventsAfter } from './events';
 import { expireStopList } from './kitchen-board';
@@ -133,6 +134,31 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 
 type Snapshot = { orders: { id: string; no: number; status: string }[]; shift: { paused: boolean }; dishes: unknown[] };
 
+describe("the page's checks of the feed", () => {
+  const order = { id: 'a1', no: 1, day: '10.06.2025', at: null, status: 'new', eta: null, where: 'Самовывоз', later: null, lines: [], contact: {}, toPay: 130 };
+  const shift = { paused: false, open: true, demo: false };
+  it.each([
+    ['an order', 'order', order, true],
+    ['an order of a status the page does not know', 'order', { ...order, status: 'cooking' }, false],
+    ['an order without its lines', 'order', { ...order, lines: undefined }, false],
+    ['the shift', 'shift', shift, true],
+    ['a shift without the pause', 'shift', { open: true, demo: false }, false],
+    ['the stop list', 'menu', [{ id: 'fries', name: 'Фри', section: 'Фритюр', hidden: true }], true],
+    ['a stop list that is not a list', 'menu', { fries: true }, false],
+    ['the picture of the day', 'snapshot', { now: 1, day: '10.06.2025', orders: [order], shift, dishes: [] }, true],
+    ['a picture without its orders', 'snapshot', { now: 1, day: '10.06.2025', shift, dishes: [] }, false],
+  ] as const)('%s: %s', (_, type, data, read) => {
+    expect(FEED_DATA[type].matches(data)).toBe(read);
+  });
+
+  it('takes the orders of a picture one by one: one it cannot read leaves the rest of the day', () => {
+    const picture = { now: 1, day: '10.06.2025', orders: [order, { ...order, id: 'a2', lines: 'broken' }], shift, dishes: [] };
+    expect(BOARD_PICTURE.matches(picture)).toBe(true);
+    expect(picture.orders.filter(FEED_DATA.order.matches)).toEqual([order]);
+    expect(BOARD_PICTURE.matches({ ...picture, orders: undefined })).toBe(false);
+  });
+});
+
 describe('the admin events stream', () => {
   let cafe: TestCafe;
   beforeEach(async () => {
@@ -179,6 +205,8 @@ describe('the admin events stream', () => {
     const events = await reading;
 
     expect(events.map((event) => event.type)).toEqual(['snapshot', 'order', 'order', 'shift', 'menu']);
+    // The page reads an event only when its data passes the check of its kind: every one does.
+    expect(events.filter((event) => !FEED_DATA[event.type as keyof typeof FEED_DATA].matches(JSON.parse(event.data)))).toEqual([]);
     const snapshot = JSON.parse(events[0]!.data) as Snapshot;
     expect(snapshot.orders.map((order) => order.id)).toEqual([placedBefore.id]);
     expect(snapshot.shift.paused).toBe(false);

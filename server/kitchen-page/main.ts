@@ -2,7 +2,7 @@
 // and the tab's title. The token lives in this tab's session storage only: never in an address,
 // never in a log, gone when the tab closes.
 import { STATUS, type WireCheck } from '../../src/api';
-import { FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
+import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';
@@ -130,10 +130,11 @@ function onEvent(event: StreamEvent): void {
   const state = board.state;
   switch (event.type) {
     case 'snapshot': {
-      if (!FEED_DATA.snapshot.matches(data)) return;
+      if (!BOARD_PICTURE.matches(data)) return;
       board.clockOffset = data.now - Date.now();
-      const fresh = board.ready ? newOrders(data.orders) : [];
-      state.orders = new Map(data.orders.map((order) => [order.id, order]));
+      const orders = data.orders.filter(FEED_DATA.order.matches);
+      const fresh = board.ready ? newOrders(orders) : [];
+      state.orders = new Map(orders.map((order) => [order.id, order]));
       state.shift = data.shift;
       state.dishes = data.dishes;
       if (!board.ready) {

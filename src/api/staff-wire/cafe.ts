@@ -38,7 +38,7 @@ export const staffGuestReplySchema = {
 const PROMO_KIND = { type: 'string', enum: ['percent', 'fixed'] } as const;
 
 /** A promotion as the staff write it; a missing code or text is none. */
-export const promotionInputSchema = {
+const promotionInputSchema = {
   type: 'object',
   required: ['id', 'title', 'kind', 'value'],
   properties: {
@@ -59,7 +59,7 @@ export const promotionsRequestSchema = {
 } as const;
 
 /** A promotion as the server keeps it. */
-export const promotionSchema = {
+const promotionSchema = {
   type: 'object',
   required: ['id', 'title', 'text', 'code', 'kind', 'value', 'minTotal'],
   properties: {
@@ -79,7 +79,7 @@ export const promotionsReplySchema = {
   properties: { list: { type: 'array', items: promotionSchema } },
 } as const;
 
-export const upsellStatSchema = {
+const upsellStatSchema = {
   type: 'object',
   required: ['ev', 'count', 'revenue'],
   properties: { ev: TEXT, count: { type: 'integer' }, revenue: { type: 'number' } },
@@ -100,7 +100,4 @@ export const statsReplySchema = {
 /** Any reply of the staff's area that says no more than that it worked. */
 export const doneReplySchema = { type: 'object' } as const;
 
-export type PromotionKind = FromSchema<typeof PROMO_KIND>;
 export type PromotionInput = Known<FromSchema<typeof promotionInputSchema>>;
-export type PromotionRecord = Known<FromSchema<typeof promotionSchema>>;
-export type UpsellStat = Known<FromSchema<typeof upsellStatSchema>>;

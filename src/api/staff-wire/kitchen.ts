@@ -2,11 +2,11 @@
 // and checked from one set of schemas. Each event's data is one of these messages.
 import type { FromSchema } from 'json-schema-to-ts';
 
-import { TEXT, str, wireCheck, type Known, type WireCheck } from '../wire';
+import { TEXT, str, wireCheck, type WireCheck } from '../wire';
 
 import { staffOrderSchema } from './orders';
 
-export const shiftStateSchema = {
+const shiftStateSchema = {
   type: 'object',
   required: ['paused', 'open', 'demo'],
   properties: {
@@ -19,16 +19,16 @@ export const shiftStateSchema = {
 } as const;
 
 /** A dish a guest can find in the menu, and whether the kitchen (or the menu) hides it. */
-export const stopListDishSchema = {
+const stopListDishSchema = {
   type: 'object',
   required: ['id', 'name', 'section', 'hidden'],
   properties: { id: TEXT, name: TEXT, section: TEXT, hidden: { type: 'boolean' } },
 } as const;
 
-export const stopListSchema = { type: 'array', items: stopListDishSchema } as const;
+const stopListSchema = { type: 'array', items: stopListDishSchema } as const;
 
 /** The whole board at once: when a tablet connects, and when the day changes at once. */
-export const boardSnapshotSchema = {
+const boardSnapshotSchema = {
   type: 'object',
   required: ['now', 'day', 'orders', 'shift', 'dishes'],
   properties: {
@@ -54,7 +54,7 @@ export const dishHiddenReplySchema = {
 } as const;
 
 /** The data of each kind of event of the feed. */
-export const FEED_DATA_SCHEMAS = {
+const FEED_DATA_SCHEMAS = {
   order: staffOrderSchema,
   shift: shiftStateSchema,
   menu: stopListSchema,
@@ -64,12 +64,20 @@ export const FEED_DATA_SCHEMAS = {
 export type ShiftState = FromSchema<typeof shiftStateSchema>;
 export type StopListDish = FromSchema<typeof stopListDishSchema>;
 export type BoardSnapshot = FromSchema<typeof boardSnapshotSchema>;
-export type DishHiddenRequest = Known<FromSchema<typeof dishHiddenRequestSchema>>;
 
 export type FeedEventType = keyof typeof FEED_DATA_SCHEMAS;
-export type FeedData = { [K in FeedEventType]: FromSchema<(typeof FEED_DATA_SCHEMAS)[K]> };
-/** One event as it goes out: `id` is "{epoch}-{seq}", the epoch naming this run of the server. */
-export type FeedEvent = { [K in FeedEventType]: { id: string; type: K; data: FeedData[K] } }[FeedEventType];
+type FeedData = { [K in FeedEventType]: FromSchema<(typeof FEED_DATA_SCHEMAS)[K]> };
+
+/**
+ * The picture as the tablet reads it: its orders are then taken one by one, each if it is of its
+ * kind (`FEED_DATA.order`), so that an order it cannot read leaves the rest of the day on the board.
+ */
+const boardPictureSchema = {
+  ...boardSnapshotSchema,
+  properties: { ...boardSnapshotSchema.properties, orders: { type: 'array' } },
+} as const;
+
+export const BOARD_PICTURE = wireCheck<FromSchema<typeof boardPictureSchema>>(boardPictureSchema);
 
 /** The tablet's checks of what the feed brings: an event of a kind it does not know is not read. */
 export const FEED_DATA: { readonly [K in FeedEventType]: WireCheck<FeedData[K]> } = {

@@ -8,7 +8,7 @@ import type { Known } from '../wire';
 const NULLABLE_TIME = { type: ['string', 'null'] } as const;
 
 /** An extra of a burger or a pick of an option group in a line, with its count. */
-export const staffChoiceSchema = {
+const staffChoiceSchema = {
   type: 'object',
   required: ['name', 'qty'],
   properties: { name: TEXT, qty: { type: 'integer' }, group: TEXT },
@@ -19,7 +19,7 @@ export const staffChoiceSchema = {
  * read them from the key; the guest's own text only as `note`. Orders stored before lines
  * were described carry the guest's text in `variant` and no extras.
  */
-export const staffLineSchema = {
+const staffLineSchema = {
   type: 'object',
   required: ['name', 'qty'],
   properties: {
