@@ -74,7 +74,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await page.getByLabel('Телефон').fill('8 900 111 22 33 44 55 66 77 88 99 00 11 ');
   await pinField(page).fill('1234');
   await submit(page).click();
-  await expect(page.getByText('Проверьте номер телефона: нужен российский номер, 10 цифр после +7.')).toBeVisible();
+  await expect(page.getByText('Проверьте номер: нужен российский, 10 цифр после +7')).toBeVisible();
   await expect(pinField(page)).toHaveValue('');
   await expect(page.getByLabel('Имя')).toHaveValue('Анна');
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');

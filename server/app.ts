@@ -16,7 +16,6 @@ import { KitchenFeed, type FeedOptions } from './domain/kitchen-feed';
 import { menuDocs } from './domain/menu-doc';
 import { orderLimit } from './http/order-limit';
 import { RecordingPushSender, type PushSender } from './domain/push';
-import { Refusal } from './domain/refusal';
 import { addressRoutes } from './http/routes/address';
 import { adminRoutes } from './http/routes/admin';
 import { fileRoutes } from './http/routes/files';
@@ -31,7 +30,9 @@ import { pinHasher } from './domain/secrets';
 import { seedDatabase } from './domain/seed';
 import { defaultSettings, type Settings } from './config/settings';
 import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } from './db/storage-errors';
-import { validationText, type SchemaIssue } from './http/validation-text';
+import { limitBodyDepth } from './http/body-depth';
+import { audienceOf, errorReply } from './http/error-replies';
+import { routedPath } from './http/routed-path';
 import { clientErrorHandler, frameworkErrors } from './http/wire-errors';
 
 export type BuildOptions = Partial<Settings> & {
@@ -60,32 +61,6 @@ declare module 'fastify' {
 
 /** Bodies of the guest's requests are small; the staff's menu route allows more on its own. */
 const BODY_LIMIT = 32 * 1024;
-
-const SERVER_ERROR = 'Ошибка на сервере кафе. Попробуйте ещё раз чуть позже.';
-
-function errorReply(error: FastifyError): { status: number; text: string } {
-  if (error instanceof Refusal) return { status: error.statusCode, text: error.message };
-  if (isBusy(error)) return { status: 503, text: BUSY_TEXT };
-  if (isStorageFailure(error)) return { status: 503, text: STORAGE_TEXT };
-  if (error.validation) {
-    return { status: 400, text: validationText(error.validation as SchemaIssue[], error.validationContext ?? 'body') };
-  }
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 400, text: 'Слишком большой запрос.' };
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, text: 'Тело запроса — не JSON.' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, text: 'Нужен запрос с телом в JSON (Content-Type: application/json).' };
-    default:
-      break;
-  }
-  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return { status: error.statusCode, text: 'Неверный запрос.' };
-  }
-  return { status: 500, text: SERVER_ERROR };
-}
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const { now = Date.now, push = new RecordingPushSender(), logStream, onFatal, feed: feedOptions, ...given } = options;
@@ -155,7 +130,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   let fatal = false;
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    const { status, text } = errorReply(error);
+    const { status, text } = isBusy(error)
+      ? { status: 503, text: BUSY_TEXT }
+      : isStorageFailure(error)
+        ? { status: 503, text: STORAGE_TEXT }
+        : errorReply(error, audienceOf(routedPath(req.url)));
     if (isStorageFailure(error)) {
       const message = storageMessage(settings.db, error);
       req.log.fatal({ err: error }, message);
@@ -174,6 +153,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const limit = orderLimit(ctx);
   registerCompression(app);
+  limitBodyDepth(app);
   // The compression plugin hooks each route as it is added, so the routes follow its loading.
   app.after((error) => {
     if (error) throw error;

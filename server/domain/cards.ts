@@ -8,7 +8,7 @@ import {
   type LoginRequest,
   type RegisterRequest,
 } from '../../src/api';
-import { normalizePhone } from '../../src/rules';
+import { CONTACT_TEXTS, contactName, isName, normalizePhone, phoneProblem } from '../../src/rules';
 
 import type { CafeContext } from './context';
 import type { GuestRow, PinLockRow } from '../db';
@@ -29,7 +29,6 @@ export const SESSIONS_PER_CARD = 10;
 export const LOCK_MEMORY_MS = 7 * 24 * 60 * 60_000;
 
 
-export const PHONE_TEXT = 'Проверьте номер телефона: нужен российский номер, 10 цифр после +7.';
 const WRONG_PIN_TEXT = 'Неверный телефон или PIN.';
 
 /** The app's sign-in reply, as this server says it. */
@@ -39,8 +38,9 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** The card's phone, "+7" and ten digits; refused in the guest's words when it is none. */
 export function phoneOf(text: string): string {
-  return normalizePhone(text) ?? refuse(400, PHONE_TEXT);
+  return normalizePhone(text) ?? refuse(400, CONTACT_TEXTS[phoneProblem(text) ?? 'phone']);
 }
 
 export function guestProfile(ctx: CafeContext, guest: GuestRow): GuestProfile {
@@ -126,8 +126,8 @@ export async function register(
   address: string,
 ): Promise<SignIn> {
   if (input.agree !== true) refuse(400, 'Нужно согласие на обработку имени и телефона.');
-  const name = input.name.trim().replace(/\s+/g, ' ');
-  if (name.length < 2) refuse(400, 'Укажите имя — не короче 2 букв.');
+  if (!isName(input.name)) refuse(400, CONTACT_TEXTS.name);
+  const name = contactName(input.name);
   const phone = phoneOf(input.phone);
   takeClientTry(ctx, address);
   const taken = 'Карта с этим номером уже есть — войдите по PIN.';

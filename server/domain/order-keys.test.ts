@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DELIVERY, beef, dbFingerprint, fries, orderOf, startCafe, type TestCafe } from '../testing';
+import { orderBody } from '../../src/api';
+
+import { DELIVERY, PICKUP, beef, dbFingerprint, fries, orderOf, startCafe, type TestCafe } from '../testing';
 
 const KEY = 'k7Jq2mV9xR4tB8nW1zL6cP3s';
 const OTHER_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -73,6 +75,32 @@ describe('an order sent again with the same key', () => {
     expect(dbFingerprint(cafe)).not.toContain(first.body.token as string);
   });
 
+  it('takes the same order with its members in another order, or with members it does not know, as a repeat', async () => {
+    const body = orderBody(orderOf([beef(1), fries(2)], { where: 'Доставка', delivery: DELIVERY }));
+    const first = await post(body, { 'Idempotency-Key': KEY });
+    expect(first.status).toBe(200);
+    const reversed = (record: object) => Object.fromEntries(Object.entries(record).reverse());
+    const shuffled = { ...reversed(body), delivery: reversed(DELIVERY), items: body.items.map(reversed), extra: { from: 'a newer app' } };
+    const again = await post(shuffled, { 'Idempotency-Key': KEY });
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(await orderCount()).toBe(1);
+  });
+
+  it.each([
+    ['at the top', (deep: unknown) => ({ extra: deep })],
+    ['inside the contact', (deep: unknown) => ({ pickup: { ...PICKUP, extra: deep } })],
+    ['inside a line', (deep: unknown) => ({ items: [{ ...fries(1), extra: deep }] })],
+  ])('refuses an unknown member nested thousands of levels deep %s, in the guest\'s words', async (_where, place) => {
+    const deep = JSON.parse(`${'{"x":'.repeat(4000)}1${'}'.repeat(4000)}`) as unknown;
+    for (const headers of [{ 'Idempotency-Key': KEY }, {}] as Record<string, string>[]) {
+      const reply = await post({ ...orderBody(orderOf([fries(1)])), ...place(deep) }, headers);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual({ ok: false, error: expect.stringMatching(/^Приложение отправило запрос/) });
+    }
+    expect(await orderCount()).toBe(0);
+  });
+
   it('places a new order for a new key, and for any request without one', async () => {
     const body = orderOf([fries(1)]);
     const first = await post(body, { 'Idempotency-Key': KEY });
@@ -99,7 +127,7 @@ describe('an order sent again with the same key', () => {
   ])('refuses a key %s', async (_name, key) => {
     const reply = await post(orderOf([fries(1)]), { 'Idempotency-Key': key });
     expect(reply.status).toBe(400);
-    expect(reply.body.error).toContain('Idempotency-Key');
+    expect(reply.body.error).toMatch(/^Приложение отправило запрос/);
     expect(await orderCount()).toBe(0);
   });
 });

@@ -3,7 +3,9 @@
 // with the reply it got for a day and answers a repeat with that reply instead of a new order.
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
-import { refuse } from './refusal';
+import { orderRequestSchema } from '../../src/api';
+
+import { APP_REQUEST_TEXT, refuse } from './refusal';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
@@ -23,7 +25,8 @@ export const KEY_REUSED =
 export function orderKeyOf(header: unknown): string | null {
   if (header === undefined) return null;
   if (typeof header !== 'string' || !KEY_FORM.test(header)) {
-    refuse(400, 'Неверный заголовок Idempotency-Key: нужна случайная строка из 22–128 латинских букв, цифр и знаков - _.');
+    // Only the app sets the key; a malformed one is the app's fault, never the guest's.
+    refuse(400, APP_REQUEST_TEXT);
   }
   return header;
 }
@@ -38,9 +41,34 @@ export function keyHash(key: string): string {
   return digest('order-key', key).toString('hex');
 }
 
-/** What was asked: the same body from the same card is a repeat, anything else is not. */
+type Shape = { type?: unknown; properties?: Readonly<Record<string, Shape>>; items?: Shape };
+
+/**
+ * The part of a checked body its schema names, members in the schema's order: a request is
+ * what it asks, however its members were ordered and whatever the schema lets ride along.
+ * The walk goes only as deep as the schema does, so no body can make it run out of stack.
+ */
+function knownPart(shape: Shape, value: unknown): unknown {
+  if (shape.items && Array.isArray(value)) {
+    const { items } = shape;
+    return value.map((item: unknown) => knownPart(items, item));
+  }
+  if (shape.properties && typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const record = value as Record<string, unknown>;
+    const known: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(shape.properties)) {
+      if (Object.hasOwn(record, name) && record[name] !== undefined) known[name] = knownPart(member, record[name]);
+    }
+    return known;
+  }
+  // A scalar, after the schema check; a record or list where the schema expects none says nothing.
+  return typeof value === 'object' ? null : value;
+}
+
+/** What was asked: the same order from the same card is a repeat, anything else is not. */
 export function requestFingerprint(body: unknown, guestToken: unknown): string {
-  return digest('order-request', JSON.stringify(body), typeof guestToken === 'string' ? guestToken : '').toString('hex');
+  const asked = JSON.stringify(knownPart(orderRequestSchema, body));
+  return digest('order-request', asked, typeof guestToken === 'string' ? guestToken : '').toString('hex');
 }
 
 /**

@@ -1,14 +1,28 @@
 // Placing an order: every line priced from the current menu, the time checked against
 // the hours and slots, the money computed here, and the order stored with its own token.
 import { STATUS, type Known, type OrderBody, type OrderReply as WireOrderReply } from '../../src/api';
-import { CAFE, NY_CAT, acceptsSlot, formatPrice, isDelivery, laterDayKey, orderMoney } from '../../src/rules';
+import {
+  CAFE,
+  CONTACT_TEXTS,
+  NY_CAT,
+  acceptsSlot,
+  changeFor,
+  contactProblems,
+  deliveryContact,
+  formatPrice,
+  isDelivery,
+  laterDayKey,
+  orderMoney,
+  pickupContact,
+  promoCode,
+} from '../../src/rules';
 
 import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
-import { guestProfile, phoneOf, sessionGuest } from './cards';
+import { guestProfile, sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
-import { applicablePromo, discountOf, normalizeCode, priceCart, type PricedLine } from './pricing';
+import { applicablePromo, discountOf, priceCart, type PricedLine } from './pricing';
 import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
 import { staffView } from './progress';
@@ -29,32 +43,18 @@ export type OrderReply = Omit<Known<WireOrderReply>, 'no' | 'id' | 'token'> & {
 
 type Contact = Record<string, string | number | boolean>;
 
-function textOf(record: Record<string, unknown>, field: string): string {
-  const value = record[field];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
+/** The contact as the order keeps it, in the one form the app sends it in; refused in the guest's words. */
 function contactOf(input: OrderInput): Contact {
   const delivery = isDelivery(input.where);
   const record = delivery ? input.delivery : input.pickup;
   if (!record) refuse(400, delivery ? 'Для доставки нужны адрес и контакты.' : 'Для самовывоза нужны имя и телефон.');
-  const name = textOf(record, 'name');
-  if (name.length < 2) refuse(400, 'Укажите имя — не короче 2 букв.');
-  const phone = textOf(record, 'phone');
-  phoneOf(phone);
-  const contact: Contact = { name, phone, note: textOf(record, 'note'), pay: String(record.pay) };
-  if (!delivery) return contact;
-  const addr = textOf(record, 'addr');
-  if (addr.length < 5) refuse(400, 'Укажите адрес доставки.');
-  return {
-    ...contact,
-    addr,
-    apt: textOf(record, 'apt'),
-    ent: textOf(record, 'ent'),
-    floor: textOf(record, 'floor'),
-    change: record.pay === 'cash' && typeof record.change === 'number' ? record.change : 0,
-    addrChecked: record.addrChecked === true,
-  };
+  const [problem] = contactProblems(record, delivery);
+  if (problem) refuse(400, CONTACT_TEXTS[problem]);
+  const pay = String(record.pay);
+  if (!delivery) return { ...pickupContact(record), pay };
+  const { name, phone, addr, apt, ent, floor, note } = deliveryContact(record);
+  // Kept in the order the kitchen has always read them.
+  return { name, phone, note, pay, addr, apt, ent, floor, change: changeFor(pay, record.change), addrChecked: record.addrChecked === true };
 }
 
 /**
@@ -123,7 +123,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
     refuseChanged('Это время уже недоступно — выберите другое.');
   }
 
-  const code = normalizeCode(input.promo);
+  const code = promoCode(input.promo);
   const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, 409), cart.itemsTotal) : 0;
 
   const guest = sessionGuest(ctx, guestToken);

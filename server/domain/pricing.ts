@@ -1,9 +1,10 @@
 // The cart priced from the server's own menu, and promo discounts. The prices the app
 // sends are only compared, never used.
-import type { CartItem } from '../../src/api';
+import type { CartItem, PromoCheckReply } from '../../src/api';
 import { EXTRAS, cartKey, priceOfKey, type Menu, type MenuItem } from '../../src/menu';
-import { formatPrice } from '../../src/rules';
+import { formatPrice, promoCode } from '../../src/rules';
 
+import { sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import type { LineChoice, LinePick, OrderLine, Promotion } from '../db';
 import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
@@ -96,10 +97,6 @@ export function priceCart(menu: Menu, input: readonly CartItem[]): PricedCart {
   return { lines, itemsTotal, items };
 }
 
-export function normalizeCode(code: string): string {
-  return code.trim().toUpperCase();
-}
-
 export function discountOf(promo: Promotion, itemsTotal: number): number {
   if (promo.kind === 'percent') return Math.floor((itemsTotal * promo.value) / 100);
   return Math.min(promo.value, itemsTotal);
@@ -113,4 +110,19 @@ export function applicablePromo(ctx: CafeContext, code: string, itemsTotal: numb
     refuse(409, `Промокод ${code} действует на заказ от ${formatPrice(promo.minTotal)}.`);
   }
   return promo;
+}
+
+/** The promo check: the code, in its one form, against the cart priced from the menu. */
+export function checkPromo(
+  ctx: CafeContext,
+  input: { code: string; items: readonly CartItem[] },
+  guestToken: unknown,
+): PromoCheckReply & { ok: true } {
+  const code = promoCode(input.code);
+  if (!code) refuse(400, 'Введите промокод.');
+  // A card's sign-in counts as used by the check, as by an order.
+  sessionGuest(ctx, guestToken);
+  const cart = priceCart(ctx.menus.menu(ctx.now()), input.items);
+  const promo = applicablePromo(ctx, code, cart.itemsTotal, 404);
+  return { ok: true, code, title: promo.title, discount: discountOf(promo, cart.itemsTotal) };
 }

@@ -1,5 +1,7 @@
 // The staff's list of promotions, checked as a whole before it replaces the one in force.
 import type { PromotionInput } from '../../src/api/staff-wire';
+import { promoCode } from '../../src/rules';
+
 import type { Promotion } from '../db';
 import type { CafeContext } from './context';
 import { refuse } from './refusal';
@@ -9,7 +11,8 @@ export function replacePromotions(ctx: CafeContext, input: readonly PromotionInp
     id: p.id,
     title: p.title,
     text: p.text ?? '',
-    code: p.code ? p.code.toUpperCase() : null,
+    // Kept in the form the guest's code is checked in: blanks typed around it would never match.
+    code: p.code ? promoCode(p.code) || null : null,
     kind: p.kind,
     value: p.value,
     minTotal: p.minTotal ?? 0,

@@ -24,4 +24,10 @@ export function refuseChanged(message: string): never {
   throw new Refusal(409, message, false);
 }
 
+/**
+ * What the guest hears when the app itself sent something the cafe cannot take (a member the
+ * guest never typed, a malformed header): only a newer app helps, so that is what it says.
+ */
+export const APP_REQUEST_TEXT = 'Приложение отправило запрос, который кафе не может принять. Обновите приложение и попробуйте ещё раз.';
+
 export const MENU_CHANGED = 'Меню изменилось — обновите корзину и проверьте цены.';

@@ -1,5 +1,7 @@
 // Hostile and broken requests: each gets a clear Russian refusal and the database stays as it was.
+// The wording of guests' refusals has its own table (guest-refusals.test.ts).
 import { orderBody } from '../../src/api';
+import { APP_REQUEST_TEXT } from '../domain/refusal';
 
 import { NOON, beef, dbFingerprint, fries, orderOf, startCafe, type TestCafe } from '../testing';
 
@@ -19,22 +21,24 @@ afterAll(async () => {
 
 const body = (extra: Record<string, unknown> = {}) => ({ ...orderBody(orderOf([beef(1)])), ...extra });
 const SQL = "'); DROP TABLE orders; --";
+/** What the guest hears about a request the app, not the guest, got wrong. */
+const APP = APP_REQUEST_TEXT;
 
 type Case = [name: string, method: string, path: string, payload: unknown, status: number, text: string];
 
 const cases: Case[] = [
-  ['malformed JSON', 'POST', 'api/order', '{"where": "Самовывоз",', 400, 'не JSON'],
-  ['a body that is not a record', 'POST', 'api/order', '[1, 2]', 400, 'нужен JSON-объект'],
-  ['a quantity given as text', 'POST', 'api/order', body({ items: [{ ...beef(1), qty: '2' }] }), 400, '«items[0].qty» должно быть целым числом'],
-  ['a fractional quantity', 'POST', 'api/order', body({ items: [{ ...beef(1), qty: 1.5 }] }), 400, '«items[0].qty»'],
-  ['a missing member', 'POST', 'api/order', { ...body(), items: undefined }, 400, 'нет поля «items»'],
-  ['an empty cart', 'POST', 'api/order', body({ items: [] }), 400, '«items»'],
-  ['an oversized body', 'POST', 'api/order', body({ hp: 'x'.repeat(40_000) }), 400, 'Слишком большой запрос'],
-  ['a negative cashback', 'POST', 'api/order', body({ cashbackUsed: -50 }), 400, '«cashbackUsed»'],
-  ['an unknown fulfilment mode', 'POST', 'api/order', body({ where: 'Телепорт' }), 400, '«where»'],
+  ['malformed JSON', 'POST', 'api/order', '{"where": "Самовывоз",', 400, APP],
+  ['a body that is not a record', 'POST', 'api/order', '[1, 2]', 400, APP],
+  ['a quantity given as text', 'POST', 'api/order', body({ items: [{ ...beef(1), qty: '2' }] }), 400, APP],
+  ['a fractional quantity', 'POST', 'api/order', body({ items: [{ ...beef(1), qty: 1.5 }] }), 400, APP],
+  ['a missing member', 'POST', 'api/order', { ...body(), items: undefined }, 400, APP],
+  ['an empty cart', 'POST', 'api/order', body({ items: [] }), 400, 'Корзина пуста'],
+  ['an oversized body', 'POST', 'api/order', body({ hp: 'x'.repeat(40_000) }), 400, APP],
+  ['a negative cashback', 'POST', 'api/order', body({ cashbackUsed: -50 }), 400, APP],
+  ['an unknown fulfilment mode', 'POST', 'api/order', body({ where: 'Телепорт' }), 400, 'Выберите доставку или самовывоз'],
   ['no consent', 'POST', 'api/order', body({ agree: false }), 400, 'согласие'],
   ['a filled-in honeypot', 'POST', 'api/order', body({ hp: 'bot' }), 400, 'Заказ не принят'],
-  ['a bad phone', 'POST', 'api/order', body({ pickup: { name: 'Анна', phone: '12345', note: '', pay: 'card' } }), 400, 'номер телефона'],
+  ['a bad phone', 'POST', 'api/order', body({ pickup: { name: 'Анна', phone: '12345', note: '', pay: 'card' } }), 400, 'Проверьте номер'],
   ['an unknown cart key', 'POST', 'api/order', body({ items: [{ key: 'pizza|0||', qty: 1, price: 500 }] }), 409, 'Меню изменилось'],
   ['a burger key with six extras digits', 'POST', 'api/order', body({ items: [{ key: 'beef|0|000000|', qty: 1, price: 290 }] }), 409, 'Меню изменилось'],
   ['a hidden dish', 'POST', 'api/order', body({ items: [{ key: 'cc-oreo|0||', qty: 1, price: 260 }] }), 409, 'Меню изменилось'],
@@ -44,16 +48,16 @@ const cases: Case[] = [
   ['a later slot past the eighth day', 'POST', 'api/order', body({ later: NOON + 8 * 86_400_000 }), 409, 'время уже недоступно'],
   ['a withdrawn promo code', 'POST', 'api/order', body({ promo: 'OLD2020' }), 409, 'OLD2020'],
   ['a promo code with SQL', 'POST', 'api/promo/check', { code: "' OR '1'='1", items: [beef(1)], phone: '' }, 404, 'не найден'],
-  ['a status without a token', 'GET', 'api/order/status?id=abc', undefined, 400, '«t»'],
+  ['a status without a token', 'GET', 'api/order/status?id=abc', undefined, 400, APP],
   ['a status with SQL for an id', 'GET', `api/order/status?id=${encodeURIComponent("' OR 1=1 --")}&t=x`, undefined, 404, 'Заказ не найден'],
   ['a rating of six stars', 'POST', 'api/order/rate', { id: 'x', t: 'y', stars: 6, text: '' }, 400, 'от 1 до 5'],
   ['a comment that is too long', 'POST', 'api/order/rate', { id: 'x', t: 'y', stars: 5, text: 'я'.repeat(601) }, 400, 'не длиннее 500'],
   ['a PIN of five digits', 'POST', 'api/guest/login', { phone: '9001112233', pin: '12345' }, 400, 'PIN — это 4 цифры.'],
-  ['a phone with SQL', 'POST', 'api/guest/login', { phone: "' OR 1=1 --", pin: '1234' }, 400, 'номер телефона'],
+  ['a phone with SQL', 'POST', 'api/guest/login', { phone: "' OR 1=1 --", pin: '1234' }, 400, 'Проверьте номер'],
   ['registration without consent', 'POST', 'api/guest/register', { name: 'Борис', phone: '9002223344', pin: '1234', agree: false }, 400, 'согласие'],
-  ['an unknown upsell event', 'POST', 'api/upsell/stat', { ev: 'clicked' }, 400, '«ev»'],
-  ['an address query that is a number', 'POST', 'api/address', { q: 12 }, 400, '«q» должно быть текстом'],
-  ['a POST without a body', 'POST', 'api/address', undefined, 400, 'нужен JSON-объект'],
+  ['an unknown upsell event', 'POST', 'api/upsell/stat', { ev: 'clicked' }, 400, APP],
+  ['an address query that is a number', 'POST', 'api/address', { q: 12 }, 400, APP],
+  ['a POST without a body', 'POST', 'api/address', undefined, 400, APP],
   ['an admin call without a token', 'GET', 'admin/orders', undefined, 401, 'токен администратора'],
   ['a menu put without a token', 'PUT', 'admin/menu', { items: { combo1: { hidden: true } } }, 401, 'токен'],
 ];
@@ -80,7 +84,7 @@ describe('a refused request leaves the database as it was', () => {
   it('refuses a body that is not JSON by its content type', async () => {
     const res = await fetch(`${cafe.base}/api/address`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'q=Садовая' });
     expect(res.status).toBe(400);
-    expect(await res.json()).toEqual({ ok: false, error: expect.stringContaining('JSON') });
+    expect(await res.json()).toEqual({ ok: false, error: APP_REQUEST_TEXT });
   });
 
   it('refuses a rating with a wrong token and keeps the order unrated', async () => {

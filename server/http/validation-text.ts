@@ -1,9 +1,18 @@
-// A failed schema check as one Russian sentence the guest (or the staff) can act on.
+// A failed schema check as one Russian sentence. The guest hears about what they typed (the
+// phone, the name, the address) and never a member of the wire; the staff's tools and
+// developers get the member's path, which is what they can act on.
+import { CHANGE_TEXT, CONTACT_TEXTS } from '../../src/rules';
+
+import { APP_REQUEST_TEXT } from '../domain/refusal';
+
 export type SchemaIssue = {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
 };
+
+/** Who reads the refusal: a guest's app, or the staff's tools. */
+export type Audience = 'guest' | 'staff';
 
 const TYPE_WORDS: Record<string, string> = {
   string: 'текстом',
@@ -15,18 +24,22 @@ const TYPE_WORDS: Record<string, string> = {
   null: 'null',
 };
 
-/** Texts for fields the guest types, where a general sentence would not help. */
+/** Texts for fields the guest types, where a general sentence would not help the staff either. */
 const FIELD_TEXTS: Record<string, string> = {
   'pin:*': 'PIN — это 4 цифры.',
   'text:maxLength': 'Комментарий — не длиннее 500 символов.',
   'stars:*': 'Оценка — от 1 до 5 звёзд.',
 };
 
-function fieldPath(issue: SchemaIssue): string {
+function pathParts(issue: SchemaIssue): string[] {
   const parts = issue.instancePath.split('/').slice(1).map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
   const extra = issue.params.missingProperty ?? issue.params.additionalProperty;
   if (typeof extra === 'string') parts.push(extra);
-  return parts.reduce((path, part) => (/^\d+$/.test(part) ? `${path}[${part}]` : path ? `${path}.${part}` : part), '');
+  return parts;
+}
+
+function fieldPath(issue: SchemaIssue): string {
+  return pathParts(issue).reduce((path, part) => (/^\d+$/.test(part) ? `${path}[${part}]` : path ? `${path}.${part}` : part), '');
 }
 
 function typeWords(type: unknown): string {
@@ -34,13 +47,53 @@ function typeWords(type: unknown): string {
   return types.map((t) => TYPE_WORDS[t] ?? t).join(' или ');
 }
 
-export function validationText(issues: readonly SchemaIssue[], where: string): string {
-  const issue = issues[0];
-  if (!issue) return 'Неверные данные запроса.';
-  const path = fieldPath(issue);
-  const last = path.split(/[.[]/).pop() ?? '';
-  const own = FIELD_TEXTS[`${last}:${issue.keyword}`] ?? FIELD_TEXTS[`${last}:*`];
+/** The member that failed, or is missing; "" for the body or query as a whole. */
+function memberOf(issue: SchemaIssue): string {
+  return pathParts(issue).filter((part) => !/^\d+$/.test(part)).pop() ?? '';
+}
+
+function fieldText(issue: SchemaIssue): string | undefined {
+  const member = memberOf(issue);
+  return FIELD_TEXTS[`${member}:${issue.keyword}`] ?? FIELD_TEXTS[`${member}:*`];
+}
+
+const tooLong = (what: string) => (limit: unknown) => `${what} — не длиннее ${String(limit)} символов`;
+
+/** The guest's words for the members they fill in themselves, by the member and what failed. */
+const GUEST_TEXTS: Record<string, (issue: SchemaIssue, limit: unknown) => string | undefined> = {
+  phone: (issue) => (issue.keyword === 'required' || issue.keyword === 'minLength' ? CONTACT_TEXTS.noPhone : CONTACT_TEXTS.phone),
+  name: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Имя')(limit) : CONTACT_TEXTS.name),
+  addr: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Адрес')(limit) : CONTACT_TEXTS.addr),
+  apt: (_issue, limit) => tooLong('Номер квартиры или офиса')(limit),
+  ent: (_issue, limit) => tooLong('Номер подъезда')(limit),
+  floor: (_issue, limit) => tooLong('Этаж')(limit),
+  note: (_issue, limit) => tooLong('Комментарий')(limit),
+  change: () => CHANGE_TEXT,
+  pay: () => 'Выберите способ оплаты',
+  where: () => 'Выберите доставку или самовывоз',
+  agree: () => 'Нужно согласие на обработку персональных данных.',
+  code: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Промокод')(limit) : undefined),
+  promo: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Промокод')(limit) : undefined),
+  items: (issue, limit) => {
+    if (issue.keyword === 'minItems') return 'Корзина пуста — добавьте блюда из меню.';
+    if (issue.keyword === 'maxItems') return `В одном заказе — не больше ${String(limit)} позиций. Для большого заказа позвоните в кафе.`;
+    return undefined;
+  },
+  qty: (issue, limit) =>
+    issue.keyword === 'maximum' ? `Одного блюда — не больше ${String(limit)} шт. в заказе. Для большого заказа позвоните в кафе.` : undefined,
+};
+
+function guestText(issue: SchemaIssue): string {
+  const own = fieldText(issue);
   if (own) return own;
+  const words = GUEST_TEXTS[memberOf(issue)];
+  return words?.(issue, issue.params.limit) ?? APP_REQUEST_TEXT;
+}
+
+function staffText(issue: SchemaIssue, where: string): string {
+  const own = fieldText(issue);
+  if (own) return own;
+  const path = fieldPath(issue);
   if (!path) {
     return where === 'querystring' ? 'Неверные параметры адреса.' : 'Неверные данные запроса: нужен JSON-объект.';
   }
@@ -63,4 +116,10 @@ export function validationText(issues: readonly SchemaIssue[], where: string): s
     additionalItems: `в списке ${field} лишние записи`,
   };
   return `Неверные данные запроса: ${words[issue.keyword] ?? `неверное поле ${field}`}.`;
+}
+
+export function validationText(issues: readonly SchemaIssue[], where: string, audience: Audience): string {
+  const issue = issues[0];
+  if (!issue) return audience === 'guest' ? APP_REQUEST_TEXT : 'Неверные данные запроса.';
+  return audience === 'guest' ? guestText(issue) : staffText(issue, where);
 }

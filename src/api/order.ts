@@ -12,7 +12,6 @@ import {
   type OrderBody,
   type OrderReply,
   type OrderStatusReply,
-  type PayMethod,
   type PickupDetails,
   type PromoCheckBody,
   type PromoCheckReply,
@@ -39,30 +38,18 @@ type OrderCommon = Pick<OrderBody, 'agree' | 'cashbackUsed' | 'promo' | 'later'>
 export type OrderRequest = OrderCommon &
   ({ where: typeof MODE.delivery; delivery: DeliveryDetails } | { where: typeof MODE.pickup; pickup: PickupDetails });
 
-function changeFrom(pay: PayMethod, change: number): number {
-  return pay === 'cash' && Number.isFinite(change) && change > 0 ? Math.floor(change) : 0;
+function deliveryBody({ name, phone, addr, apt, ent, floor, note, pay, change, addrChecked }: DeliveryDetails): DeliveryDetails {
+  return { name, phone, addr, apt, ent, floor, note, pay, change, addrChecked };
 }
 
-function deliveryBody(d: DeliveryDetails): DeliveryDetails {
-  return {
-    name: d.name.trim(),
-    phone: d.phone.trim(),
-    addr: d.addr.trim(),
-    apt: d.apt.trim(),
-    ent: d.ent.trim(),
-    floor: d.floor.trim(),
-    note: d.note.trim(),
-    pay: d.pay,
-    change: changeFrom(d.pay, d.change),
-    addrChecked: d.addrChecked,
-  };
+function pickupBody({ name, phone, note, pay }: PickupDetails): PickupDetails {
+  return { name, phone, note, pay };
 }
 
-function pickupBody(p: PickupDetails): PickupDetails {
-  return { name: p.name.trim(), phone: p.phone.trim(), note: p.note.trim(), pay: p.pay };
-}
-
-/** The order body, its members in the order the server's contract lists them. */
+/**
+ * The order body, its members in the order the server's contract lists them. The contact goes
+ * as the order names it: the checkout brings it to its one form (`src/rules`) before.
+ */
 export function orderBody(order: OrderRequest, pushToken?: string | null): OrderBody {
   const body: OrderBody = {
     where: order.where,
@@ -87,14 +74,13 @@ export function orderEndpoints(api: Api) {
       { code, items, phone }: PromoCheckRequest,
       guestToken?: string | null,
     ): Promise<PromoCheckResult> {
-      const sent = code.trim().toUpperCase();
       const reply = await api(
         'POST',
         'api/promo/check',
-        { code: sent, items: items.map(({ key, qty, price }) => ({ key, qty, price })), phone },
+        { code, items: items.map(({ key, qty, price }) => ({ key, qty, price })), phone },
         { guestToken, reply: PROMO_CHECK_REPLY },
       );
-      return { code: reply.code ?? sent, title: reply.title ?? '', discount: reply.discount };
+      return { code: reply.code ?? code, title: reply.title ?? '', discount: reply.discount };
     },
 
     /**

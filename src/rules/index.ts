@@ -1,5 +1,5 @@
-// Ordering rules: the cafe's profile and hours, order money, phone numbers, later slots, the
-// road of an order; the palette.
+// Ordering rules: the cafe's profile and hours, order money, phone numbers, the contact's and the
+// promo code's forms, later slots, the road of an order; the palette.
 export type { OpeningHours } from '../api';
 export type { CafeProfile } from './cafe';
 export { CAFE, DOCS, effectiveDeliveryFee } from './cafe';
@@ -33,5 +33,21 @@ export {
   movesBack,
   orderSteps,
 } from './order-flow';
+export {
+  CHANGE_TEXT,
+  CONTACT_TEXTS,
+  changeAmount,
+  changeFor,
+  changeHasStray,
+  contactName,
+  contactProblems,
+  contactText,
+  deliveryContact,
+  isAddress,
+  isName,
+  phoneProblem,
+  pickupContact,
+} from './contact';
+export { promoCode, promoCodeTyped } from './promo-code';
 export type { ColorRole, Palette } from './palette';
 export { Colors, paletteFor } from './palette';

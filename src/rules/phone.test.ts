@@ -11,6 +11,14 @@ describe('normalizePhone', () => {
     ['789001234567', null],
     ['', null],
     ['телефон', null],
+    // After "+7" come exactly ten digits: a digit short is not some other number.
+    ['+7 912 345-67-8', null],
+    ['+7 900 123 45 678', null],
+    ['+79001234567', '+79001234567'],
+    ['  +7 (900) 123-45-67 ', '+79001234567'],
+    ['+8 900 123 45 67', null],
+    ['+1 900 123 4567', null],
+    ['+ 7 900 123 45 67', '+79001234567'],
   ])('%p → %p', (text, result) => {
     expect(normalizePhone(text)).toBe(result);
   });

@@ -279,6 +279,24 @@ describe('placing the order', () => {
     expect(sent('/api/order')).toHaveLength(0);
   });
 
+  it('holds an order whose change sum is written in words, and sends one written in digits', async () => {
+    cafe.replies['/api/order'] = reply;
+    await openCart();
+    fillForm();
+    type('С какой суммы нужна сдача', 'тысяча');
+    expect(screen.getByText(/^Укажите сумму цифрами/)).toBeTruthy();
+    fireEvent.press(orderButton());
+    expect(screen.getByText('Укажите сумму для сдачи цифрами')).toBeTruthy();
+    await settle();
+    expect(sent('/api/order')).toHaveLength(0);
+    type('С какой суммы нужна сдача', '1000р');
+    expect(screen.queryByText('Укажите сумму для сдачи цифрами')).toBeNull();
+    fireEvent.press(orderButton());
+    await settle();
+    await waitFor(() => expect(screen).toHavePathname('/order/abc123'));
+    expect(JSON.parse(sent('/api/order')[0]?.body ?? '{}')).toMatchObject({ delivery: { pay: 'cash', change: 1000 } });
+  });
+
   it('sends one order for two presses, shows "Отправляем…" meanwhile and opens the order', async () => {
     cafe.replies['/api/order'] = reply;
     await openCart();

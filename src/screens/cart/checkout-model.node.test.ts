@@ -16,7 +16,6 @@ import {
   newYearCart,
   orderRecord,
   orderRequest,
-  promoInputText,
   promoRequest,
   repricedLines,
   timeChips,
@@ -120,6 +119,7 @@ describe('the field errors and the one message', () => {
       name: false,
       phone: false,
       addr: false,
+      change: false,
       consent: false,
     });
   });
@@ -133,6 +133,14 @@ describe('the field errors and the one message', () => {
     ['an address of blanks', { addr: '      ' }, 'Укажите адрес доставки'],
     ['a four-letter address', { addr: ' Лес ' }, 'Укажите адрес доставки'],
     ['no address for pickup', { where: 'Самовывоз', addr: '' }, null],
+    ['a change sum in words', { changeText: 'тысяча' }, 'Укажите сумму для сдачи цифрами'],
+    ['the address before the change', { addr: '', changeText: 'тысяча' }, 'Укажите адрес доставки'],
+    ['the change before the consent', { changeText: 'с пяти', consentGiven: false }, 'Укажите сумму для сдачи цифрами'],
+    ['a change sum with a rouble sign', { changeText: '1000р' }, null],
+    ['a change field of blanks', { changeText: '   ' }, null],
+    // The field is not shown for these, so its words cannot hold the press.
+    ['words in a hidden change field, card', { pay: 'card', changeText: 'тысяча' }, null],
+    ['words in a hidden change field, pickup', { where: 'Самовывоз', changeText: 'тысяча' }, null],
     ['the box left unticked', { consentGiven: false }, 'Нужно согласие на обработку персональных данных'],
   ])('%s', (_name, over, message) => {
     expect(formMessage(fieldErrors(form(over), true))).toBe(message);
@@ -303,15 +311,6 @@ describe('the placed order record', () => {
 });
 
 describe('input that must not break the form', () => {
-  it.each([
-    ['zorvik10', 'ZORVIK10'],
-    ['😀😀', '😀😀'],
-    // The field's length limit can cut a pair in two: the half is dropped, not sent.
-    ['AB😀\uD83D', 'AB😀'],
-  ])('promo "%s" → "%s"', (typed, kept) => {
-    expect(promoInputText(typed)).toBe(kept);
-  });
-
   it('reprices only the lines whose dish now costs something else', () => {
     const beef = menu.items.beef;
     const key = beef ? cartKey(beef, 0) : '';

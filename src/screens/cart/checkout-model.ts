@@ -10,7 +10,26 @@ import {
   type PromoCheckRequest,
 } from '../../api';
 import { ownValue, priceOfKey, type Menu } from '../../menu';
-import { CAFE, NY_CAT, formatPrice, isDelivery, laterDayKey, laterDayTitle, laterTime, normalizePhone, type MoneyBreakdown } from '../../rules';
+import {
+  CAFE,
+  CHANGE_TEXT,
+  NY_CAT,
+  changeAmount,
+  changeFor,
+  contactText,
+  deliveryContact,
+  formatPrice,
+  isAddress,
+  isDelivery,
+  isName,
+  laterDayKey,
+  laterDayTitle,
+  laterTime,
+  phoneProblem,
+  pickupContact,
+  promoCode,
+  type MoneyBreakdown,
+} from '../../rules';
 import type { CartLine, OrderRecord } from '../../store';
 
 /** The fields of the form as the guest typed and chose them. */
@@ -50,28 +69,31 @@ export function blockedNewYear(isNewYearCart: boolean, isLaterValid: boolean): b
   return isNewYearCart && !isLaterValid;
 }
 
-export type FieldErrors = { name: boolean; phone: boolean; addr: boolean; consent: boolean };
+export type FieldErrors = { name: boolean; phone: boolean; addr: boolean; change: boolean; consent: boolean };
 
-const NO_ERRORS: FieldErrors = Object.freeze({ name: false, phone: false, addr: false, consent: false });
+const NO_ERRORS: FieldErrors = Object.freeze({ name: false, phone: false, addr: false, change: false, consent: false });
 
-/** The four checks of the form; nothing is marked before the first press of the order button. */
+/** The checks of the form; nothing is marked before the first press of the order button. */
 export function fieldErrors(form: CheckoutForm, submitAttempted: boolean): FieldErrors {
   if (!submitAttempted) return NO_ERRORS;
   return formProblems(form);
 }
 
-/** The four checks, whether or not they are shown yet. */
+/** The checks, whether or not they are shown yet. */
 export function formProblems(form: CheckoutForm): FieldErrors {
+  const delivery = isDelivery(form.where);
   return {
-    name: form.name.trim().length < 2,
-    phone: normalizePhone(form.phone) === null,
-    addr: isDelivery(form.where) && form.addr.trim().length < 5,
+    name: !isName(form.name),
+    phone: phoneProblem(form.phone) !== null,
+    addr: delivery && !isAddress(form.addr),
+    // The change field is there only for cash on delivery; a sum in words would reach the courier as none.
+    change: delivery && form.pay === 'cash' && changeAmount(form.changeText) === null,
     consent: !form.consentGiven,
   };
 }
 
 export function hasProblem(errors: FieldErrors): boolean {
-  return errors.name || errors.phone || errors.addr || errors.consent;
+  return errors.name || errors.phone || errors.addr || errors.change || errors.consent;
 }
 
 /** The one message under the form: the first problem, in the order of the form. */
@@ -79,6 +101,7 @@ export function formMessage(errors: FieldErrors): string | null {
   if (errors.name) return 'Укажите имя';
   if (errors.phone) return 'Проверьте номер телефона';
   if (errors.addr) return 'Укажите адрес доставки';
+  if (errors.change) return CHANGE_TEXT;
   if (errors.consent) return 'Нужно согласие на обработку персональных данных';
   return null;
 }
@@ -115,14 +138,7 @@ export function footerNotice(isBlockedClosed: boolean, hoursText: string, online
 
 /** The sum to give change from: the digits of the field as one number; only cash has change. */
 export function changeValue(pay: PayMethod, changeText: string): number {
-  if (pay !== 'cash') return 0;
-  const digits = changeText.replace(/\D/g, '');
-  return digits === '' ? 0 : Math.max(0, Number.parseInt(digits, 10));
-}
-
-/** The change field holds something besides digits and blanks, which the courier could not read. */
-export function changeHasStray(changeText: string): boolean {
-  return /[^\d\s]/.test(changeText);
+  return changeFor(pay, changeAmount(changeText) ?? 0);
 }
 
 export type OrderInputs = {
@@ -148,13 +164,7 @@ export function orderRequest({ form, cart, money, appliedPromo, later, laterVali
       where: MODE.delivery,
       ...common,
       delivery: {
-        name: form.name.trim(),
-        phone: form.phone.trim(),
-        addr: form.addr.trim(),
-        apt: form.apt.trim(),
-        ent: form.ent.trim(),
-        floor: form.floor.trim(),
-        note: form.note.trim(),
+        ...deliveryContact(form),
         pay: form.pay,
         change: changeValue(form.pay, form.changeText),
         addrChecked: form.addrChecked,
@@ -164,14 +174,14 @@ export function orderRequest({ form, cart, money, appliedPromo, later, laterVali
   return {
     where: MODE.pickup,
     ...common,
-    pickup: { name: form.name.trim(), phone: form.phone.trim(), note: form.note.trim(), pay: form.pay },
+    pickup: { ...pickupContact(form), pay: form.pay },
   };
 }
 
 /** The promo check of a code against the cart; the phone goes exactly as typed. */
 export function promoRequest(code: string, cart: readonly CartLine[], phone: string): PromoCheckRequest {
   return {
-    code: code.trim().toUpperCase(),
+    code: promoCode(code),
     items: cart.map((line) => ({ key: line.key, qty: line.qty, price: line.unitPrice })),
     phone,
   };
@@ -180,8 +190,8 @@ export function promoRequest(code: string, cart: readonly CartLine[], phone: str
 /** The address kept with the order: the street and the flat, or the cafe for pickup. */
 export function orderAddress(form: Pick<CheckoutForm, 'where' | 'addr' | 'apt'>): string {
   if (!isDelivery(form.where)) return CAFE.address;
-  const addr = form.addr.trim();
-  const apt = form.apt.trim();
+  const addr = contactText(form.addr);
+  const apt = contactText(form.apt);
   return apt ? `${addr}, кв. ${apt}` : addr;
 }
 
@@ -260,14 +270,6 @@ export type TimeChip = { at: number; label: string };
 export function timeChips(slots: readonly number[], later: number, tz: string): TimeChip[] {
   const day = laterDayKey(later, tz);
   return slots.filter((at) => laterDayKey(at, tz) === day).map((at) => ({ at, label: laterTime(at, tz) }));
-}
-
-/** A promo code as typed: upper case, and never half of a character that needs two code units. */
-export function promoInputText(text: string): string {
-  return Array.from(text)
-    .filter((char) => !(char.length === 1 && /[\uD800-\uDFFF]/.test(char)))
-    .join('')
-    .toUpperCase();
 }
 
 /**

@@ -27,6 +27,7 @@ import {
   isDelivery,
   laterSlots,
   orderMoney,
+  promoCode,
 } from '../../rules';
 import { useCart, useGuest, useNow, useServerData, useStoreOps } from '../../store';
 
@@ -159,7 +160,7 @@ export function Checkout() {
   }, []);
   // Replies are applied in the order they come; a check under way is never cancelled.
   const applyPromo = async (text: string, silent = false) => {
-    const code = text.trim().toUpperCase();
+    const code = promoCode(text);
     if (code === '') return;
     try {
       const reply = await checkPromo(promoRequest(code, cart, phone), guestToken);
@@ -311,7 +312,14 @@ export function Checkout() {
           />
         </View>
 
-        <PaymentBlock pay={pay} delivery={delivery} changeText={changeText} onPay={setPay} onChange={setChangeText} />
+        <PaymentBlock
+          pay={pay}
+          delivery={delivery}
+          changeText={changeText}
+          changeError={errors.change}
+          onPay={setPay}
+          onChange={setChangeText}
+        />
 
         <PromoBlock
           applied={appliedPromo}

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PayMethod } from '../../api';
 import { ChoiceGroup, Spacing, ThemedText, TextField, type ChoiceOption } from '../../components';
+import { changeHasStray } from '../../rules';
 
-import { changeHasStray } from './checkout-model';
 import { SectionHeading } from './form-parts';
 
 const PAY_OPTIONS: readonly ChoiceOption<PayMethod>[] = [
@@ -18,11 +18,13 @@ export type PaymentBlockProps = {
   pay: PayMethod;
   delivery: boolean;
   changeText: string;
+  /** The field holds a sum in words: the press was refused over it. */
+  changeError: boolean;
   onPay: (pay: PayMethod) => void;
   onChange: (text: string) => void;
 };
 
-export function PaymentBlock({ pay, delivery, changeText, onPay, onChange }: PaymentBlockProps) {
+export function PaymentBlock({ pay, delivery, changeText, changeError, onPay, onChange }: PaymentBlockProps) {
   return (
     <>
       <SectionHeading id={PAY_HEADING}>Способ оплаты</SectionHeading>
@@ -42,6 +44,7 @@ export function PaymentBlock({ pay, delivery, changeText, onPay, onChange }: Pay
             maxLength={6}
             keyboardType="number-pad"
             inputMode="numeric"
+            error={changeError}
           />
           {changeHasStray(changeText) && (
             <ThemedText type="small" themeColor="accent" style={styles.hint}>

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Spacing, ThemedText, useTheme, TextField } from '../../components';
-import { formatPrice } from '../../rules';
+import { formatPrice, promoCodeTyped } from '../../rules';
 
-import { promoInputText, type AppliedPromo } from './checkout-model';
+import type { AppliedPromo } from './checkout-model';
 import { focusOn } from './focus';
 import { SectionHeading } from './form-parts';
 
@@ -65,7 +65,7 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
             label="Промокод"
             placeholder="Промокод"
             value={input}
-            onChangeText={(text) => onInput(promoInputText(text))}
+            onChangeText={(text) => onInput(promoCodeTyped(text))}
             autoCapitalize="characters"
             autoCorrect={false}
             autoComplete="off"
