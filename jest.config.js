@@ -19,6 +19,9 @@ const NODE_TESTS = [
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.data/'];
 
 module.exports = {
+  // A screen test renders the whole app; on a busy machine the first render of a worker alone can
+  // take several seconds, and the default 5 s turned load into failures.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
