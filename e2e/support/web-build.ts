@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompressFolder } from '../../server/http/compression';
+
 import { logTail } from './log-tail';
 import { BUILD_LOG, ROOT, WEB_DIR } from './paths';
 
@@ -86,6 +88,8 @@ export async function buildWeb(apiUrl: string): Promise<void> {
   if (code !== 0) {
     throw new Error(`The web export failed (exit ${code}); see ${BUILD_LOG}:\n${logTail(BUILD_LOG)}`);
   }
+  // The copies `npm run build:web` writes beside the files, so the suite is served as production is.
+  await precompressFolder(WEB_DIR);
   fs.writeFileSync(METRO_URL, apiUrl);
   fs.writeFileSync(STAMP, JSON.stringify({ apiUrl, builtAt: startedAt } satisfies Stamp));
 }
