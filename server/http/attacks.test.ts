@@ -15,7 +15,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { buildMenu, priceOfKey } from '../../src/menu';
 
 import { runKitchen } from '../cli/kitchen';
+import { startServer } from '../cli/start-server';
 import { readSettings } from '../config/settings';
+import { stopList } from '../domain/kitchen-board';
 import { ADMIN_TOKEN, beef, fries, orderOf, startCafe, type Line, type TestCafe } from '../testing';
 
 const opened: TestCafe[] = [];
@@ -580,4 +582,33 @@ it('takes every order while a second process writes all the time', async () => {
   expect(Object.keys(answered).filter((status) => status !== '200' && status !== '503')).toEqual([]);
   expect(answered[200]).toBeGreaterThan(0);
   expect(writerFailures).toEqual([]);
+});
+
+it('keeps every hide of the stop list while two processes write it at once', async () => {
+  const db = path.join(tempDir(), 'cafe.sqlite');
+  const pepper = 'pepper-for-the-stop-list-test';
+  // Both on the real clock: the stop list belongs to the cafe's day.
+  const cafe = await cafeWith({ db, pinPepper: pepper, at: Date.now(), now: Date.now });
+  const other = await startServer({ env: { CAFE_DB: db, CAFE_ADMIN_TOKEN: ADMIN_TOKEN, CAFE_PIN_PEPPER: pepper } });
+  try {
+    const ids = stopList(cafe.app.cafe)
+      .filter((dish) => !dish.hidden)
+      .map((dish) => dish.id)
+      .slice(0, 40);
+    const hideThere = (id: string) =>
+      fetch(`${other.url}/admin/menu/hidden`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id, hidden: true }),
+      }).then((res) => res.status);
+    const hideHere = (id: string) => cafe.admin('POST', 'admin/menu/hidden', { id, hidden: true }).then((res) => res.status);
+    const statuses = await Promise.all(ids.map((id, i) => (i % 2 === 0 ? hideHere(id) : hideThere(id))));
+    expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+    const kept = new Set(stopList(cafe.app.cafe).filter((dish) => dish.hidden).map((dish) => dish.id));
+    const answered = ids.filter((_id, i) => statuses[i] === 200);
+    expect(answered.filter((id) => !kept.has(id))).toEqual([]);
+    expect(answered.length).toBeGreaterThan(ids.length / 2);
+  } finally {
+    await other.stop();
+  }
 });
