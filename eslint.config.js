@@ -12,7 +12,7 @@ const deepImports = SUBSYSTEMS.map((name) => ({
 
 // Test helpers (the screen-test harness in src/testing, the server client aimed at a
 // test server in api/testing) are for tests and other test helpers only.
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/testing.ts', 'jest.setup-*.js', 'bench/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'server/testing.ts', 'server/testing-push.ts', 'jest.setup-*.js', 'bench/**'];
 const testingImports = {
   group: ['**/testing', '**/testing/*'],
   message: 'Test helpers are for tests only.',

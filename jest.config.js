@@ -31,13 +31,13 @@ module.exports = {
       // Leave process.env reads alone: the Expo preset would turn them into an
       // import of an ES module inside node_modules, which plain Node cannot load.
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
+        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest', preserveEnvVars: true }, plugins: ['./jest.dynamic-import.js'] }],
         '\\.(png|jpe?g|webp)$': '<rootDir>/jest.asset-transform.js',
       },
       // Packages published as ES modules only: @fastify/static's content-disposition (Node loads it
-      // with require(), Jest's own loader does not) and the kitchen page's stream parser. Babel turns
-      // them into CommonJS here.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|eventsource-parser)/)'],
+      // with require(), Jest's own loader does not), the kitchen page's stream parser and the Expo
+      // push SDK. Babel turns them into CommonJS here.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|eventsource-parser|expo-server-sdk)/)'],
     },
     {
       // The app ships to Android and the web: its screens are tried as on Android (the

@@ -15,7 +15,9 @@ import { boardSnapshot, startStopListExpiry, switchPause } from './domain/kitche
 import { KitchenFeed, type FeedOptions } from './domain/kitchen-feed';
 import { menuDocs } from './domain/menu-doc';
 import { orderLimit } from './http/order-limit';
-import { RecordingPushSender, type PushSender } from './domain/push';
+import { ExpoPushChannel } from './domain/expo-push';
+import { startNotifications } from './domain/notifications';
+import { LogPushChannel, type PushChannel } from './domain/push';
 import { addressRoutes } from './http/routes/address';
 import { adminRoutes } from './http/routes/admin';
 import { fileRoutes } from './http/routes/files';
@@ -38,8 +40,6 @@ import { clientErrorHandler, frameworkErrors } from './http/wire-errors';
 export type BuildOptions = Partial<Settings> & {
   /** The clock of the hours, slots, order numbers and PIN locks; tests set it. */
   now?: () => number;
-  /** Where order notifications go; by default they are only recorded. */
-  push?: PushSender;
   /** Where the request log goes (standard output when `log` is set); tests read it. */
   logStream?: NodeJS.WritableStream;
   /**
@@ -63,7 +63,7 @@ declare module 'fastify' {
 const BODY_LIMIT = 32 * 1024;
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { now = Date.now, push = new RecordingPushSender(), logStream, onFatal, feed: feedOptions, ...given } = options;
+  const { now = Date.now, logStream, onFatal, feed: feedOptions, ...given } = options;
   const settings = defaultSettings(given);
 
   const app = Fastify({
@@ -94,12 +94,17 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const { db, fresh } = openDatabase(settings.db, settings.dbBusyMs);
   const repos = createRepos(db);
+  const pushLog = new LogPushChannel(app.log);
+  const expo: PushChannel =
+    settings.push === 'expo' ? new ExpoPushChannel({ accessToken: settings.expoAccessToken, retryMinTimeout: settings.pushRetryMs }) : pushLog;
+  const notices = startNotifications({ repos, settings, now, log: app.log, channels: { expo } });
   const ctx: CafeContext = {
     settings,
     repos,
     menus: menuDocs(repos),
     now,
-    push,
+    notices,
+    pushLog,
     pins: pinHasher(settings.pinPepper, settings.scrypt),
     clients: new ClientLimiter(settings.clientTries, settings.clientWindowMs),
     log: app.log,
@@ -122,6 +127,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     stopDemo?.();
     stopExpiry();
     ctx.feed.stop();
+    notices.stop();
     db.close();
   });
 

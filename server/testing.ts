@@ -6,7 +6,7 @@ import { MODE, createCafeClient, type CafeClient, type OrderRequest } from '../s
 import { httpFetch } from '../src/api/testing';
 
 import { buildServer, type BuildOptions } from './app';
-import type { RecordingPushSender } from './domain/push';
+import type { PushMessage } from './domain/push';
 
 /** Tuesday 10 June 2025, 12:00 in the cafe's zone (UTC+4): open, outside the New-Year season. */
 export const NOON = Date.UTC(2025, 5, 10, 8, 0);
@@ -22,7 +22,8 @@ export type TestCafe = {
   /** The app's own server client, aimed at this server. */
   api: CafeClient;
   clock: { now: number };
-  push: RecordingPushSender;
+  /** Order notifications as `CAFE_PUSH=log` keeps them; `flush` first runs the sender's round. */
+  push: { readonly sent: PushMessage[]; flush(): Promise<PushMessage[]> };
   /** A raw request: a body that is a text is sent as it is. */
   request(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
   admin(method: string, path: string, body?: unknown): Promise<Reply>;
@@ -63,18 +64,31 @@ export async function startCafe(options: BuildOptions & { at?: number } = {}): P
     app,
     api: clientAt(base),
     clock,
-    push: app.cafe.push as RecordingPushSender,
+    push: {
+      get sent() {
+        return app.cafe.pushLog.sent;
+      },
+      async flush() {
+        await app.cafe.notices.drain();
+        return app.cafe.pushLog.sent;
+      },
+    },
     request,
     admin: (method, path, body) => request(method, path, body, { Authorization: `Bearer ${ADMIN_TOKEN}` }),
     close: () => app.close(),
   };
 }
 
-/** Every row of every table: equal fingerprints mean the database was left as it was. */
+/**
+ * Every row of every table: equal fingerprints mean the database was left as it was. The
+ * notification sender's place in the event log is left out: it follows the log by itself.
+ */
 export function dbFingerprint(cafe: TestCafe): string {
   const db = cafe.app.cafeDatabase;
   const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
-  return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
+  const rows = (name: string) =>
+    db.prepare(name === 'meta' ? "SELECT * FROM meta WHERE key != 'push_cursor'" : `SELECT * FROM "${name}"`).all();
+  return JSON.stringify(tables.map(({ name }) => [name, rows(name)]));
 }
 
 export type Line = { key: string; qty: number; price: number; variant?: string };

@@ -68,7 +68,27 @@ export type Settings = {
   dbBusyMs: number;
   /** Every phone tried leaves a PIN-lock row; beyond this many, those of no card go first. */
   maxLockRows: number;
+  /** Order notifications: "expo" sends them through the Expo push service, "log" only logs them. */
+  push: PushMode;
+  /** The Expo project's access token, when its push security asks for one; never logged. */
+  expoAccessToken: string | null;
+  /** The first wait before a message is tried again; each further wait doubles, up to the max. */
+  pushRetryMs: number;
+  pushRetryMaxMs: number;
+  /** How long after a send its receipt is asked for. */
+  pushReceiptMs: number;
+  /** How often the sender looks at the log and the outbox for work written by another process. */
+  pushPollMs: number;
+  /** A message the service has not taken by this age is given up. */
+  pushGiveUpMs: number;
+  /**
+   * A request to the push service that has not answered by then counts as failed. A sender
+   * holds the messages it hands over for twice as long: one that dies meanwhile lets them go.
+   */
+  pushTimeoutMs: number;
 };
+
+export type PushMode = 'expo' | 'log';
 
 const ROOT_DIR = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DB = path.join(ROOT_DIR, '.data', 'cafe.sqlite');
@@ -313,6 +333,39 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     meaning: 'connections one client address holds at once (IPv6 by /64); further ones are closed at once; a trusted proxy’s own address is not capped',
   },
   { name: 'CAFE_DB_BUSY_MS', key: 'dbBusyMs', ...whole('CAFE_DB_BUSY_MS', 200, 0, 10_000), meaning: 'how long one write waits for another writer of the database file' },
+  {
+    name: 'CAFE_PUSH',
+    key: 'push',
+    read: (value, env) => {
+      // Guests are told in production; elsewhere nothing may leave the machine by accident.
+      if (!value) return valueOf(env, 'NODE_ENV') === 'production' ? 'expo' : 'log';
+      if (value !== 'expo' && value !== 'log') throw new Error(`CAFE_PUSH — expo или log, а не «${value}»`);
+      return value;
+    },
+    shown: '`expo` with `NODE_ENV=production`, else `log`',
+    takes: '`expo`, `log`',
+    meaning: 'order notifications: `expo` sends them through the Expo push service, `log` writes them to the log and keeps them for the kitchen page (nothing leaves the machine); see "Notifications"',
+  },
+  {
+    name: 'CAFE_EXPO_ACCESS_TOKEN',
+    key: 'expoAccessToken',
+    read: (value) => bearerToken('CAFE_EXPO_ACCESS_TOKEN', value),
+    shown: 'none',
+    takes: `${MIN_SECRET_LENGTH}+ characters of visible ASCII`,
+    meaning: 'the Expo project’s access token, when its push security requires one (never logged)',
+  },
+  {
+    name: 'CAFE_PUSH_RETRY_MS',
+    key: 'pushRetryMs',
+    ...whole('CAFE_PUSH_RETRY_MS', 5_000, 10, 600_000),
+    meaning: 'first wait before a notification the push service did not take is tried again; each wait doubles, up to 10 minutes',
+  },
+  {
+    name: 'CAFE_PUSH_TIMEOUT_MS',
+    key: 'pushTimeoutMs',
+    ...whole('CAFE_PUSH_TIMEOUT_MS', 30_000, 100, 600_000),
+    meaning: 'a request to the push service not answered by then counts as failed',
+  },
 ];
 
 /** Variables of that name the cafe's other tools read, not the server (the kitchen command's). */
@@ -356,6 +409,10 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     keepAliveTimeoutMs: 5_000,
     connectionsCheckMs: 1_000,
     maxLockRows: 100_000,
+    pushRetryMaxMs: 10 * 60_000,
+    pushReceiptMs: 15 * 60_000,
+    pushPollMs: 2_000,
+    pushGiveUpMs: 24 * 60 * 60_000,
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import { metaRepo } from './meta';
 import { orderKeysRepo } from './order-keys';
 import { ordersRepo } from './orders';
 import { promosRepo } from './promos';
+import { pushOutboxRepo } from './push-outbox';
 import { statsRepo } from './stats';
 import { whenFree, writeTx } from './write';
 
@@ -16,6 +17,7 @@ export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
 export type { Promotion, PromoKind } from './promos';
+export type { OutboxRow, OutboxKind, NewOutboxRow } from './push-outbox';
 export type { UpsellStat } from './stats';
 
 /**
@@ -36,12 +38,13 @@ export function createRepos(db: Database) {
     orderKeys: orderKeysRepo(db),
     promos: promosRepo(db),
     stats: statsRepo(db),
+    pushOutbox: pushOutboxRepo(db),
   };
 }
 
 export type Repos = ReturnType<typeof createRepos>;
 
-const TABLES = ['events', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+const TABLES = ['events', 'push_outbox', 'web_push', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {

@@ -126,6 +126,38 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX events_at ON events (at);
   `,
+  // Order notifications waiting for the push service, or sent and waiting for their receipt;
+  // the web page's push subscription of an order; the phones' tokens looked up when the
+  // service says one is gone.
+  `
+  CREATE TABLE push_outbox (
+    id INTEGER PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('expo', 'web')),
+    target TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    url TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('waiting', 'sent', 'failed')),
+    tries INTEGER NOT NULL DEFAULT 0,
+    next_at INTEGER NOT NULL,
+    ticket TEXT,
+    error TEXT
+  ) STRICT;
+  CREATE INDEX push_outbox_waiting ON push_outbox (next_at) WHERE state = 'waiting';
+  CREATE INDEX push_outbox_receipts ON push_outbox (next_at) WHERE ticket IS NOT NULL;
+  CREATE INDEX push_outbox_order ON push_outbox (order_id, id);
+  CREATE INDEX push_outbox_created ON push_outbox (created_at);
+
+  CREATE TABLE web_push (
+    order_id TEXT PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+    subscription TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE INDEX orders_push_token ON orders (push_token) WHERE push_token IS NOT NULL;
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -3,7 +3,8 @@ import type { Repos } from '../db';
 import type { ClientLimiter } from './client-limit';
 import type { KitchenFeed } from './kitchen-feed';
 import type { MenuDocs } from './menu-doc';
-import type { PushSender } from './push';
+import type { Notifications } from './notifications';
+import type { LogPushChannel } from './push';
 import type { PinHasher } from './secrets';
 import type { Settings } from '../config/settings';
 
@@ -14,7 +15,10 @@ export type CafeContext = {
   repos: Repos;
   menus: MenuDocs;
   now: () => number;
-  push: PushSender;
+  /** The order notifications' sender: woken after a change, it works apart from the request. */
+  notices: Notifications;
+  /** What `CAFE_PUSH=log` kept instead of sending. */
+  pushLog: LogPushChannel;
   pins: PinHasher;
   clients: ClientLimiter;
   log: Logger;

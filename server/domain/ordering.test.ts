@@ -172,8 +172,8 @@ describe('the progress of an order', () => {
   });
 
   it('moves orders on by itself in demo mode', async () => {
-    const pickup = await cafe.api.placeOrder(orderOf([fries(1)]), null, 'push-1');
-    const delivery = await cafe.api.placeOrder(orderOf([beef(1)], { where: 'Доставка', delivery: DELIVERY }), null, 'push-2');
+    const pickup = await cafe.api.placeOrder(orderOf([fries(1)]), null, 'ExponentPushToken[push-1]');
+    const delivery = await cafe.api.placeOrder(orderOf([beef(1)], { where: 'Доставка', delivery: DELIVERY }), null, 'ExponentPushToken[push-2]');
     const seen: string[][] = [];
     for (let round = 0; round < 4; round += 1) {
       cafe.clock.now += 5000;
@@ -189,10 +189,10 @@ describe('the progress of an order', () => {
       ['done', 'done'],
       ['done', 'done'],
     ]);
-    expect(cafe.push.sent.filter((m) => m.to === 'push-2').map((m) => m.body)).toEqual([
-      'Доставим к 12:40',
-      'Курьер уже едет к вам',
-      'Спасибо! Оцените заказ в приложении',
+    expect((await cafe.push.flush()).filter((m) => m.to === 'ExponentPushToken[push-2]').map((m) => m.title)).toEqual([
+      'Заказ №2 принят',
+      'Курьер везёт заказ №2',
+      'Заказ №2 доставлен',
     ]);
   });
 });

@@ -22,6 +22,7 @@ import { guestProfile, sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
+import { isExpoPushToken } from './push';
 import { applicablePromo, discountOf, priceCart, type PricedLine } from './pricing';
 import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
@@ -145,7 +146,10 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   const id = newOrderId();
   const token = newToken();
   const day = laterDayKey(now, CAFE.tz);
-  const push = typeof input.push === 'string' && input.push.trim() ? input.push.trim() : null;
+  // A token the push service would refuse is not kept: the order goes through all the same,
+  // and the kitchen sees that this guest cannot be told.
+  const given = typeof input.push === 'string' ? input.push.trim() : '';
+  const push = isExpoPushToken(given) ? given : null;
 
   // Runs inside the caller's transaction: the number, the order and the balance go together.
   const no = ctx.repos.orders.nextNo(day);

@@ -2,11 +2,12 @@
 // order's own token and rates it once it is done.
 import { STATUS, type OrderStatus, type RateRequest, type StaffStatus } from '../../src/api';
 import type { StaffOrder } from '../../src/api/staff-wire';
-import { CAFE, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, laterTime } from '../../src/rules';
+import { STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode } from '../../src/rules';
 
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
+import { noticeState } from './notifications';
 import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
 
@@ -38,42 +39,6 @@ export function orderWithToken(ctx: CafeContext, id: string, token: string): Ord
   const right = sameSecret(tokenHash(token), expected);
   if (!order || !right) refuse(404, NOT_FOUND);
   return order;
-}
-
-function pushText(order: OrderRow, status: OrderStatus, eta: number | null): { title: string; body: string } | null {
-  const no = `Заказ №${order.no}`;
-  const at = eta === null ? '' : laterTime(eta, CAFE.tz);
-  switch (status) {
-    case STATUS.accepted:
-      if (!at) return { title: `${no} принят`, body: 'Готовим' };
-      return { title: `${no} принят`, body: isDelivery(order) ? `Доставим к ${at}` : `Будет готов к ${at}` };
-    case STATUS.ready:
-      return { title: `${no} готов`, body: 'Можно забирать' };
-    case STATUS.onway:
-      return { title: `${no} в пути`, body: 'Курьер уже едет к вам' };
-    case STATUS.done:
-      return { title: `${no} ${isDelivery(order) ? 'доставлен' : 'выдан'}`, body: 'Спасибо! Оцените заказ в приложении' };
-    case STATUS.rejected:
-      return {
-        title: `${no} отклонён`,
-        body: order.guest_id && order.cashback_used > 0 ? 'Кэшбэк вернулся на карту. Позвоните нам, если есть вопросы' : 'Позвоните нам, если есть вопросы',
-      };
-    default:
-      return null;
-  }
-}
-
-function notify(ctx: CafeContext, order: OrderRow, status: OrderStatus, eta: number | null): void {
-  if (!order.push_token) return;
-  const text = pushText(order, status, eta);
-  if (!text) return;
-  const report = (error: unknown) => ctx.log.warn({ err: error, order: order.id }, 'push not sent');
-  try {
-    const sent = ctx.push.send({ to: order.push_token, ...text, data: { url: `/order/${order.id}` } });
-    if (sent) sent.catch(report);
-  } catch (error) {
-    report(error);
-  }
 }
 
 /**
@@ -111,7 +76,7 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
   // cannot both see it "accepted" and credit its cashback twice.
-  const { order, nextEta, moved } = ctx.repos.tx(() => {
+  const moved = ctx.repos.tx(() => {
     const order = orderById(ctx, id);
     if (!STAFF_MOVES[order.status].includes(status)) {
       refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
@@ -132,10 +97,11 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
       if (status === STATUS.rejected && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
     }
     const moved = orderById(ctx, id);
+    // The guest's notification is written by the sender, which reads this event from the log:
+    // a push service out of reach never holds up or fails the staff's change.
     logEvent(ctx, EVENT_TYPES.status, staffView(ctx, moved));
-    return { order, nextEta, moved };
+    return moved;
   });
-  notify(ctx, order, status, nextEta);
   return moved;
 }
 
@@ -194,6 +160,7 @@ export function staffView(ctx: CafeContext, order: OrderRow): StaffOrder {
     toPay: order.to_pay,
     guestPhone: guest?.phone ?? null,
     push: order.push_token !== null,
+    notified: noticeState(ctx.repos, order),
     source: order.source,
     stars: order.stars,
     review: order.review,

@@ -160,7 +160,8 @@ describe('SQL in every text field is stored as text', () => {
     expect(placed.body.error).toBeUndefined();
     expect(placed.status).toBe(200);
     const stored = (await cafe.admin('GET', `admin/orders/${placed.body.id}`)).body.order as Record<string, unknown>;
-    expect(stored).toMatchObject({ contact: { name: SQL, addr: SQL, note: SQL }, lines: [{ note: SQL }], push: true });
+    // The text is no push token the service would take, so it is not kept at all.
+    expect(stored).toMatchObject({ contact: { name: SQL, addr: SQL, note: SQL }, lines: [{ note: SQL }], push: false, notified: 'no-token' });
     const registered = await cafe.api.registerGuest({ name: SQL.slice(0, 40), phone: '9005556677', pin: '0000', agree: true });
     expect(registered.guest.name).toBe(SQL.trim().replace(/\s+/g, ' ').slice(0, 40).trim());
     expect((await cafe.admin('GET', 'admin/orders')).body.list).toHaveLength(2);

@@ -109,9 +109,9 @@ describe('an order from the cart to the rating', () => {
     await expect(cafe.api.rateOrder({ id, t: token, stars: 5, text: '' })).rejects.toMatchObject({ status: 409 });
     await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'ready' });
     await cafe.admin('POST', `admin/orders/${id}/status`, { status: 'done' });
-    expect(cafe.push.sent.map((m) => [m.title, m.body])).toEqual([
+    expect((await cafe.push.flush()).map((m) => [m.title, m.body])).toEqual([
       ['Заказ №1 принят', 'Будет готов к 12:20'],
-      ['Заказ №1 готов', 'Можно забирать'],
+      ['Заказ №1 готов — можно забирать', ''],
       ['Заказ №1 выдан', 'Спасибо! Оцените заказ в приложении'],
     ]);
     expect(cafe.push.sent.every((m) => m.to === 'ExponentPushToken[abc]' && m.data.url === `/order/${id}`)).toBe(true);

@@ -60,6 +60,8 @@ export const staffOrderSchema = {
     toPay: { type: 'number' },
     guestPhone: { type: ['string', 'null'] },
     push: { type: 'boolean' },
+    /** Whether the guest heard of the last change; null while there was nothing to tell. */
+    notified: { type: ['string', 'null'], enum: ['sent', 'waiting', 'no-token', 'failed', null] },
     source: TEXT,
     stars: { type: ['integer', 'null'] },
     review: { type: ['string', 'null'] },

@@ -1,0 +1,280 @@
+// Order notifications against a stand-in of the Expo push service on 127.0.0.1, through the
+// real SDK: what each status change sends, and what happens while the service is down, busy,
+// says a phone is gone, or the server is killed before it could send.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { ADMIN_TOKEN, DELIVERY, NOON, beef, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
+import { startPushService, type PushServiceStandIn } from '../testing-push';
+import { givenUpCount } from './notifications';
+
+let service: PushServiceStandIn;
+const opened: TestCafe[] = [];
+
+beforeAll(async () => {
+  service = await startPushService();
+  // The SDK reads its address once, when the first send loads it.
+  process.env.EXPO_BASE_URL = service.base;
+});
+
+afterAll(() => service.close());
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((cafe) => cafe.close()));
+  await service.up().catch(() => undefined);
+  service.reset();
+});
+
+const PHONE_A = 'ExponentPushToken[phone-a]';
+const PHONE_B = 'ExponentPushToken[phone-b]';
+
+/** A cafe that sends through the stand-in, on a clock that runs from noon (plus `skip`). */
+async function expoCafe(extra: Parameters<typeof startCafe>[0] = {}) {
+  const clock = { skip: 0 };
+  const started = Date.now();
+  const cafe = await startCafe({
+    push: 'expo',
+    pushRetryMs: 20,
+    pushRetryMaxMs: 100,
+    pushReceiptMs: 30,
+    pushPollMs: 50,
+    now: () => NOON + (Date.now() - started) + clock.skip,
+    ...extra,
+  });
+  opened.push(cafe);
+  return { cafe, clock };
+}
+
+async function move(cafe: TestCafe, id: string, status: string, eta?: string) {
+  const reply = await cafe.admin('POST', `admin/orders/${id}/status`, eta === undefined ? { status } : { status, eta });
+  expect(reply.status).toBe(200);
+  return reply.body.order as { notified: string | null; push: boolean };
+}
+
+async function notified(cafe: TestCafe, id: string) {
+  return ((await cafe.admin('GET', `admin/orders/${id}`)).body.order as { notified: string | null }).notified;
+}
+
+/** Waits until `test` holds for the cafe's outbox, looked at every few ms. */
+async function outboxUntil(cafe: TestCafe, test: (rows: { state: string; tries: number; ticket: string | null }[]) => boolean) {
+  const select = cafe.app.cafeDatabase.prepare<[], { state: string; tries: number; ticket: string | null }>('SELECT * FROM push_outbox');
+  for (let i = 0; i < 500; i += 1) {
+    if (test(select.all())) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`outbox never got there: ${JSON.stringify(select.all())}`);
+}
+
+const at = (minutes: number) => new Date(NOON + minutes * 60_000).toISOString();
+
+describe('each status change', () => {
+  it('sends one message to the order’s phone, with its texts and address, and never the guest’s name', async () => {
+    const { cafe } = await expoCafe();
+    const pickup = await cafe.api.placeOrder(orderOf([beef(1)]), null, PHONE_A);
+    const delivery = await cafe.api.placeOrder(orderOf([fries(2)], { where: 'Доставка', delivery: DELIVERY }), null, PHONE_B);
+    const p = pickup.id as string;
+    const d = delivery.id as string;
+    expect(await notified(cafe, p)).toBeNull();
+
+    await move(cafe, p, 'accepted', at(20));
+    await move(cafe, d, 'accepted', at(40));
+    await move(cafe, p, 'ready');
+    await move(cafe, d, 'onway');
+    await move(cafe, p, 'done');
+    await move(cafe, d, 'rejected');
+    await service.until((s) => s.taken.length === 6);
+
+    const of = (to: string) => service.taken.filter((m) => m.to === to).map((m) => [m.title, m.body ?? '', m.data?.url, m.channelId]);
+    expect(of(PHONE_A)).toEqual([
+      ['Заказ №1 принят', 'Будет готов к 12:20', `/order/${p}`, 'orders'],
+      ['Заказ №1 готов — можно забирать', '', `/order/${p}`, 'orders'],
+      ['Заказ №1 выдан', 'Спасибо! Оцените заказ в приложении', `/order/${p}`, 'orders'],
+    ]);
+    expect(of(PHONE_B)).toEqual([
+      ['Заказ №2 принят', 'Доставим к 12:40', `/order/${d}`, 'orders'],
+      ['Курьер везёт заказ №2', 'Доставим к 12:40', `/order/${d}`, 'orders'],
+      ['Заказ №2 отклонён', expect.stringMatching(/^Позвоните нам, если есть вопросы: \+7/), `/order/${d}`, 'orders'],
+    ]);
+    expect(JSON.stringify(service.taken)).not.toContain('Анна');
+    await outboxUntil(cafe, (rows) => rows.every((row) => row.state === 'sent' && row.ticket === null));
+    expect(service.receiptAsks.flat()).toHaveLength(6);
+    expect(await notified(cafe, p)).toBe('sent');
+  });
+
+  it('keeps no token the service would refuse: the order is placed and the kitchen sees "no-token"', async () => {
+    const { cafe } = await expoCafe();
+    for (const token of ['push-1', 'ExponentPushToken[unclosed', 'x'.repeat(300)]) {
+      const placed = await cafe.api.placeOrder(orderOf([fries(1)]), null, token);
+      expect(await move(cafe, placed.id as string, 'accepted')).toMatchObject({ push: false, notified: 'no-token' });
+    }
+    await cafe.app.cafe.notices.drain();
+    expect(service.sendRequests).toBe(0);
+  });
+
+  it('sends the access token as the service asks, and never writes it to the log', async () => {
+    const log = new PassThrough();
+    let logged = '';
+    log.on('data', (chunk: Buffer) => (logged += chunk.toString('utf8')));
+    const accessToken = 'expo-access-token-0123456789abcdef';
+    const { cafe } = await expoCafe({ expoAccessToken: accessToken, logStream: log });
+    service.answer(500);
+    const placed = await cafe.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    await move(cafe, placed.id as string, 'accepted');
+    await service.until((s) => s.taken.length === 1);
+    expect(service.lastAuthorization).toBe(`Bearer ${accessToken}`);
+    expect(logged).toContain('push service not reached');
+    expect(logged).not.toContain(accessToken);
+    expect(logged).not.toContain(PHONE_A);
+  });
+});
+
+describe('when the service fails', () => {
+  it('keeps the messages while it is down, without holding up the staff, and sends each once when it is back', async () => {
+    const { cafe } = await expoCafe();
+    await service.down();
+    const placed = await cafe.api.placeOrder(orderOf([beef(1)]), null, PHONE_A);
+    const id = placed.id as string;
+    await move(cafe, id, 'accepted', at(15));
+    await move(cafe, id, 'ready');
+    await outboxUntil(cafe, (rows) => rows.length === 2 && rows.every((row) => row.tries >= 3));
+    expect(await notified(cafe, id)).toBe('waiting');
+
+    await service.up();
+    await service.until((s) => s.taken.length === 2);
+    await outboxUntil(cafe, (rows) => rows.every((row) => row.state === 'sent' && row.ticket === null));
+    await cafe.app.cafe.notices.drain();
+    expect(service.taken.map((m) => m.title)).toEqual(['Заказ №1 принят', 'Заказ №1 готов — можно забирать']);
+    expect(await notified(cafe, id)).toBe('sent');
+  });
+
+  it.each([429, 500] as const)('tries again after %p answers until the service takes the message', async (status) => {
+    const { cafe } = await expoCafe();
+    // More refusals than the SDK's own retries of a 429 swallow.
+    service.answer(status, 5);
+    const placed = await cafe.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    await move(cafe, placed.id as string, 'accepted');
+    await service.until((s) => s.taken.length === 1);
+    expect(service.sendRequests).toBe(6);
+    await cafe.app.cafe.notices.drain();
+    expect(service.taken).toHaveLength(1);
+  });
+
+  it('drops a phone its receipt calls DeviceNotRegistered: nothing more goes to it', async () => {
+    const { cafe } = await expoCafe();
+    service.unregister(PHONE_A);
+    const first = await cafe.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    const second = await cafe.api.placeOrder(orderOf([beef(1)]), null, PHONE_A);
+    await move(cafe, first.id as string, 'accepted');
+    await service.until((s) => s.receiptAsks.length > 0);
+    await outboxUntil(cafe, (rows) => rows.every((row) => row.state === 'failed'));
+    expect(await notified(cafe, first.id as string)).toBe('failed');
+
+    await move(cafe, first.id as string, 'ready');
+    expect(await move(cafe, second.id as string, 'accepted')).toMatchObject({ push: false, notified: 'no-token' });
+    await cafe.app.cafe.notices.drain();
+    expect(service.taken.map((m) => m.title)).toEqual(['Заказ №1 принят']);
+  });
+
+  it('gives up and counts what the service has not taken within a day', async () => {
+    const { cafe, clock } = await expoCafe();
+    await service.down();
+    const placed = await cafe.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    await move(cafe, placed.id as string, 'accepted');
+    await outboxUntil(cafe, (rows) => rows.length === 1 && rows[0]!.tries >= 1);
+    clock.skip = 25 * 60 * 60_000;
+    await cafe.app.cafe.notices.drain();
+    expect(givenUpCount(cafe.app.cafe.repos)).toBe(1);
+    expect(await notified(cafe, placed.id as string)).toBe('failed');
+
+    await service.up();
+    await cafe.app.cafe.notices.drain();
+    expect(service.sendRequests).toBe(0);
+  });
+});
+
+describe('a server killed after a status change, before the send', () => {
+  let dir: string;
+  let child: ChildProcess | null = null;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-push-kill-'));
+  });
+
+  afterEach(async () => {
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child?.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+    }
+    child = null;
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /**
+   * The server as `npm run server` starts it, on a port of its own, resolved once it listens.
+   * Node itself runs it with tsx as a loader: the tsx command would run it in a grandchild
+   * that a kill of the child leaves running.
+   */
+  function serve(): Promise<{ base: string; process: ChildProcess }> {
+    const proc = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        CAFE_PORT: '0',
+        CAFE_DB: path.join(dir, 'cafe.sqlite'),
+        CAFE_ADMIN_TOKEN: ADMIN_TOKEN,
+        CAFE_ALWAYS_OPEN: '1',
+        CAFE_PUSH: 'expo',
+        CAFE_PUSH_RETRY_MS: '50',
+        CAFE_PUSH_TIMEOUT_MS: '1000',
+        EXPO_BASE_URL: service.base,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = proc;
+    return new Promise((resolve, reject) => {
+      let out = '';
+      proc.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        const found = /слушает на (http:\/\/\S+)/.exec(out);
+        if (found) resolve({ base: found[1]!, process: proc });
+      });
+      proc.once('exit', (code) => reject(new Error(`server stopped (${code}): ${out}`)));
+    });
+  }
+
+  it('sends the message after the restart, once', async () => {
+    await service.down();
+    const first = await serve();
+    const api = clientAt(first.base);
+    const placed = await api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    const moved = await fetch(`${first.base}/admin/orders/${placed.id as string}/status`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status: 'accepted' }),
+    });
+    expect(moved.status).toBe(200);
+    const gone = new Promise((resolve) => first.process.once('exit', resolve));
+    first.process.kill('SIGKILL');
+    await gone;
+
+    await service.up();
+    await serve();
+    await service.until((s) => s.taken.length === 1, 20_000);
+    const db = new BetterSqlite3(path.join(dir, 'cafe.sqlite'), { readonly: true });
+    try {
+      const state = db.prepare<[], { state: string }>('SELECT state FROM push_outbox');
+      for (let i = 0; i < 500 && state.get()?.state !== 'sent'; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(state.all()).toEqual([{ state: 'sent' }]);
+    } finally {
+      db.close();
+    }
+    expect(service.taken).toHaveLength(1);
+    expect(service.taken[0]).toMatchObject({ to: PHONE_A, title: 'Заказ №1 принят', data: { url: `/order/${placed.id as string}` } });
+  }, 30_000);
+});

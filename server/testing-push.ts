@@ -1,0 +1,210 @@
+// Test support, never loaded by the server itself: a stand-in of the Expo push service on
+// 127.0.0.1, speaking its HTTP API as expo-server-sdk uses it (gzip bodies, tickets, receipts),
+// that a test can take down, make answer 429 or 500, hold, or have report a token as gone.
+import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { gunzipSync } from 'node:zlib';
+
+export type TakenMessage = {
+  to: string;
+  title?: string;
+  body?: string;
+  data?: { url?: string };
+  channelId?: string;
+  sound?: string;
+  priority?: string;
+  /** The ticket's receipt id the stand-in gave for it. */
+  id: string;
+};
+
+/** How the next send requests are answered: taken, refused with a status, or never answered. */
+export type SendAnswer = 'ok' | 429 | 500 | 'hold';
+
+export type PushServiceStandIn = {
+  /** The address to put in EXPO_BASE_URL. */
+  base: string;
+  /** Every message the service took (answered with an ok ticket), in order. */
+  taken: TakenMessage[];
+  /** Send requests that reached the service, whatever it answered. */
+  sendRequests: number;
+  /** Receipt requests, with the ids asked. */
+  receiptAsks: string[][];
+  /** The Authorization header of the last request. */
+  lastAuthorization: string | undefined;
+  /** Answers the next `times` send requests so (then "ok" again). */
+  answer(answer: SendAnswer, times?: number): void;
+  /** Receipts of messages to this token say DeviceNotRegistered. */
+  unregister(token: string): void;
+  /** Forgets what was taken and told, for the next test. */
+  reset(): void;
+  /** Stops listening (connections refused) until `up`. */
+  down(): Promise<void>;
+  up(): Promise<void>;
+  /** Resolves once `test` holds, checked after every request. */
+  until(test: (service: PushServiceStandIn) => boolean, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+type Message = Omit<TakenMessage, 'id'>;
+
+function readBody(req: http.IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('error', reject);
+    req.on('end', () => {
+      try {
+        const raw = Buffer.concat(chunks);
+        const text = (req.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+        resolve(JSON.parse(text));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
+}
+
+function json(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+export async function startPushService(): Promise<PushServiceStandIn> {
+  const answers: SendAnswer[] = [];
+  const gone = new Set<string>();
+  const receipts = new Map<string, { status: 'ok' } | { status: 'error'; message: string; details: { error: string } }>();
+  const waiters = new Set<() => void>();
+  const held: http.ServerResponse[] = [];
+  const sockets = new Set<Socket>();
+
+  const changed = () => {
+    for (const check of [...waiters]) check();
+  };
+
+  const send = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const body = await readBody(req);
+    service.sendRequests += 1;
+    const answer = answers.shift() ?? 'ok';
+    if (answer === 'hold') {
+      held.push(res);
+      return;
+    }
+    if (answer !== 'ok') {
+      const code = answer === 429 ? 'TOO_MANY_REQUESTS' : 'INTERNAL_SERVER_ERROR';
+      json(res, answer, { errors: [{ code, message: `stand-in answers ${answer}` }] });
+      return;
+    }
+    const messages = (Array.isArray(body) ? body : [body]) as Message[];
+    if (messages.some((m) => typeof m?.to !== 'string')) {
+      json(res, 400, { errors: [{ code: 'VALIDATION_ERROR', message: '"to" must be a push token' }] });
+      return;
+    }
+    const tickets = messages.map((message) => {
+      const id = randomUUID();
+      service.taken.push({ ...message, id });
+      receipts.set(
+        id,
+        gone.has(message.to)
+          ? { status: 'error', message: `"${message.to}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } }
+          : { status: 'ok' },
+      );
+      return { status: 'ok', id };
+    });
+    json(res, 200, { data: tickets });
+  };
+
+  const getReceipts = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const { ids } = (await readBody(req)) as { ids: string[] };
+    service.receiptAsks.push(ids);
+    const data: Record<string, unknown> = {};
+    for (const id of ids) {
+      const receipt = receipts.get(id);
+      if (receipt) data[id] = receipt;
+    }
+    json(res, 200, { data });
+  };
+
+  const server = http.createServer((req, res) => {
+    service.lastAuthorization = req.headers.authorization;
+    const route =
+      req.method === 'POST' && req.url === '/--/api/v2/push/send'
+        ? send
+        : req.method === 'POST' && req.url === '/--/api/v2/push/getReceipts'
+          ? getReceipts
+          : null;
+    if (!route) {
+      json(res, 404, { errors: [{ code: 'NOT_FOUND', message: 'no such endpoint' }] });
+      return;
+    }
+    route(req, res).then(changed, (error: unknown) => {
+      json(res, 400, { errors: [{ code: 'BAD_REQUEST', message: String(error) }] });
+      changed();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      for (const res of held.splice(0)) res.destroy();
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve());
+    });
+
+  await listen(0);
+  const { port } = server.address() as AddressInfo;
+
+  const service: PushServiceStandIn = {
+    base: `http://127.0.0.1:${port}`,
+    taken: [],
+    sendRequests: 0,
+    receiptAsks: [],
+    lastAuthorization: undefined,
+    answer(answer, times = 1) {
+      for (let i = 0; i < times; i += 1) answers.push(answer);
+    },
+    unregister(token) {
+      gone.add(token);
+    },
+    reset() {
+      answers.length = 0;
+      gone.clear();
+      receipts.clear();
+      service.taken.length = 0;
+      service.receiptAsks.length = 0;
+      service.sendRequests = 0;
+      service.lastAuthorization = undefined;
+    },
+    down: stop,
+    up: () => listen(port),
+    until(test, timeoutMs = 10_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (!test(service)) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`push stand-in: condition not met in ${timeoutMs} ms (${service.taken.length} taken, ${service.sendRequests} requests)`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+    close: stop,
+  };
+  return service;
+}
