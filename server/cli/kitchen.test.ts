@@ -56,7 +56,7 @@ it.each([
 
 it('says so when the token is wrong', async () => {
   expect(await runKitchen(['orders'], { ...io, token: 'wrong' })).toBe(1);
-  expect(out).toEqual(['Ошибка: Нужен токен администратора.']);
+  expect(out).toEqual(['Ошибка: Войдите: нужен вход сотрудника или токен администратора.']);
 });
 
 it.each([
@@ -71,4 +71,18 @@ it.each([
   } finally {
     await stub.close();
   }
+});
+
+it("takes a cook's session, and prints who changed what for the owner's key", async () => {
+  await cafe.admin('POST', 'admin/accounts', { name: 'boris', password: 'котлета-с-луком-42', role: 'kitchen' });
+  const session = await cafe.request('POST', 'admin/sessions', { name: 'boris', password: 'котлета-с-луком-42' });
+  await cafe.api.placeOrder(orderOf([fries(1)]));
+  const cook = { ...io, token: session.body.token as string };
+  expect(await runKitchen(['accept', '1', '15'], cook)).toBe(0);
+  expect(await runKitchen(['audit'], cook)).toBe(1);
+  expect(out.pop()).toBe('Ошибка: Это может только владелец кафе.');
+  expect(await runKitchen(['audit', '2025-06-10', 'boris'], io)).toBe(0);
+  expect(out.pop()).toMatch(
+    /^10\.06, 12:00 {2}boris \(сотрудник\) {2}order\.status {2}№1 10\.06\.2025 \([0-9a-f]{24}\) {2}\{"status":"new","eta":null\} → \{"status":"accepted","eta":"2025-06-10T08:15:00\.000Z"\}$/,
+  );
 });

@@ -1,11 +1,19 @@
 // `npm run kitchen -- <command>`: the cafe's staff drive orders, the pause, the menu and the
-// guest cards through the admin API. CAFE_URL and CAFE_ADMIN_TOKEN say where and as whom.
+// guest cards through the admin API. CAFE_URL says where; CAFE_ADMIN_TOKEN (the owner's key) or
+// CAFE_STAFF_TOKEN (a staff session or a tablet's key) as whom.
 import fs from 'node:fs';
 
 import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
-import { STAFF_REPLIES, type StaffChoice, type StaffLine, type StaffOrder, type StaffStatusRequest } from '../../src/api/staff-wire';
+import {
+  STAFF_REPLIES,
+  type AuditEntry,
+  type StaffChoice,
+  type StaffLine,
+  type StaffOrder,
+  type StaffStatusRequest,
+} from '../../src/api/staff-wire';
 
 type Fetch = typeof fetch;
 
@@ -34,8 +42,9 @@ export const USAGE = `Команды кухни (npm run kitchen -- <коман�
   unlock <телефон>               снять блокировку входа после неверных PIN
   pin <телефон> <PIN>            задать гостю новый PIN
   stats                          пауза, заказы за день, статистика допродаж
+  audit [ГГГГ-ММ-ДД] [кто]       кто что менял: за день (или последние записи), одного человека
 <заказ> — номер заказа за сегодня (как у гостя после «№») или id заказа.
-Переменные: CAFE_URL (по умолчанию http://127.0.0.1:8787), CAFE_ADMIN_TOKEN.`;
+Переменные: CAFE_URL (по умолчанию http://127.0.0.1:8787), CAFE_ADMIN_TOKEN или CAFE_STAFF_TOKEN.`;
 
 class KitchenError extends Error {}
 
@@ -115,6 +124,18 @@ export function ticketLines(lines: readonly StaffLine[]): string[] {
     if (l.note) out.push(`      примечание гостя: «${plain(l.note)}»`);
     return out;
   });
+}
+
+const ACTOR_KIND: Readonly<Record<string, string>> = { key: 'ключ', account: 'сотрудник', device: 'планшет' };
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '—' : JSON.stringify(value);
+}
+
+function auditLine(entry: AuditEntry): string {
+  const kind = ACTOR_KIND[entry.actorKind] ?? '';
+  const change = entry.before === null && entry.after === null ? '' : `  ${shown(entry.before)} → ${shown(entry.after)}`;
+  return plain(`${time(entry.at)}  ${entry.actor}${kind ? ` (${kind})` : ''}  ${entry.action}  ${entry.target}${change}`);
 }
 
 async function findOrder(io: KitchenIo, ref: string | undefined): Promise<StaffOrder> {
@@ -219,6 +240,14 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
         await call(io, 'POST', `admin/guests/${encodeURIComponent(rest[0] ?? '')}/pin`, STAFF_REPLIES.done, { pin: rest[1] ?? '' });
         io.print('PIN изменён; гостю нужно войти заново.');
         return 0;
+      case 'audit': {
+        const day = rest[0] !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(rest[0]) ? rest.shift() : undefined;
+        const query = new URLSearchParams({ ...(day ? { day } : {}), ...(rest.length > 0 ? { actor: rest.join(' ') } : {}) });
+        const { list } = await call(io, 'GET', `admin/audit?${query.toString()}`, STAFF_REPLIES.audit);
+        if (list.length === 0) io.print('Записей нет.');
+        list.forEach((entry) => io.print(auditLine(entry)));
+        return 0;
+      }
       case 'stats':
         io.print(JSON.stringify(await call(io, 'GET', 'admin/stats', STAFF_REPLIES.stats), null, 2));
         return 0;
@@ -234,9 +263,9 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
 }
 
 if (require.main === module) {
-  const token = (process.env.CAFE_ADMIN_TOKEN ?? '').trim();
+  const token = (process.env.CAFE_ADMIN_TOKEN || process.env.CAFE_STAFF_TOKEN || '').trim();
   if (!token) {
-    console.error('Задайте CAFE_ADMIN_TOKEN — тот же, что у сервера.');
+    console.error('Задайте CAFE_ADMIN_TOKEN (тот же, что у сервера) или CAFE_STAFF_TOKEN (вход сотрудника).');
     process.exit(2);
   }
   runKitchen(process.argv.slice(2), {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { auditRepo } from './audit';
 import { eventsRepo } from './events';
 import { guestsRepo } from './guests';
 import { metaRepo } from './meta';
@@ -7,17 +8,20 @@ import { orderKeysRepo } from './order-keys';
 import { ordersRepo } from './orders';
 import { promosRepo } from './promos';
 import { pushOutboxRepo } from './push-outbox';
+import { staffRepo } from './staff';
 import { statsRepo } from './stats';
 import { whenFree, writeTx } from './write';
 
 export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
+export type { ActorKind, AuditInput, AuditRow } from './audit';
 export type { EventRow, EventsRepo } from './events';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { OutboxRow, OutboxKind, NewOutboxRow } from './push-outbox';
+export type { AccountRow, DeviceRow, StaffRole, StaffSessionRow } from './staff';
 export type { UpsellStat } from './stats';
 
 /**
@@ -39,12 +43,19 @@ export function createRepos(db: Database) {
     promos: promosRepo(db),
     stats: statsRepo(db),
     pushOutbox: pushOutboxRepo(db),
+    staff: staffRepo(db),
+    audit: auditRepo(db),
   };
 }
 
 export type Repos = ReturnType<typeof createRepos>;
 
-const TABLES = ['events', 'push_outbox', 'web_push', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+const TABLES = [
+  'staff_audit',
+  'staff_sessions',
+  'staff_devices',
+  'staff_accounts',
+  'events', 'push_outbox', 'web_push', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {

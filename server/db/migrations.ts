@@ -158,6 +158,53 @@ export const MIGRATIONS: readonly string[] = [
 
   CREATE INDEX orders_push_token ON orders (push_token) WHERE push_token IS NOT NULL;
   `,
+  // Staff accounts with their roles, their sessions and the paired kitchen tablets, kept only as
+  // hashes of their secrets; and the record of every change the staff made. The record takes no
+  // edits: a row once written stays as it was (the test reset alone empties it).
+  `
+  CREATE TABLE staff_accounts (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    role TEXT NOT NULL CHECK (role IN ('owner', 'kitchen')),
+    password_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE staff_sessions (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES staff_accounts (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    last_used INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX staff_sessions_account ON staff_sessions (account_id);
+
+  CREATE TABLE staff_devices (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    code_hash TEXT UNIQUE,
+    code_until INTEGER NOT NULL,
+    key_hash TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    paired_at INTEGER,
+    last_used INTEGER
+  ) STRICT;
+
+  CREATE TABLE staff_audit (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    at INTEGER NOT NULL,
+    actor_kind TEXT NOT NULL CHECK (actor_kind IN ('key', 'account', 'device')),
+    actor TEXT NOT NULL,
+    action TEXT NOT NULL,
+    target TEXT NOT NULL,
+    before TEXT,
+    after TEXT
+  ) STRICT;
+  CREATE INDEX staff_audit_at ON staff_audit (at);
+  CREATE TRIGGER staff_audit_kept BEFORE UPDATE ON staff_audit
+  BEGIN
+    SELECT RAISE(ABORT, 'staff_audit is append-only');
+  END;
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

@@ -10,6 +10,7 @@ import {
 } from '../../src/api';
 import { CONTACT_TEXTS, contactName, isName, normalizePhone, phoneProblem } from '../../src/rules';
 
+import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
 import type { GuestRow, PinLockRow } from '../db';
 import { refuse } from './refusal';
@@ -169,7 +170,7 @@ export function cardProfile(ctx: CafeContext, phoneText: string): GuestProfile {
 }
 
 /** A till entry: cashback added or taken at the cafe's till. The balance never goes below zero. */
-export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, note: string): GuestProfile {
+export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, note: string, by?: Actor): GuestProfile {
   if (delta === 0) refuse(400, 'Сумма записи не может быть нулевой.');
   // The balance is read under the write lock: an order spending it meanwhile cannot slip in.
   ctx.repos.tx(() => {
@@ -177,22 +178,30 @@ export function tillEntry(ctx: CafeContext, phoneText: string, delta: number, no
     if (guest.balance + delta < 0) refuse(409, `На карте только ${guest.balance} ₽ кэшбэка — столько списать нельзя.`);
     ctx.repos.guests.addBalance(guest.id, delta);
     ctx.repos.guests.addTillEntry(guest.id, ctx.now(), delta, note.trim());
+    recordChange(ctx, by, AUDIT_ACTIONS.tillEntry, guest.phone, { balance: guest.balance }, { balance: guest.balance + delta, delta, note: note.trim() });
   });
   return cardProfile(ctx, phoneText);
 }
 
 /** The till lifts the PIN lock of a phone. */
-export function unlockCard(ctx: CafeContext, phoneText: string): void {
-  ctx.repos.guests.clearLock(phoneOf(phoneText));
+export function unlockCard(ctx: CafeContext, phoneText: string, by?: Actor): void {
+  const phone = phoneOf(phoneText);
+  ctx.repos.tx(() => {
+    const lock = ctx.repos.guests.lockOf(phone);
+    ctx.repos.guests.clearLock(phone);
+    recordChange(ctx, by, AUDIT_ACTIONS.unlock, phone, lock ? { lockedUntil: new Date(lock.locked_until).toISOString() } : null);
+  });
 }
 
 /** The till sets a new PIN for a guest who forgot theirs; every sign-in of the card ends. */
-export async function resetPin(ctx: CafeContext, phoneText: string, pin: string): Promise<void> {
+export async function resetPin(ctx: CafeContext, phoneText: string, pin: string, by?: Actor): Promise<void> {
   const guest = cardOf(ctx, phoneText);
   const pinHash = await ctx.pins.hash(pin);
   ctx.repos.tx(() => {
     ctx.repos.guests.setPin(guest.id, pinHash);
     ctx.repos.guests.dropSessions(guest.id);
     ctx.repos.guests.clearLock(guest.phone);
+    // Never the PIN itself, nor its hash.
+    recordChange(ctx, by, AUDIT_ACTIONS.pin, guest.phone);
   });
 }

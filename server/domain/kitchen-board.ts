@@ -6,6 +6,7 @@ import { docId } from '../../src/menu';
 import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
 import { isOpenNow, isPaused, setPaused } from './cafe-state';
+import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import { staffView } from './progress';
@@ -19,10 +20,11 @@ export function shiftState(ctx: CafeContext): ShiftState {
 }
 
 /** Pauses the orders for now or takes them again; the tablets hear of it when it changed. */
-export function switchPause(ctx: CafeContext, paused: boolean): ShiftState {
+export function switchPause(ctx: CafeContext, paused: boolean, by?: Actor): ShiftState {
   return ctx.repos.tx(() => {
     if (isPaused(ctx) === paused) return shiftState(ctx);
     setPaused(ctx, paused);
+    recordChange(ctx, by, AUDIT_ACTIONS.pause, 'pause', { paused: !paused }, { paused });
     const shift = shiftState(ctx);
     logEvent(ctx, EVENT_TYPES.shift, shift);
     return shift;
@@ -76,7 +78,7 @@ function withHidden(doc: ServerMenu, id: string, hidden: boolean): ServerMenu {
  * changes, every other word of the document stays as it was. A dish the kitchen hid comes back
  * on the next day in the cafe; one the menu itself hides stays hidden.
  */
-export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): StopListDish[] {
+export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean, by?: Actor): StopListDish[] {
   expireStopList(ctx);
   const now = ctx.now();
   const today = laterDayKey(now, CAFE.tz);
@@ -89,6 +91,7 @@ export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): St
     if (!hidden) taken.delete(id);
     ctx.menus.replace(withHidden(ctx.menus.doc(now), id, hidden));
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: today, ids: [...taken] }));
+    recordChange(ctx, by, AUDIT_ACTIONS.stopList, `${dish.name} (${id})`, { hidden: dish.hidden }, { hidden });
     const dishes = stopList(ctx);
     logEvent(ctx, EVENT_TYPES.menu, dishes);
     return dishes;
@@ -99,12 +102,20 @@ export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean): St
  * The staff's whole new menu. It is their word on every dish: nothing of it comes back by itself
  * the next day.
  */
-export function replaceMenu(ctx: CafeContext, doc: ServerMenu): void {
+export function replaceMenu(ctx: CafeContext, doc: ServerMenu, by?: Actor): void {
   ctx.repos.tx(() => {
+    const before = menuSize(ctx);
     ctx.menus.replace(doc);
+    // The document itself is large: its size before and after says what became of it.
+    recordChange(ctx, by, AUDIT_ACTIONS.menu, 'menu', before, menuSize(ctx));
     ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
     logEvent(ctx, EVENT_TYPES.menu, stopList(ctx));
   });
+}
+
+function menuSize(ctx: CafeContext): { sections: number; items: number } {
+  const menu = ctx.menus.menu(ctx.now());
+  return { sections: menu.sections.length, items: Object.keys(menu.items).length };
 }
 
 /** On a new day, puts back what the kitchen took off before it. True when the menu changed. */

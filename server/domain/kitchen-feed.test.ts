@@ -175,7 +175,7 @@ describe('the admin events stream', () => {
   ])('refuses %s', async (_, headers) => {
     const res = await cafe.request('GET', 'admin/events', undefined, headers);
     expect(res.status).toBe(401);
-    expect(res.body).toEqual({ ok: false, error: 'Нужен токен администратора.' });
+    expect(res.body).toEqual({ ok: false, error: 'Войдите: нужен вход сотрудника или токен администратора.' });
   });
 
   it('is never opened to a browser of another origin', async () => {
@@ -336,7 +336,7 @@ describe("the tablet's reader", () => {
       const feed = openFeed({ base: cafe.base, token: 'wrong-token-wrong-token', onEvent: () => {}, onState: (s) => states.push(s) });
       await until(() => states.some((state) => state.kind === 'refused'), 'the refusal');
       feed.stop();
-      expect(states[states.length - 1]).toEqual({ kind: 'refused', status: 401, message: 'Нужен токен администратора.' });
+      expect(states[states.length - 1]).toEqual({ kind: 'refused', status: 401, message: 'Войдите: нужен вход сотрудника или токен администратора.' });
     } finally {
       await cafe.close();
     }

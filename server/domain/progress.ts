@@ -4,6 +4,7 @@ import { STATUS, type OrderStatus, type RateRequest, type StaffStatus } from '..
 import type { StaffOrder } from '../../src/api/staff-wire';
 import { STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode } from '../../src/rules';
 
+import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
@@ -72,7 +73,7 @@ function checkEta(order: OrderRow, eta: number, now: number): void {
   }
 }
 
-export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null): OrderRow {
+export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null, by?: Actor): OrderRow {
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
   // cannot both see it "accepted" and credit its cashback twice.
@@ -100,6 +101,7 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
     // The guest's notification is written by the sender, which reads this event from the log:
     // a push service out of reach never holds up or fails the staff's change.
     logEvent(ctx, EVENT_TYPES.status, staffView(ctx, moved));
+    recordChange(ctx, by, AUDIT_ACTIONS.status, `№${order.no} ${order.day} (${order.id})`, statusMark(order), statusMark(moved));
     return moved;
   });
   return moved;
@@ -110,6 +112,10 @@ function isoTime(ms: number | null): string | null {
   if (ms === null) return null;
   const date = new Date(ms);
   return Number.isFinite(date.getTime()) ? date.toISOString() : null;
+}
+
+function statusMark(order: OrderRow): { status: OrderStatus; eta: string | null } {
+  return { status: order.status, eta: isoTime(order.eta) };
 }
 
 /** The order's status as the guest follows it (the route's reply schema types it). */

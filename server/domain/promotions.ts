@@ -3,10 +3,11 @@ import type { PromotionInput } from '../../src/api/staff-wire';
 import { promoCode } from '../../src/rules';
 
 import type { Promotion } from '../db';
+import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
 import { refuse } from './refusal';
 
-export function replacePromotions(ctx: CafeContext, input: readonly PromotionInput[]): Promotion[] {
+export function replacePromotions(ctx: CafeContext, input: readonly PromotionInput[], by?: Actor): Promotion[] {
   const list: Promotion[] = input.map((p) => ({
     id: p.id,
     title: p.title,
@@ -23,6 +24,12 @@ export function replacePromotions(ctx: CafeContext, input: readonly PromotionInp
   if (new Set(codes).size !== codes.length || new Set(ids).size !== ids.length) {
     refuse(409, 'Коды и id акций не должны повторяться.');
   }
-  ctx.repos.promos.replaceAll(list);
-  return ctx.repos.promos.all();
+  const summary = (promos: readonly Promotion[]) => promos.map((p) => (p.code ? `${p.id}: ${p.code}` : p.id));
+  return ctx.repos.tx(() => {
+    const before = summary(ctx.repos.promos.all());
+    ctx.repos.promos.replaceAll(list);
+    const after = ctx.repos.promos.all();
+    recordChange(ctx, by, AUDIT_ACTIONS.promos, 'promos', before, summary(after));
+    return after;
+  });
 }

@@ -28,15 +28,18 @@ export function sameSecret(given: string, expected: string): boolean {
 const KEY_LENGTH = 32;
 const SCHEME = 's1';
 
-function derive(pin: string, pepper: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  // The pepper lives outside the database: with the database alone the 10 000 PINs
-  // cannot be tried against a hash at all.
-  const peppered = createHmac('sha256', pepper).update(pin, 'utf8').digest();
+function stretch(secret: Buffer, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(peppered, salt, KEY_LENGTH, { ...cost, maxmem: 256 * cost.N * cost.r }, (error, key) =>
+    scrypt(secret, salt, KEY_LENGTH, { ...cost, maxmem: 256 * cost.N * cost.r }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
+}
+
+function derive(pin: string, pepper: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  // The pepper lives outside the database: with the database alone the 10 000 PINs
+  // cannot be tried against a hash at all.
+  return stretch(createHmac('sha256', pepper).update(pin, 'utf8').digest(), salt, cost);
 }
 
 export type PinHasher = {
@@ -66,6 +69,38 @@ export function pinHasher(pepper: string, cost: ScryptCost): PinHasher {
     async dummy(pin) {
       dummyHash ??= hash(randomBytes(8).toString('hex'));
       await verify(pin, await dummyHash);
+    },
+  };
+}
+
+const PASSWORD_SCHEME = 'p1';
+
+/**
+ * Staff passwords: scrypt with a salt of each account's own. No pepper: a password of ten
+ * characters or more that is not a common one holds against a copy of the database by itself,
+ * and a restored backup then signs the staff in whatever became of the pepper file.
+ */
+export function passwordHasher(cost: ScryptCost): PinHasher {
+  const key = (password: string, salt: Buffer, of: ScryptCost) => stretch(Buffer.from(password.normalize('NFC'), 'utf8'), salt, of);
+  const hash = async (password: string) => {
+    const salt = randomBytes(16);
+    const derived = await key(password, salt, cost);
+    return [PASSWORD_SCHEME, cost.N, cost.r, cost.p, salt.toString('base64'), derived.toString('base64')].join('$');
+  };
+  const verify = async (password: string, stored: string) => {
+    const [scheme, n, r, p, salt, expectedText] = stored.split('$');
+    if (scheme !== PASSWORD_SCHEME || !salt || !expectedText) return false;
+    const expected = Buffer.from(expectedText, 'base64');
+    const actual = await key(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  };
+  let dummyHash: Promise<string> | null = null;
+  return {
+    hash,
+    verify,
+    async dummy(password) {
+      dummyHash ??= hash(randomBytes(8).toString('hex'));
+      await verify(password, await dummyHash);
     },
   };
 }

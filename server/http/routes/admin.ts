@@ -1,20 +1,22 @@
-// The cafe's controls. Every call carries "Authorization: Bearer {admin token}"; with no token
-// set the whole area is switched off.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// The cafe's controls. Every call carries "Authorization: Bearer …": a staff session, a paired
+// tablet's key or the admin key (`CAFE_ADMIN_TOKEN`). A route the kitchen may use says so
+// (`access: 'kitchen'`); every other one is the owner's. With neither the admin key nor an
+// account the whole area is switched off.
+import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import { CAFE, laterDayKey } from '../../../src/rules';
 import { isOpenNow, isPaused } from '../../domain/cafe-state';
-import { ClientLimiter } from '../../domain/client-limit';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { replaceMenu, switchPause } from '../../domain/kitchen-board';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
-import { sameSecret } from '../../domain/secrets';
-import { clientKey } from '../client-address';
+import { staffKit } from '../../domain/staff';
+import { actorOf, registerStaffAccess } from '../staff-access';
 import { kitchenAdminRoutes } from './kitchen';
+import { staffRoutes } from './staff';
 import {
   doneReply,
   guestEntryBody,
@@ -43,32 +45,20 @@ const MENU_BODY_LIMIT = 1024 * 1024;
 export type AdminHooks = { reset(): void };
 
 export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: AdminHooks): void {
-  // Wrong tokens are slowed per address; the right one is never refused, so no guesser can lock
-  // the kitchen out of its own board.
-  const wrongTries = new ClientLimiter(ctx.settings.clientTries, ctx.settings.clientWindowMs);
-  const authorize = async (req: FastifyRequest, reply: FastifyReply) => {
-    const expected = ctx.settings.adminToken;
-    if (!expected) refuse(403, 'Управление кафе отключено: не задан CAFE_ADMIN_TOKEN.');
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-    const given = match?.[1];
-    if (given !== undefined && sameSecret(given, expected)) return;
-    const wait = wrongTries.take(clientKey(req.ip), ctx.now());
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      refuse(429, `Слишком много попыток с неверным токеном. Попробуйте через ${Math.ceil(wait / 60_000)} мин.`);
-    }
-    refuse(401, 'Нужен токен администратора.');
-  };
+  // Wrong passwords, tokens and codes are slowed; a right one is never refused, so no guesser can
+  // lock the kitchen out of its own board.
+  const kit = staffKit(ctx.settings);
 
   app.register(
     async (scope) => {
       const admin = scope.withTypeProvider<JsonSchemaToTsProvider>();
-      admin.addHook('onRequest', authorize);
+      registerStaffAccess(admin, ctx, kit);
       kitchenAdminRoutes(admin, ctx);
+      staffRoutes(admin, ctx, kit);
 
       admin.get(
         '/orders',
-        { schema: { querystring: ordersQuery, response: { 200: staffOrdersReply } } },
+        { config: { access: 'kitchen' }, schema: { querystring: ordersQuery, response: { 200: staffOrdersReply } } },
         async (req) => {
           if (req.query.no !== undefined) {
             const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
@@ -81,17 +71,18 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get('/orders/:id', { schema: { params: orderParams, response: { 200: staffOrderReply } } }, async (req) => ({
+      admin.get('/orders/:id', { config: { access: 'kitchen' }, schema: { params: orderParams, response: { 200: staffOrderReply } } }, async (req) => ({
         ok: true,
         order: staffView(ctx, orderById(ctx, req.params.id)),
       }));
 
       admin.post(
         '/orders/:id/status',
-        { schema: { params: orderParams, body: statusBody, response: { 200: staffOrderReply } } },
+        { config: { access: 'kitchen' }, schema: { params: orderParams, body: statusBody, response: { 200: staffOrderReply } } },
         async (req) => {
           const eta = etaFrom(req.body.eta);
-          const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta));
+          const by = actorOf(req);
+          const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta, by));
           return { ok: true, order: staffView(ctx, order) };
         },
       );
@@ -102,7 +93,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/menu',
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument, response: { 200: menuPutReply } } },
         async (req) => {
-          await ctx.repos.whenFree(() => replaceMenu(ctx, req.body));
+          await ctx.repos.whenFree(() => replaceMenu(ctx, req.body, actorOf(req)));
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
         },
@@ -110,9 +101,9 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.post(
         '/pause',
-        { schema: { body: pauseBody, response: { 200: pauseReply } } },
+        { config: { access: 'kitchen' }, schema: { body: pauseBody, response: { 200: pauseReply } } },
         async (req) => {
-          const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused));
+          const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused, actorOf(req)));
           return { ok: true, paused: shift.paused, open: shift.open };
         },
       );
@@ -126,7 +117,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/guests/:phone/entries',
         { schema: { params: phoneParams, body: guestEntryBody, response: { 200: staffGuestReply } } },
         async (req) => {
-          return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '') };
+          return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '', actorOf(req)) };
         },
       );
 
@@ -134,7 +125,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/guests/:phone/unlock',
         { schema: { params: phoneParams, response: { 200: doneReply } } },
         async (req) => {
-          unlockCard(ctx, req.params.phone);
+          unlockCard(ctx, req.params.phone, actorOf(req));
           return { ok: true };
         },
       );
@@ -143,7 +134,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/guests/:phone/pin',
         { schema: { params: phoneParams, body: pinBody, response: { 200: doneReply } } },
         async (req) => {
-          await resetPin(ctx, req.params.phone, req.body.pin);
+          await resetPin(ctx, req.params.phone, req.body.pin, actorOf(req));
           return { ok: true };
         },
       );
@@ -157,7 +148,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/promos',
         { schema: { body: promotionsBody, response: { 200: promotionsReply } } },
         async (req) => {
-          return { ok: true, list: replacePromotions(ctx, req.body.list) };
+          return { ok: true, list: replacePromotions(ctx, req.body.list, actorOf(req)) };
         },
       );
 

@@ -1,10 +1,12 @@
 // The kitchen tablet's part of the staff's area: the live feed and the stop list. Registered
-// inside the admin scope, so the same token guards them and no other origin is let in.
+// inside the admin scope, so the same door guards them (open to the kitchen role) and no other
+// origin is let in.
 import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { CafeContext } from '../../domain/context';
 import { setDishHidden } from '../../domain/kitchen-board';
+import { actorOf } from '../staff-access';
 import type { FeedEvent } from '../../domain/kitchen-feed';
 import { dishHiddenBody, dishHiddenReply, feedHeaders } from './schemas';
 
@@ -18,7 +20,7 @@ function frame(event: FeedEvent): string {
 
 export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void {
   const admin = app.withTypeProvider<JsonSchemaToTsProvider>();
-  admin.get('/events', { schema: { headers: feedHeaders } }, (req, reply) => {
+  admin.get('/events', { config: { access: 'kitchen' }, schema: { headers: feedHeaders } }, (req, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -65,9 +67,9 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
 
   admin.post(
     '/menu/hidden',
-    { schema: { body: dishHiddenBody, response: { 200: dishHiddenReply } } },
+    { config: { access: 'kitchen' }, schema: { body: dishHiddenBody, response: { 200: dishHiddenReply } } },
     async (req) => {
-      const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden));
+      const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden, actorOf(req)));
       return { ok: true, dishes };
     },
   );

@@ -20,6 +20,13 @@ import {
   upsellSuggestionSchema,
 } from '../../../src/api';
 import {
+  accountReplySchema,
+  accountsReplySchema,
+  auditReplySchema,
+  devicesReplySchema,
+  pairedReplySchema,
+  pairingCodeReplySchema,
+  sessionReplySchema,
   dishHiddenReplySchema,
   doneReplySchema,
   menuPutReplySchema,
@@ -52,6 +59,14 @@ export {
 } from '../../../src/api';
 
 export {
+  accountParamsSchema as accountParams,
+  accountRequestSchema as accountBody,
+  auditQuerySchema as auditQuery,
+  deviceParamsSchema as deviceParams,
+  deviceRequestSchema as deviceBody,
+  pairRequestSchema as pairBody,
+  signInRequestSchema as signInBody,
+  signOutQuerySchema as signOutQuery,
   dishHiddenRequestSchema as dishHiddenBody,
   guestEntryRequestSchema as guestEntryBody,
   orderParamsSchema as orderParams,
@@ -134,3 +149,10 @@ export const dishHiddenReply = sent(dishHiddenReplySchema);
 export const staffGuestReply = sent(staffGuestReplySchema);
 export const promotionsReply = sent(promotionsReplySchema);
 export const statsReply = sent(statsReplySchema);
+export const sessionReply = sent(sessionReplySchema);
+export const accountReply = sent(accountReplySchema);
+export const accountsReply = sent(accountsReplySchema);
+export const pairingCodeReply = sent(pairingCodeReplySchema);
+export const pairedReply = sent(pairedReplySchema);
+export const devicesReply = sent(devicesReplySchema);
+export const auditReply = sent(auditReplySchema);

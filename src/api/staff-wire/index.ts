@@ -6,6 +6,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 
 import { serverMenuSchema, wireCheck } from '../wire';
 
+import { auditReplySchema, pairedReplySchema, sessionReplySchema } from './accounts';
 import {
   doneReplySchema,
   menuPutReplySchema,
@@ -17,6 +18,7 @@ import {
 import { dishHiddenReplySchema } from './kitchen';
 import { staffOrderReplySchema, staffOrdersReplySchema } from './orders';
 
+export * from './accounts';
 export * from './orders';
 export * from './cafe';
 export * from './kitchen';
@@ -33,4 +35,7 @@ export const STAFF_REPLIES = {
   promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
   stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
   done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
+  session: wireCheck<FromSchema<typeof sessionReplySchema>>(sessionReplySchema),
+  paired: wireCheck<FromSchema<typeof pairedReplySchema>>(pairedReplySchema),
+  audit: wireCheck<FromSchema<typeof auditReplySchema>>(auditReplySchema),
 } as const;

@@ -1,0 +1,38 @@
+// The record of what the staff changed: rows are only ever added (a trigger refuses edits).
+import type { Database } from 'better-sqlite3';
+
+export type ActorKind = 'key' | 'account' | 'device';
+
+export type AuditRow = {
+  id: number;
+  at: number;
+  actor_kind: ActorKind;
+  actor: string;
+  action: string;
+  target: string;
+  before: string | null;
+  after: string | null;
+};
+
+export type AuditInput = Omit<AuditRow, 'id'>;
+
+export function auditRepo(db: Database) {
+  const insert = db.prepare<[number, ActorKind, string, string, string, string | null, string | null]>(
+    'INSERT INTO staff_audit (at, actor_kind, actor, action, target, before, after) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  type Filter = { from: number; to: number; actor: string | null; action: string | null; limit: number };
+  const list = db.prepare<[Filter], AuditRow>(
+    `SELECT * FROM staff_audit
+     WHERE at >= @from AND at < @to AND (@actor IS NULL OR actor = @actor COLLATE NOCASE) AND (@action IS NULL OR action = @action)
+     ORDER BY id DESC LIMIT @limit`,
+  );
+  return {
+    append: (row: AuditInput): void =>
+      void insert.run(row.at, row.actor_kind, row.actor, row.action, row.target, row.before, row.after),
+    /** Newest first, within [from, to), of one actor and one action when given. */
+    list: (from: number, to: number, actor: string | null, action: string | null, limit: number): AuditRow[] =>
+      list.all({ from, to, actor, action, limit }),
+  };
+}
+
+export type AuditRepo = ReturnType<typeof auditRepo>;
