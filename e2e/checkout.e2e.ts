@@ -207,6 +207,33 @@ test('New-Year dishes are pre-ordered for 31 December only', async ({ page }) =>
   await expect(orderButton(page)).toHaveText(/^Оформить предзаказ · /);
 });
 
+test('a change sum written in words holds the order until it is written in digits', async ({ page, admin }) => {
+  await openMenu(page);
+  await addFromMenu(page, 'картофель фри', 'Картофель фри');
+  await openCart(page);
+  await fillContacts(page);
+  await page.getByLabel('Адрес доставки').fill('с. Кедрун, ул. Лесная, д. 4');
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  const change = page.getByLabel('С какой суммы нужна сдача');
+  await change.fill('тысяча');
+  await expect(page.getByText(/^Укажите сумму цифрами/)).toBeVisible();
+
+  await orderButton(page).click();
+  const message = 'Укажите сумму для сдачи цифрами';
+  await expect(page.getByText(message, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('live-region')).toHaveText(message);
+  await expect(change).toHaveAttribute('aria-invalid', 'true');
+  await expectNoAxeViolations(page);
+  expect(await orders(admin)).toHaveLength(0);
+
+  await change.fill('1000р');
+  // The outline and the message go together; the live region keeps what it last said.
+  await expect(change).toHaveAttribute('aria-invalid', 'false');
+  await orderButton(page).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+  expect((await orders(admin))[0]).toMatchObject({ contact: { pay: 'cash', change: 1000 } });
+});
+
 test('a price changed by the cafe: the dialog says so, and the cart takes the fresh price', async ({ page, admin, shots }) => {
   await openMenu(page);
   await addFromMenu(page, 'картофель фри', 'Картофель фри', 2);

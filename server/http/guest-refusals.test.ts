@@ -113,6 +113,7 @@ const cases: Case[] = [
   // What only the app could get wrong.
   ['a quantity as text', 'POST', 'api/order', order({ items: [{ ...fries(1), qty: '2' }] }), APP_REQUEST_TEXT],
   ['no cart member', 'POST', 'api/order', order({ items: undefined }), APP_REQUEST_TEXT],
+  ['an empty body', 'POST', 'api/order', {}, APP_REQUEST_TEXT],
   ['a later time as text', 'POST', 'api/order', order({ later: 'завтра' }), APP_REQUEST_TEXT],
   ['a pickup that is a list', 'POST', 'api/order', order({ pickup: [] }), APP_REQUEST_TEXT],
   ['a malformed idempotency key', 'POST', 'api/order', order({}), APP_REQUEST_TEXT, { 'Idempotency-Key': 'abc' }],

@@ -69,8 +69,9 @@ const GUEST_TEXTS: Record<string, (issue: SchemaIssue, limit: unknown) => string
   floor: (_issue, limit) => tooLong('Этаж')(limit),
   note: (_issue, limit) => tooLong('Комментарий')(limit),
   change: () => CHANGE_TEXT,
-  pay: () => 'Выберите способ оплаты',
-  where: () => 'Выберите доставку или самовывоз',
+  // A choice the guest makes; the app always sends one, so only a value off the list is theirs to mend.
+  pay: (issue) => (issue.keyword === 'enum' ? 'Выберите способ оплаты' : undefined),
+  where: (issue) => (issue.keyword === 'enum' ? 'Выберите доставку или самовывоз' : undefined),
   agree: () => 'Нужно согласие на обработку персональных данных.',
   code: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Промокод')(limit) : undefined),
   promo: (issue, limit) => (issue.keyword === 'maxLength' ? tooLong('Промокод')(limit) : undefined),
