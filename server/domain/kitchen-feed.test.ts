@@ -1,15 +1,17 @@
 // The event log and the kitchen feed that reads it: what is written with each change (and what
 // is not), then the stream as the tablet reads it from a real server (with the page's own
 // reader), across a lost line, a restart, a second process and a tablet that stops reading.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { BOARD_PICTURE, FEED_DATA } from '../../src/api/staff-wire';
 import { buildServer } from '../app';
 import { EVENT_TYPES, eventsAfter } from './events';
-import { expireStopList } from './kitchen-board';
+import { expireStopList, setDishHidden, stopList } from './kitchen-board';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from '../kitchen-page/feed-stream';
 import { ADMIN_TOKEN, TEST_SCRYPT, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
 
@@ -130,6 +132,46 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** A second server process (main.ts under tsx) on the given database file. */
+async function spawnCafe(db: string): Promise<{ base: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '..', 'main.ts')], {
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      CAFE_HOST: '127.0.0.1',
+      CAFE_PORT: '0',
+      CAFE_DB: db,
+      CAFE_ADMIN_TOKEN: ADMIN_TOKEN,
+      CAFE_PIN_PEPPER: 'pepper-for-the-two-process-test',
+      CAFE_ALWAYS_OPEN: '1',
+      CAFE_DEMO: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = once(child, 'exit');
+  let text = '';
+  const base = await Promise.race([
+    new Promise<string>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+        const found = /Кафе слушает на (http:\/\/127\.0\.0\.1:\d+)/.exec(text);
+        if (found?.[1]) resolve(found[1]);
+      });
+    }),
+    exited.then(([code]) => Promise.reject(new Error(`the second server ended with ${String(code)}`))),
+  ]);
+  // The request log goes on; it is read and dropped so the pipe never fills.
+  child.stdout.removeAllListeners('data');
+  child.stdout.resume();
+  return {
+    base,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
 
 type Snapshot = { orders: { id: string; no: number; status: string }[]; shift: { paused: boolean }; dishes: unknown[] };
@@ -276,6 +318,118 @@ describe('the admin events stream', () => {
   });
 });
 
+describe('where a tablet comes back', () => {
+  let cafe: TestCafe;
+  let epoch: string;
+  let first: number;
+  beforeAll(async () => {
+    cafe = await startCafe();
+    for (let i = 1; i <= 4; i += 1) await cafe.api.placeOrder(orderOf([fries(i)]));
+    const { repos } = cafe.app.cafe;
+    epoch = repos.events.epoch();
+    first = repos.events.oldest()!;
+    // As the pruning leaves it: the oldest row has gone.
+    cafe.app.cafeDatabase.prepare('DELETE FROM events WHERE seq = ?').run(first);
+  });
+  afterAll(async () => {
+    await cafe.close();
+  });
+
+  it.each<[string, (epoch: string, first: number) => string | undefined, string[] | 'snapshot']>([
+    ['with no id', () => undefined, 'snapshot'],
+    ['with an id of another epoch (a reset, a restore)', (_, at) => `ffffff-${at + 2}`, 'snapshot'],
+    ['with what is not an id', (e) => `${e}-x`, 'snapshot'],
+    ['ahead of the log (an older file restored)', (e, at) => `${e}-${at + 4}`, 'snapshot'],
+    ['before the oldest row kept', (e, at) => `${e}-${at - 1}`, 'snapshot'],
+    ['at the oldest row that can be told', (e, at) => `${e}-${at}`, ['+1', '+2', '+3']],
+    ['in the middle', (e, at) => `${e}-${at + 2}`, ['+3']],
+  ])('%s', async (_, idOf, expected) => {
+    const id = idOf(epoch, first);
+    const events = await readEvents(cafe.base, expected === 'snapshot' ? 1 : expected.length, id === undefined ? {} : { 'Last-Event-ID': id });
+    if (expected === 'snapshot') {
+      expect(events.map((event) => [event.type, event.id])).toEqual([['snapshot', `${epoch}-${first + 3}`]]);
+      expect((JSON.parse(events[0]!.data) as Snapshot).orders).toHaveLength(4);
+    } else {
+      expect(events.map((event) => [event.type, event.id])).toEqual(
+        expected.map((step) => ['order', `${epoch}-${first + Number(step)}`]),
+      );
+    }
+  });
+
+  it('gets its headers at once when it is up to date, and the next change on that line', async () => {
+    const abort = new AbortController();
+    // With nothing to send, the headers must still come now, not with the first event or ping.
+    const res = await fetch(`${cafe.base}/admin/events`, {
+      headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, 'Last-Event-ID': `${epoch}-${first + 3}` },
+      signal: abort.signal,
+    });
+    expect(res.status).toBe(200);
+    await cafe.admin('POST', 'admin/pause', { paused: true });
+    const reader = res.body!.getReader();
+    const parser = new EventStreamParser();
+    const events: StreamEvent[] = [];
+    while (events.length === 0) {
+      const { value } = await reader.read();
+      events.push(...parser.feed(new TextDecoder().decode(value)));
+    }
+    abort.abort();
+    expect(events.map((event) => [event.type, event.id])).toEqual([['shift', `${epoch}-${first + 4}`]]);
+    await cafe.admin('POST', 'admin/pause', { paused: false });
+  });
+});
+
+describe('a replayed order', () => {
+  it('reaches no tablet: the kitchen hears of the order once', async () => {
+    const cafe = await startCafe();
+    try {
+      const reading = readEvents(cafe.base, 3);
+      await until(() => cafe.app.cafe.feed.connections === 1, 'the tablet to connect');
+      const placed = await cafe.request('POST', 'api/order', orderOf([fries(1)]), KEY);
+      for (let i = 0; i < 30; i += 1) await cafe.request('POST', 'api/order', orderOf([fries(1)]), KEY);
+      // The next change after the replays: had a replay been told, it would come before this.
+      await cafe.admin('POST', 'admin/pause', { paused: true });
+      const events = await reading;
+      expect(events.map((event) => event.type)).toEqual(['snapshot', 'order', 'shift']);
+      expect(JSON.parse(events[1]!.data)).toMatchObject({ id: placed.body.id, status: 'new' });
+    } finally {
+      await cafe.close();
+    }
+  });
+});
+
+describe('a tablet that stops reading', () => {
+  it('is let go once its unsent bytes pass the bound; the server holds no more than that for it', async () => {
+    const bound = 256 * 1024;
+    const cafe = await startCafe({ feed: { bufferMax: bound } });
+    const { feed } = cafe.app.cafe;
+    const socket = net.connect(Number(new URL(cafe.base).port), '127.0.0.1');
+    try {
+      await once(socket, 'connect');
+      socket.write(`GET /admin/events HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${ADMIN_TOKEN}\r\n\r\n`);
+      // Never read: the line's buffers fill, then the server's own.
+      socket.pause();
+      await until(() => feed.connections === 1, 'the tablet to connect');
+      const frame = JSON.stringify(stopList(cafe.app.cafe)).length + 100;
+      let most = 0;
+      let sent = 0;
+      for (let i = 0; feed.connections > 0 && i < 50_000; i += 1) {
+        setDishHidden(cafe.app.cafe, 'fries', i % 2 === 0);
+        sent += frame;
+        // The feed hands the event on once the transaction is over.
+        await new Promise((resolve) => setImmediate(resolve));
+        most = Math.max(most, feed.bufferedBytes());
+      }
+      expect(feed.connections).toBe(0);
+      expect(sent).toBeGreaterThan(bound);
+      expect(most).toBeGreaterThan(bound - frame);
+      expect(most).toBeLessThanOrEqual(bound + frame);
+    } finally {
+      socket.destroy();
+      await cafe.close();
+    }
+  });
+});
+
 describe("the tablet's reader", () => {
   let dir: string;
   beforeEach(() => {
@@ -328,6 +482,63 @@ describe("the tablet's reader", () => {
       feed.stop();
     }
   });
+
+  it('catches up exactly by Last-Event-ID after a restart', async () => {
+    const settings = { db: path.join(dir, 'cafe.sqlite') };
+    const first = await startCafe(settings);
+    const [snapshot] = await readEvents(first.base, 1);
+    const early = await first.api.placeOrder(orderOf([fries(1)]));
+    await first.admin('POST', `admin/orders/${early.id}/status`, { status: 'accepted' });
+    await first.close();
+
+    const second = await startCafe(settings);
+    try {
+      const late = await second.api.placeOrder(orderOf([fries(2)]));
+      const missed = await readEvents(second.base, 3, { 'Last-Event-ID': snapshot!.id });
+      const told = missed.map((event) => ({ type: event.type, ...(JSON.parse(event.data) as { id: string; status: string }) }));
+      expect(told.map(({ type, id, status }) => [type, id, status])).toEqual([
+        ['order', early.id, 'new'],
+        ['order', early.id, 'accepted'],
+        ['order', late.id, 'new'],
+      ]);
+      const [epoch, seq] = snapshot!.id.split('-');
+      expect(missed.map((event) => event.id)).toEqual([1, 2, 3].map((step) => `${epoch}-${Number(seq) + step}`));
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('sees every order of two server processes on one file, from either', async () => {
+    const db = path.join(dir, 'cafe.sqlite');
+    const here = await startCafe({ db, pinPepper: 'pepper-for-the-two-process-test' });
+    const there = await spawnCafe(db);
+    const seen = { here: new Set<string>(), there: new Set<string>() };
+    const feeds = (['here', 'there'] as const).map((side) =>
+      openFeed({
+        base: side === 'here' ? here.base : there.base,
+        token: ADMIN_TOKEN,
+        retryMs: [50],
+        onState: () => {},
+        onEvent: (event) => {
+          const data = JSON.parse(event.data) as Snapshot & { id: string };
+          if (event.type === 'snapshot') data.orders.forEach((order) => seen[side].add(order.id));
+          if (event.type === 'order') seen[side].add(data.id);
+        },
+      }),
+    );
+    try {
+      const placed: string[] = [];
+      for (const base of [here.base, there.base, here.base, there.base]) {
+        placed.push((await clientAt(base).placeOrder(orderOf([fries(1)]))).id as string);
+      }
+      await until(() => placed.every((id) => seen.here.has(id) && seen.there.has(id)), 'every order on both tablets');
+    } finally {
+      feeds.forEach((feed) => feed.stop());
+      await there.stop();
+      await here.close();
+    }
+    // A second process is started under tsx, which takes a few seconds on a busy machine.
+  }, 60_000);
 
   it('stops and says why when the token is refused', async () => {
     const cafe = await startCafe();
