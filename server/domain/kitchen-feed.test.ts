@@ -1,7 +1,6 @@
 // The event log and the kitchen feed that reads it: what is written with each change (and what
 // is not), then the stream as the tablet reads it from a real server (with the page's own
 // reader), across a lost line, a restart, a second process and a tablet that stops reading.
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
@@ -10,6 +9,7 @@ import path from 'node:path';
 
 import { BOARD_PICTURE, FEED_DATA } from '../../src/api/staff-wire';
 import { buildServer } from '../app';
+import { startServer } from '../cli/start-server';
 import { EVENT_TYPES, eventsAfter } from './events';
 import { expireStopList, setDishHidden, stopList } from './kitchen-board';
 import { EventStreamParser, openFeed, type FeedState, type StreamEvent } from '../kitchen-page/feed-stream';
@@ -132,46 +132,6 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-/** A second server process (main.ts under tsx) on the given database file. */
-async function spawnCafe(db: string): Promise<{ base: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '..', 'main.ts')], {
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      CAFE_HOST: '127.0.0.1',
-      CAFE_PORT: '0',
-      CAFE_DB: db,
-      CAFE_ADMIN_TOKEN: ADMIN_TOKEN,
-      CAFE_PIN_PEPPER: 'pepper-for-the-two-process-test',
-      CAFE_ALWAYS_OPEN: '1',
-      CAFE_DEMO: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = once(child, 'exit');
-  let text = '';
-  const base = await Promise.race([
-    new Promise<string>((resolve) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        text += chunk.toString('utf8');
-        const found = /Кафе слушает на (http:\/\/127\.0\.0\.1:\d+)/.exec(text);
-        if (found?.[1]) resolve(found[1]);
-      });
-    }),
-    exited.then(([code]) => Promise.reject(new Error(`the second server ended with ${String(code)}`))),
-  ]);
-  // The request log goes on; it is read and dropped so the pipe never fills.
-  child.stdout.removeAllListeners('data');
-  child.stdout.resume();
-  return {
-    base,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
 }
 
 type Snapshot = { orders: { id: string; no: number; status: string }[]; shift: { paused: boolean }; dishes: unknown[] };
@@ -511,11 +471,14 @@ describe("the tablet's reader", () => {
   it('sees every order of two server processes on one file, from either', async () => {
     const db = path.join(dir, 'cafe.sqlite');
     const here = await startCafe({ db, pinPepper: 'pepper-for-the-two-process-test' });
-    const there = await spawnCafe(db);
+    // A process of its own: two servers in one process would share one event loop.
+    const there = await startServer({
+      env: { CAFE_DB: db, CAFE_ADMIN_TOKEN: ADMIN_TOKEN, CAFE_PIN_PEPPER: 'pepper-for-the-two-process-test', CAFE_ALWAYS_OPEN: '1', CAFE_DEMO: '0' },
+    });
     const seen = { here: new Set<string>(), there: new Set<string>() };
     const feeds = (['here', 'there'] as const).map((side) =>
       openFeed({
-        base: side === 'here' ? here.base : there.base,
+        base: side === 'here' ? here.base : there.url,
         token: ADMIN_TOKEN,
         retryMs: [50],
         onState: () => {},
@@ -528,7 +491,7 @@ describe("the tablet's reader", () => {
     );
     try {
       const placed: string[] = [];
-      for (const base of [here.base, there.base, here.base, there.base]) {
+      for (const base of [here.base, there.url, here.base, there.url]) {
         placed.push((await clientAt(base).placeOrder(orderOf([fries(1)]))).id as string);
       }
       await until(() => placed.every((id) => seen.here.has(id) && seen.there.has(id)), 'every order on both tablets');
