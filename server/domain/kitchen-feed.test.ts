@@ -81,7 +81,15 @@ describe('the event log', () => {
     const { repos } = cafe.app.cafe;
     await cafe.api.placeOrder(orderOf([fries(1)]));
     const [epoch, head] = [repos.events.epoch(), repos.events.head()];
+    const reading = readEvents(cafe.base, 2);
+    await until(() => cafe.app.cafe.feed.connections === 1, 'the tablet to connect');
     expect((await cafe.admin('POST', 'admin/reset')).status).toBe(200);
+    // A tablet connected meanwhile takes the emptied day as a fresh picture of the new epoch.
+    const [before, after] = await reading;
+    expect(before!.id).toBe(`${epoch}-${head}`);
+    expect(after!.type).toBe('snapshot');
+    expect(after!.id).toBe(`${repos.events.epoch()}-${head}`);
+    expect((JSON.parse(after!.data) as Snapshot).orders).toEqual([]);
     expect(logged()).toEqual([]);
     expect(repos.events.epoch()).not.toBe(epoch);
     await cafe.api.placeOrder(orderOf([fries(1)]));

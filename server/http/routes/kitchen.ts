@@ -37,6 +37,8 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
 
     let first = true;
     const send = (events: readonly FeedEvent[]) => {
+      // Let go already: the feed hears of it when the line's close comes.
+      if (res.destroyed) return;
       for (const event of events) {
         // A tablet that stopped reading would have the server hold every later event for it:
         // past the bound it is let go, and it comes back with its last id and catches up.
