@@ -22,6 +22,8 @@ export type StartServerOptions = {
   port?: number;
   /** The checkout whose server runs; this one by default. */
   root?: string;
+  /** A built server file to run with node alone; by default the sources run through tsx. */
+  entry?: string;
   /** Where its output goes: appended to a file, handed on line by line, or dropped (the default). */
   logFile?: string;
   onLine?: (line: string, stream: 'stdout' | 'stderr') => void;
@@ -58,16 +60,17 @@ export async function startServer({
   host = '127.0.0.1',
   port = 0,
   root = ROOT,
+  entry: built,
   logFile,
   onLine,
   readyTimeoutMs = 30_000,
   detached = false,
 }: StartServerOptions = {}): Promise<StartedServer> {
-  const entry = path.join(root, 'server', 'main.ts');
+  const entry = built ?? path.join(root, 'server', 'main.ts');
   if (!fs.existsSync(entry)) throw new Error(`The cafe server is missing: ${entry}`);
   const log = logFile ? fs.createWriteStream(logFile, { flags: 'a' }) : null;
   // Node with tsx's loader, not the tsx command: one process, so a signal to it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const child = spawn(process.execPath, built ? [entry] : ['--import', 'tsx', entry], {
     cwd: root,
     env: { ...process.env, ...env, CAFE_HOST: host, CAFE_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],

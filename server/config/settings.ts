@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { ROOT_DIR } from './root';
+
 export type ScryptCost = { N: number; r: number; p: number };
 
 export type Settings = {
@@ -90,9 +92,8 @@ export type Settings = {
 
 export type PushMode = 'expo' | 'log';
 
-const ROOT_DIR = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DB = path.join(ROOT_DIR, '.data', 'cafe.sqlite');
-const DEFAULT_PHOTO_DIR = path.join(__dirname, '..', 'photos');
+const DEFAULT_PHOTO_DIR = path.join(ROOT_DIR, 'server', 'photos');
 const DEFAULT_REVIEW_URL = 'https://yandex.ru/maps/?text=%D0%97%D0%BE%D1%80%D0%B2%D0%B8%D0%BA%20%D0%9A%D0%B5%D0%B4%D1%80%D1%83%D0%BD';
 const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 

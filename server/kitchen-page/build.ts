@@ -5,6 +5,7 @@ import path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
 import { Colors, type Palette } from '../../src/rules';
+import { ROOT_DIR } from '../config/root';
 
 import { PAGE_CSS } from './page-style';
 
@@ -21,7 +22,7 @@ export function paletteCss(): string {
   return `:root { color-scheme: light dark; ${variables(Colors.light)} }\n@media (prefers-color-scheme: dark) { :root { ${variables(Colors.dark)} } }\n`;
 }
 
-const PURE_FOLDERS = ['api', 'rules'].map((name) => path.resolve(__dirname, '../../src', name) + path.sep);
+const PURE_FOLDERS = ['api', 'rules'].map((name) => path.join(ROOT_DIR, 'src', name) + path.sep);
 
 /**
  * The page reads a few words and rules of `src/api` and `src/rules`, whose modules only define
@@ -43,7 +44,7 @@ const pureSources: Plugin = {
 
 async function compile(): Promise<KitchenAssets> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'main.ts')],
+    entryPoints: [path.join(ROOT_DIR, 'server', 'kitchen-page', 'main.ts')],
     bundle: true,
     write: false,
     format: 'iife',
