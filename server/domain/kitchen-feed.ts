@@ -5,7 +5,7 @@
 // log started again, the id is older than what is kept, or too much happened meanwhile) it
 // gets a fresh picture of the day instead.
 import type { BoardSnapshot } from '../../src/api/staff-wire';
-import type { Repos } from '../db';
+import type { EventRow, Repos } from '../db';
 import { FEED_NAMES, isEventType, type FeedEventType } from './events';
 
 /** One event as it goes out; `json` is the data as one line of JSON text. */
@@ -35,6 +35,13 @@ const BATCH = 500;
 type Tablet = { reader: FeedReader; after: number };
 
 const ID_FORM = /^([0-9a-f]{1,32})-(\d{1,15})$/;
+
+/** The log's rows as the feed sends them; a kind this server does not know is left out. */
+function feedEvents(epoch: string, rows: readonly EventRow[]): FeedEvent[] {
+  return rows.flatMap((row) =>
+    isEventType(row.type) ? [{ seq: row.seq, id: `${epoch}-${row.seq}`, type: FEED_NAMES[row.type], json: row.data }] : [],
+  );
+}
 
 export class KitchenFeed {
   readonly pollMs: number;
@@ -111,9 +118,7 @@ export class KitchenFeed {
         const rows = this.repos.events.after(this.seq, BATCH);
         if (rows.length === 0) return;
         this.seq = rows[rows.length - 1]?.seq ?? this.seq;
-        const events = rows.flatMap((row) =>
-          isEventType(row.type) ? [{ seq: row.seq, id: `${epoch}-${row.seq}`, type: FEED_NAMES[row.type], json: row.data }] : [],
-        );
+        const events = feedEvents(epoch, rows);
         for (const tablet of [...this.tablets]) {
           const news = events.filter((event) => event.seq > tablet.after);
           tablet.after = Math.max(tablet.after, this.seq);
@@ -191,10 +196,7 @@ export class KitchenFeed {
       if (oldest === null || seen + 1 < oldest) return null;
       const rows = this.repos.events.after(seen, CATCH_UP_MAX + 1);
       if (rows.length > CATCH_UP_MAX) return null;
-      const events = rows.flatMap((row) =>
-        isEventType(row.type) ? [{ seq: row.seq, id: `${epoch}-${row.seq}`, type: FEED_NAMES[row.type], json: row.data }] : [],
-      );
-      return { events, after: rows[rows.length - 1]?.seq ?? seen };
+      return { events: feedEvents(epoch, rows), after: rows[rows.length - 1]?.seq ?? seen };
     });
   }
 }
