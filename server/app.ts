@@ -17,6 +17,7 @@ import { menuDocs } from './domain/menu-doc';
 import { orderLimit } from './http/order-limit';
 import { ExpoPushChannel } from './domain/expo-push';
 import { startNotifications } from './domain/notifications';
+import { noticesChanged } from './domain/progress';
 import { LogPushChannel, type PushChannel } from './domain/push';
 import { addressRoutes } from './http/routes/address';
 import { adminRoutes } from './http/routes/admin';
@@ -97,7 +98,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const pushLog = new LogPushChannel(app.log);
   const expo: PushChannel =
     settings.push === 'expo' ? new ExpoPushChannel({ accessToken: settings.expoAccessToken, retryMinTimeout: settings.pushRetryMs }) : pushLog;
-  const notices = startNotifications({ repos, settings, now, log: app.log, channels: { expo } });
+  const notices = startNotifications({
+    repos,
+    settings,
+    now,
+    log: app.log,
+    channels: { expo },
+    changed: (ids) => noticesChanged(ctx, ids),
+  });
   const ctx: CafeContext = {
     settings,
     repos,

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
+import { NOTICE_TEXT } from '../kitchen-page/board-model';
 import {
   STAFF_REPLIES,
   type AuditEntry,
@@ -106,7 +107,8 @@ function time(iso: string | null): string {
 function line(order: StaffOrder): string {
   const when = order.later ? `к ${time(order.later)}` : 'как можно скорее';
   const eta = order.eta ? `, готов к ${time(order.eta)}` : '';
-  return plain(`№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽  [${order.id}]`);
+  const notice = order.notified ? `, ${NOTICE_TEXT[order.notified].toLowerCase()}` : '';
+  return plain(`№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽${notice}  [${order.id}]`);
 }
 
 function count(choice: StaffChoice): string {

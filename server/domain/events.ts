@@ -12,6 +12,8 @@ export const EVENT_TYPES = {
   status: 'order.status',
   /** The guest rated a done order. */
   rated: 'order.rated',
+  /** The guest's notification of the order's last change was written, sent or failed. */
+  notified: 'order.notified',
   /** The pause switched. */
   shift: 'shift',
   /** The stop list (or the whole menu) changed. */
@@ -27,6 +29,7 @@ export type EventData = {
   'order.placed': StaffOrderView;
   'order.status': StaffOrderView;
   'order.rated': StaffOrderView;
+  'order.notified': StaffOrderView;
   shift: ShiftState;
   menu: StopListDish[];
 };
@@ -40,6 +43,7 @@ export const FEED_NAMES: Readonly<Record<EventType, FeedEventType>> = {
   'order.placed': 'order',
   'order.status': 'order',
   'order.rated': 'order',
+  'order.notified': 'order',
   shift: 'shift',
   menu: 'menu',
 };

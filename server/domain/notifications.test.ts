@@ -9,6 +9,7 @@ import { PassThrough } from 'node:stream';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { runKitchen } from '../cli/kitchen';
 import { ADMIN_TOKEN, DELIVERY, NOON, beef, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
 import { startPushService, type PushServiceStandIn } from '../testing-push';
 import { givenUpCount } from './notifications';
@@ -194,6 +195,37 @@ describe('when the service fails', () => {
     await service.up();
     await cafe.app.cafe.notices.drain();
     expect(service.sendRequests).toBe(0);
+  });
+});
+
+describe('the kitchen', () => {
+  it('sees per order whether the guest heard of the last change, on the feed and in the staff command', async () => {
+    const { cafe } = await expoCafe();
+    service.unregister(PHONE_B);
+    const told = await cafe.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    const gone = await cafe.api.placeOrder(orderOf([beef(1)]), null, PHONE_B);
+    const none = await cafe.api.placeOrder(orderOf([fries(1)]));
+    await service.down();
+    for (const placed of [told, gone, none]) await move(cafe, placed.id as string, 'accepted');
+    await outboxUntil(cafe, (rows) => rows.length === 2 && rows.every((row) => row.tries >= 1));
+
+    const states = async () => {
+      const out: string[] = [];
+      await runKitchen(['orders'], { base: cafe.base, token: ADMIN_TOKEN, fetch, print: (text) => out.push(text), now: Date.now });
+      return out.map((text) => text.replace(/^(№\d+).*₽(.*?)\s+\[.*$/, '$1$2')).sort();
+    };
+    expect(await states()).toEqual(['№1, уведомление ждёт отправки', '№2, уведомление ждёт отправки', '№3, без уведомлений (нет токена)']);
+
+    await service.up();
+    await outboxUntil(cafe, (rows) => rows.every((row) => row.state !== 'waiting' && row.ticket === null));
+    expect(await states()).toEqual(['№1, гость уведомлён', '№2, уведомление не дошло — позвоните гостю', '№3, без уведомлений (нет токена)']);
+
+    // Each change of state went to the log, so the tablets' feed shows it without a reload.
+    const logged = cafe.app.cafeDatabase
+      .prepare<[], { data: string }>("SELECT data FROM events WHERE type = 'order.notified' ORDER BY seq")
+      .all()
+      .map((row) => JSON.parse(row.data) as { no: number; notified: string });
+    expect(logged.map((o) => `${o.no}:${o.notified}`)).toEqual(['1:waiting', '2:waiting', '1:sent', '2:sent', '2:failed']);
   });
 });
 

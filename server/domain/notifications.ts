@@ -37,10 +37,11 @@ const EVENT_BATCH = 200;
  * Writes the messages that tell of a move to `status`, one per place the guest can be told
  * (the phone's token, the web page's subscription). Runs inside a write transaction.
  */
-export function queueNotice(repos: Repos, order: OrderRow, status: OrderStatus, eta: number | null, now: number): void {
+export function queueNotice(repos: Repos, order: OrderRow, status: OrderStatus, eta: number | null, now: number): boolean {
   const cashbackBack = order.guest_id !== null && order.cashback_used > 0;
   const text = noticeText({ no: order.no, where: order.where_to, cashbackBack }, status, eta);
-  if (!text) return;
+  if (!text) return false;
+  let queued = false;
   const targets: [OutboxKind, string | null][] = [
     ['expo', order.push_token],
     ['web', repos.pushOutbox.subscriptionOf(order.id)],
@@ -48,7 +49,9 @@ export function queueNotice(repos: Repos, order: OrderRow, status: OrderStatus, 
   for (const [kind, target] of targets) {
     if (target === null) continue;
     repos.pushOutbox.add({ order_id: order.id, kind, target, ...text, url: `/order/${order.id}`, created_at: now });
+    queued = true;
   }
+  return queued;
 }
 
 /** The state the kitchen shows beside an order; null while there was nothing to tell. */
@@ -91,8 +94,10 @@ export function startNotifications(options: {
   now: () => number;
   log: Log;
   channels: Partial<Record<OutboxKind, PushChannel>>;
+  /** Called inside the transaction that changed the notification state of these orders. */
+  changed?: (orderIds: string[]) => void;
 }): Notifications {
-  const { repos, settings, now, log, channels } = options;
+  const { repos, settings, now, log, channels, changed = () => undefined } = options;
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<void> | null = null;
   let wanted = false;
@@ -112,13 +117,15 @@ export function startNotifications(options: {
       // A log that started again (a reset) is read from its start.
       if (cursor > repos.events.head()) cursor = 0;
       const rows = repos.events.after(cursor, EVENT_BATCH);
+      const queued: string[] = [];
       for (const row of rows) {
         if (row.type !== EVENT_TYPES.status) continue;
         const moved = JSON.parse(row.data) as EventData['order.status'];
         const order = repos.orders.byId(moved.id);
         const eta = moved.eta === null ? null : Date.parse(moved.eta);
-        if (order) queueNotice(repos, order, moved.status, Number.isFinite(eta) ? eta : null, row.at);
+        if (order && queueNotice(repos, order, moved.status, Number.isFinite(eta) ? eta : null, row.at)) queued.push(order.id);
       }
+      if (queued.length) changed(queued);
       const last = rows.at(-1);
       if (last) repos.meta.set(CURSOR_KEY, String(last.seq));
       return rows.length === EVENT_BATCH;
@@ -130,6 +137,7 @@ export function startNotifications(options: {
     const at = now();
     repos.tx(() => {
       const given = repos.pushOutbox.giveUp(at - settings.pushGiveUpMs, at - 2 * settings.pushGiveUpMs);
+      // Orders a day old are off the kitchen's board: no event is needed for them.
       if (given > 0) {
         repos.meta.set(GIVEN_UP_KEY, String(givenUpCount(repos) + given));
         log.warn({ given }, 'order notifications not taken within a day were given up');
@@ -186,7 +194,16 @@ export function startNotifications(options: {
       }
       if (stopped) return false;
       const done = now();
-      repos.tx(() => batch.forEach((row, i) => record(row, outcomes[i] ?? { kind: 'again', error: 'no outcome' }, done)));
+      repos.tx(() => {
+        const moved: string[] = [];
+        batch.forEach((row, i) => {
+          const outcome = outcomes[i] ?? { kind: 'again', error: 'no outcome' };
+          record(row, outcome, done);
+          // A retry leaves the order "waiting", as the kitchen already shows it.
+          if (outcome.kind !== 'again') moved.push(row.order_id);
+        });
+        if (moved.length) changed(moved);
+      });
     }
     return rows.length === BATCH;
   };
@@ -215,6 +232,7 @@ export function startNotifications(options: {
       if (stopped) return;
       const done = now();
       repos.tx(() => {
+        const failed: string[] = [];
         for (const row of batch) {
           const receipt = found.get(row.ticket ?? '');
           if (!receipt) {
@@ -226,8 +244,10 @@ export function startNotifications(options: {
           } else {
             if (receipt.kind === 'gone') repos.pushOutbox.dropTarget(row.kind, row.target, receipt.error);
             repos.pushOutbox.fail(row.id, receipt.error);
+            failed.push(row.order_id);
           }
         }
+        if (failed.length) changed(failed);
       });
     }
   };

@@ -107,6 +107,17 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
   return moved;
 }
 
+/**
+ * Tells the kitchen (through the log) that the notification state of these orders changed.
+ * Only inside the transaction that changed it.
+ */
+export function noticesChanged(ctx: CafeContext, ids: Iterable<string>): void {
+  for (const id of new Set(ids)) {
+    const order = ctx.repos.orders.byId(id);
+    if (order) logEvent(ctx, EVENT_TYPES.notified, staffView(ctx, order));
+  }
+}
+
 /** A stored moment as ISO text; one no date can hold (written before such values were refused) reads as none. */
 function isoTime(ms: number | null): string | null {
   if (ms === null) return null;

@@ -79,6 +79,7 @@ describe('a card', () => {
         cashbackUsed: 30,
         deliveryFee: 150,
         toPay: 1290,
+        notified: 'failed',
       }),
     );
     expect(facts).toEqual({
@@ -92,6 +93,7 @@ describe('a card', () => {
       pay: 'наличными',
       toPay: '1 290 ₽',
       money: ['Промокод ЗИМА −100 ₽', 'Кэшбэком −30 ₽', 'Доставка 150 ₽'],
+      notice: 'Уведомление не дошло — позвоните гостю',
     });
   });
 

@@ -197,7 +197,21 @@ export type CardFacts = {
   toPay: string;
   /** Promo and cashback, when any: "Промокод ЗИМА −100 ₽". */
   money: string[];
+  /** Whether the guest heard of the last change, so staff know when to call; "" while nothing to tell. */
+  notice: string;
 };
+
+/** The staff's words for the state of an order's last notification. */
+export const NOTICE_TEXT: Readonly<Record<NonNullable<KitchenOrder['notified']>, string>> = {
+  sent: 'Гость уведомлён',
+  waiting: 'Уведомление ждёт отправки',
+  'no-token': 'Без уведомлений (нет токена)',
+  failed: 'Уведомление не дошло — позвоните гостю',
+};
+
+export function noticeLine(order: Pick<KitchenOrder, 'notified'>): string {
+  return order.notified ? NOTICE_TEXT[order.notified] : '';
+}
 
 export function cardFacts(order: KitchenOrder): CardFacts {
   const c = order.contact;
@@ -224,6 +238,7 @@ export function cardFacts(order: KitchenOrder): CardFacts {
     pay: PAY_TEXT[String(c.pay)] ?? '',
     toPay: formatPrice(order.toPay),
     money,
+    notice: noticeLine(order),
   };
 }
 

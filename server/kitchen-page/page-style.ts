@@ -86,6 +86,8 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .comment { background: var(--backgroundSelected); border-radius: 8px; padding: 6px 10px; }
 .pay .sum { font-size: 20px; }
 .money { color: var(--textSecondary); font-size: 15px; }
+.notice { color: var(--textSecondary); font-size: 15px; }
+.notice-failed, .notice-no-token { color: var(--text); font-weight: 600; }
 .contact a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 4px; font-weight: 600; }
 .actions { display: grid; gap: 8px; border-top: 1px solid var(--border); padding-top: 10px; }
 .actions .label { font-weight: 600; font-size: 15px; }

@@ -294,6 +294,7 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
     facts.address
       ? h('p', { class: 'address' }, facts.address, facts.addressParts ? h('span', {}, ` · ${facts.addressParts}`) : null)
       : null,
+    facts.notice ? h('p', { class: `notice notice-${order.notified ?? ''}` }, facts.notice) : null,
     actionsOf(order, state, actions),
     error ? h('p', { class: 'error', role: 'alert' }, error) : null,
   );
