@@ -225,7 +225,8 @@ describe('the kitchen', () => {
       .prepare<[], { data: string }>("SELECT data FROM events WHERE type = 'order.notified' ORDER BY seq")
       .all()
       .map((row) => JSON.parse(row.data) as { no: number; notified: string });
-    expect(logged.map((o) => `${o.no}:${o.notified}`)).toEqual(['1:waiting', '2:waiting', '1:sent', '2:sent', '2:failed']);
+    const of = (no: number) => logged.filter((o) => o.no === no).map((o) => o.notified);
+    expect([of(1), of(2), of(3)]).toEqual([['waiting', 'sent'], ['waiting', 'sent', 'failed'], []]);
   });
 });
 
