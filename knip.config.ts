@@ -5,6 +5,7 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: [
     'app/**/*.{ts,tsx}',
+    'server/main.ts',
     'server/cli/*.ts',
     'server/kitchen-page/main.ts',
     'scripts/*.{ts,mjs}',
@@ -18,6 +19,9 @@ const config: KnipConfig = {
   // Parts of the toolchain that arrive with jest-expo, expo, lighthouse and @axe-core/playwright,
   // named by configuration files and type imports rather than installed on their own.
   ignoreDependencies: ['babel-preset-expo', 'babel-jest', 'axe-core', 'chrome-launcher'],
+  // The bench's Jest config reuses the Babel plugin path of the main one, which Babel resolves
+  // from the project's root, not from bench/.
+  ignoreUnresolved: ['./jest.dynamic-import.js', 'jest.dynamic-import.js'],
 };
 
 export default config;

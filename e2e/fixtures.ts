@@ -7,11 +7,11 @@ import { linkToOwnCafe, type CafeLink } from './support/cafe-link';
 import { startOwnCafe, type OwnCafe } from './support/own-cafe';
 import { screenshots, type ShotOptions } from './support/shots';
 
-export type { Admin, AdminReply } from './support/admin';
-export type { CafeLink, HeldReply, Withheld } from './support/cafe-link';
+export type { Admin } from './support/admin';
+export type { CafeLink } from './support/cafe-link';
 export type { OwnCafe } from './support/own-cafe';
-export { screenshots, type Scheme, type ShotOptions } from './support/shots';
-export { expectNoAxeViolations, type AxeOptions } from './support/axe';
+export { screenshots } from './support/shots';
+export { expectNoAxeViolations } from './support/axe';
 
 function fromSetup(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the suite with "npx playwright test" so that its global setup runs`);

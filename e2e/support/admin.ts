@@ -23,7 +23,6 @@ export type Admin = {
   guestEntry(phone: string, delta: number, note?: string): Promise<Checked<'guest'>>;
 };
 
-export type { StaffOrder };
 
 export function adminClient(baseUrl: string, token: string): Admin {
   async function call<T>(method: string, path: string, body?: unknown, reply?: WireCheck<T>): Promise<T> {

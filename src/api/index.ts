@@ -3,13 +3,12 @@ import { API_URL } from './request';
 
 export * from './wire';
 export { createCafeClient } from './client';
-export type { CafeClient, CafeClientSettings } from './client';
-export { API_URL, ApiError, NO_CONNECTION_TEXT, baseAddress } from './request';
-export type { Api, ApiOptions, CheckedApiOptions, Fetch, HttpMethod, JsonRecord } from './request';
+export type { CafeClient } from './client';
+export { API_URL, ApiError } from './request';
+export type { Fetch } from './request';
 export { orderBody } from './order';
-export type { OrderItem, OrderRequest, PromoCheckRequest, PromoCheckResult, PromoItem } from './order';
+export type { OrderRequest, PromoCheckRequest } from './order';
 export { upsellCartText } from './upsell';
-export type { UpsellCartLine } from './upsell';
 
 /**
  * The app's client: the built-in base address over the platform's fetch, looked up at each

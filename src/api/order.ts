@@ -20,7 +20,7 @@ import {
 } from './wire';
 
 /** One cart line as the promo check sends it. */
-export type PromoItem = Omit<CartItem, 'variant'>;
+type PromoItem = Omit<CartItem, 'variant'>;
 
 /** The promo check as the checkout asks for it: every member, the phone as typed ("" when none). */
 export type PromoCheckRequest = Required<PromoCheckBody>;

@@ -1,6 +1,7 @@
 // Ordering rules: the cafe's profile and hours, order money, phone numbers, the contact's and the
 // promo code's forms, later slots, the road of an order; the palette.
 export type { OpeningHours } from '../api';
+/** @public The type of `CAFE`. */
 export type { CafeProfile } from './cafe';
 export { CAFE, DOCS, effectiveDeliveryFee } from './cafe';
 export {
@@ -11,6 +12,7 @@ export {
   laterSlots,
   hasNewYearSlot,
   acceptsSlot,
+  /** @public How many days ahead later slots are offered. */
   PRE_DAYS,
   SLOT_STEP_MS,
   SLOT_GRACE_MS,

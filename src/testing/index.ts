@@ -6,7 +6,4 @@ export {
   replyJson,
   startCafeStub,
   type CafeStub,
-  type StubHandler,
-  type StubReply,
-  type StubRequest,
 } from '../api/testing';

@@ -39,12 +39,8 @@ import {
 } from '../../../src/api/staff-wire';
 
 export {
-  PHONE,
   PHOTO_NAME,
-  PIN,
   addressRequestSchema as addressBody,
-  cartItemSchema as cartItem,
-  cartItemsSchema as cartItems,
   loginRequestSchema as loginBody,
   logoutRequestSchema as logoutBody,
   orderRequestSchema as orderBody,
@@ -53,7 +49,6 @@ export {
   rateRequestSchema as rateBody,
   registerRequestSchema as registerBody,
   serverMenuSchema as menuDocument,
-  str,
   upsellQuerySchema as upsellQuery,
   upsellStatRequestSchema as upsellStatBody,
 } from '../../../src/api';

@@ -43,8 +43,6 @@ export const addressSuggestionSchema = {
 export type ListReply = FromSchema<typeof listReplySchema>;
 export type Promo = FromSchema<typeof promoSchema>;
 export type UpsellEvent = FromSchema<typeof upsellStatRequestSchema>['ev'];
-export type UpsellStatRequest = Known<FromSchema<typeof upsellStatRequestSchema>>;
-export type AddressRequest = Known<FromSchema<typeof addressRequestSchema>>;
 /** A suggestion as the app hands it on: every member there (`why` "" when the server gave none). */
 export type UpsellSuggestion = Required<Known<FromSchema<typeof upsellSuggestionSchema>>>;
 /** An address suggestion as the app hands it on (`house` false when the server did not say). */

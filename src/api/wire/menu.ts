@@ -77,10 +77,6 @@ export const serverMenuSchema = {
   },
 } as const;
 
-export type ServerVariant = FromSchema<typeof serverVariantSchema>;
-export type ServerSetPart = FromSchema<typeof serverSetPartSchema>;
-export type ServerItemEntry = FromSchema<typeof serverItemEntrySchema>;
-export type ServerCatEntry = FromSchema<typeof serverCatEntrySchema>;
 /** The menu reply, kept whole (members the app does not read included) and saved with the snapshot. */
 export type ServerMenu = FromSchema<typeof serverMenuSchema>;
 

@@ -1,2 +1,1 @@
 export { ItemScreen } from './screen-entry';
-export type { ItemScreenProps } from './item-screen';

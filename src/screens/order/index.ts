@@ -1,2 +1,1 @@
 export { OrderScreen } from './screen-entry';
-export type { OrderScreenProps } from './order-screen';
