@@ -1,5 +1,5 @@
 import type { ServerMenu, WireCheck } from '../../src/api';
-import { STAFF_REPLIES, type StaffOrder, type StaffStatusRequest } from '../../src/api/staff-wire';
+import { STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 export type AdminReply = Record<string, unknown>;
 

@@ -19,9 +19,6 @@ import {
   type RateRequest,
 } from './wire';
 
-/** One cart line as the promo check sends it. */
-type PromoItem = Omit<CartItem, 'variant'>;
-
 /** The promo check as the checkout asks for it: every member, the phone as typed ("" when none). */
 export type PromoCheckRequest = Required<PromoCheckBody>;
 
