@@ -103,5 +103,3 @@ export function eventsRepo(db: Database, keepRows = EVENTS_KEEP_ROWS) {
     },
   };
 }
-
-export type EventsRepo = ReturnType<typeof eventsRepo>;

@@ -15,7 +15,7 @@ import { whenFree, writeTx } from './write';
 export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
 export type { ActorKind, AuditInput, AuditRow } from './audit';
-export type { EventRow, EventsRepo } from './events';
+export type { EventRow } from './events';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
