@@ -10,6 +10,8 @@ import { registerRequestLog } from './http/request-log';
 import { registerSafetyHeaders } from './http/safety-headers';
 import type { CafeContext } from './domain/context';
 import { createRepos, openDatabase, wipe } from './db';
+import { backupPlan, startBackups } from './db/backup';
+import { markOpen } from './db/open-marks';
 import { startDemo } from './domain/demo';
 import { boardSnapshot, startStopListExpiry, switchPause } from './domain/kitchen-board';
 import { KitchenFeed, type FeedOptions } from './domain/kitchen-feed';
@@ -95,6 +97,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const { db, fresh } = openDatabase(settings.db, settings.dbBusyMs);
   const repos = createRepos(db);
+  // A file of this server's: a restore refuses while it is open, and the server backs it up.
+  const onFile = settings.db !== ':memory:';
+  const unmark = onFile ? markOpen(settings.db) : () => {};
+  const stopBackups = onFile
+    ? startBackups(db, backupPlan(settings), settings.backupEveryH, Date.now, (error) => app.log.error({ err: error }, 'backup failed'))
+    : () => {};
   const pushLog = new LogPushChannel(app.log);
   const expo: PushChannel =
     settings.push === 'expo' ? new ExpoPushChannel({ accessToken: settings.expoAccessToken, retryMinTimeout: settings.pushRetryMs }) : pushLog;
@@ -136,7 +144,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     stopExpiry();
     ctx.feed.stop();
     notices.stop();
+    stopBackups();
     db.close();
+    unmark();
   });
 
   registerSafetyHeaders(app);

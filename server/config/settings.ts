@@ -88,6 +88,12 @@ export type Settings = {
    * holds the messages it hands over for twice as long: one that dies meanwhile lets them go.
    */
   pushTimeoutMs: number;
+  /** Where backups go: a folder made with mode 0700 when missing. */
+  backupDir: string;
+  /** The server backs itself up this often (hours); 0 leaves it to `npm run backup`. */
+  backupEveryH: number;
+  /** Backups kept in `backupDir`; older ones are removed after each new one. */
+  backupKeep: number;
 };
 
 export type PushMode = 'expo' | 'log';
@@ -190,6 +196,11 @@ function folder(name: string, value: string | undefined): string | null {
 function dbPath(value: string | undefined): string {
   const db = value || DEFAULT_DB;
   return db === ':memory:' ? db : path.resolve(db);
+}
+
+/** The database file CAFE_DB names, for the tools that work on the file itself (backup, restore). */
+export function databaseFile(env: Env = process.env): string {
+  return dbPath(valueOf(env, 'CAFE_DB'));
 }
 
 /** The variable's text as a setting reads it: trimmed, undefined when it is not set. */
@@ -367,10 +378,25 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     ...whole('CAFE_PUSH_TIMEOUT_MS', 30_000, 100, 600_000),
     meaning: 'a request to the push service not answered by then counts as failed',
   },
+  {
+    name: 'CAFE_BACKUP_DIR',
+    key: 'backupDir',
+    read: (value, env) => (value ? path.resolve(value) : path.join(path.dirname(dbPath(valueOf(env, 'CAFE_DB'))), 'backups')),
+    shown: '`backups` beside the database',
+    takes: 'a folder',
+    meaning: 'where `npm run backup` and the server put their backups (made with mode 0700 when missing)',
+  },
+  {
+    name: 'CAFE_BACKUP_EVERY_H',
+    key: 'backupEveryH',
+    ...whole('CAFE_BACKUP_EVERY_H', 24, 0, 24 * 7),
+    meaning: 'the server backs itself up this often, in hours (`0`: only by `npm run backup`)',
+  },
+  { name: 'CAFE_BACKUP_KEEP', key: 'backupKeep', ...whole('CAFE_BACKUP_KEEP', 14, 1, 1000), meaning: 'backups kept; older ones are removed after each new one' },
 ];
 
 /** Variables of that name the cafe's other tools read, not the server (the kitchen command's). */
-const OTHER_TOOLS = new Set(['CAFE_URL']);
+const OTHER_TOOLS = new Set(['CAFE_URL', 'CAFE_STAFF_TOKEN']);
 
 /** The CAFE_* variables of `env` that nothing reads: a misspelt one would be quietly ignored. */
 export function unknownSettings(env: Env): string[] {
