@@ -176,6 +176,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme });
 
     test('first start to a rated delivery, with a promo and cashback from the guest card', async ({ page, ownCafe, shots }) => {
+      // The whole road with an accessibility check at each stop: about 25 s on a quiet machine.
+      test.setTimeout(90_000);
       const cafe = ownCafe;
       await registeredCard(cafe);
       await page.clock.install();
