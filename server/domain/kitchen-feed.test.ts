@@ -348,7 +348,8 @@ describe('where a tablet comes back', () => {
 
 describe('a replayed order', () => {
   it('reaches no tablet: the kitchen hears of the order once', async () => {
-    const cafe = await startCafe();
+    // No poll within the test: this process's own changes wake the feed by themselves.
+    const cafe = await startCafe({ feed: { pollMs: 3_600_000 } });
     try {
       const reading = readEvents(cafe.base, 3);
       await until(() => cafe.app.cafe.feed.connections === 1, 'the tablet to connect');
