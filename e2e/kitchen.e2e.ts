@@ -14,13 +14,19 @@ import { OUT_DIR } from './support/paths';
 
 const TABLET = { width: 1280, height: 800 };
 
-/** The kitchen page on a tablet held sideways, signed in with `token`. */
-async function openKitchen(browser: Browser, base: string, token: string): Promise<Page> {
+/** The kitchen page on a tablet held sideways, not yet signed in. */
+async function kitchenPage(browser: Browser, base: string): Promise<Page> {
   const context = await browser.newContext({ viewport: TABLET, locale: 'ru-RU', timezoneId: 'America/New_York', baseURL: base });
   const kitchen = await context.newPage();
   await kitchen.goto('/kitchen');
+  return kitchen;
+}
+
+/** The kitchen page signed in with the owner's admin token `token`. */
+async function openKitchen(browser: Browser, base: string, token: string): Promise<Page> {
+  const kitchen = await kitchenPage(browser, base);
   await kitchen.getByLabel('Токен администратора').fill(token);
-  await kitchen.getByRole('button', { name: 'Войти' }).click();
+  await kitchen.getByRole('button', { name: 'Войти с токеном' }).click();
   await expect(kitchen.getByText('На связи')).toBeVisible();
   return kitchen;
 }
@@ -193,7 +199,7 @@ test('a wrong token is refused and nothing of the kitchen is shown', async ({ br
   const kitchen = await context.newPage();
   await kitchen.goto('/kitchen');
   await kitchen.getByLabel('Токен администратора').fill('not-the-token-of-this-cafe');
-  await kitchen.getByRole('button', { name: 'Войти' }).click();
+  await kitchen.getByRole('button', { name: 'Войти с токеном' }).click();
   await expect(kitchen.getByRole('alert')).toHaveText('Токен не подошёл. Проверьте его и введите снова.');
   await expect(kitchen.getByLabel('Токен администратора')).toBeFocused();
   await expect(kitchen.getByRole('heading', { name: 'Новые' })).toHaveCount(0);
@@ -202,6 +208,69 @@ test('a wrong token is refused and nothing of the kitchen is shown', async ({ br
   await expectNoAxeViolations(kitchen);
   await screenshots(kitchen, 'kitchen-sign-in');
   await context.close();
+});
+
+test.describe('staff sign-in', () => {
+  const COOK = { name: 'boris', password: 'котлета-с-луком-42', role: 'kitchen' };
+
+  test('a cook signs in with a name and a password, hears what is wrong, and signs out', async ({ browser, baseURL, admin }) => {
+    await admin.call('POST', 'admin/accounts', COOK);
+    const kitchen = await kitchenPage(browser, baseURL!);
+    await expect(kitchen.getByRole('heading', { level: 1 })).toHaveText('Кухня — Зорвик');
+    await expect(kitchen.getByLabel('Имя', { exact: true })).toBeFocused();
+    await kitchen.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect(kitchen.getByRole('alert')).toHaveText('Введите имя.');
+    await expect(kitchen.getByLabel('Имя', { exact: true })).toBeFocused();
+    await expect(kitchen.getByLabel('Имя', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+
+    await kitchen.getByLabel('Имя', { exact: true }).fill(COOK.name);
+    await kitchen.getByLabel('Пароль', { exact: true }).fill('не-тот-пароль-1');
+    await kitchen.getByLabel('Пароль', { exact: true }).press('Enter');
+    await expect(kitchen.getByRole('alert')).toHaveText('Неверное имя или пароль.');
+    await expect(kitchen.getByLabel('Пароль', { exact: true })).toBeFocused();
+    await expect(kitchen.getByLabel('Имя', { exact: true })).toHaveValue(COOK.name);
+    await expectNoAxeViolations(kitchen);
+    await screenshots(kitchen, 'kitchen-sign-in-wrong-password');
+
+    await kitchen.getByLabel('Пароль', { exact: true }).fill(COOK.password);
+    await kitchen.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect(kitchen.getByText('На связи')).toBeVisible();
+    const session = await kitchen.evaluate(() => sessionStorage.getItem('zorvik-kitchen-session'));
+    expect(session).toBeTruthy();
+    expect(await kitchen.evaluate(() => localStorage.length)).toBe(0);
+
+    await kitchen.getByRole('button', { name: 'Выйти из кухни' }).click();
+    await expect(kitchen.getByLabel('Имя', { exact: true })).toBeFocused();
+    expect(await kitchen.evaluate(() => sessionStorage.length)).toBe(0);
+    // The session ended on the server too, not only in the tab.
+    await expect
+      .poll(async () => (await fetch(`${baseURL}/admin/orders`, { headers: { Authorization: `Bearer ${session}` } })).status)
+      .toBe(401);
+    await kitchen.context().close();
+  });
+
+  test('a tablet pairs with the owner\'s code, stays paired on reload, and is told when it is revoked', async ({ browser, baseURL, admin }) => {
+    const made = await admin.call<{ id: number; code: string }>('POST', 'admin/devices', { name: 'Планшет у раздачи' });
+    const kitchen = await kitchenPage(browser, baseURL!);
+    await kitchen.getByLabel('Код подключения').fill('AAAA-BBBB');
+    await kitchen.getByRole('button', { name: 'Подключить планшет' }).click();
+    await expect(kitchen.getByRole('alert')).toHaveText('Код не подходит или устарел: попросите владельца показать новый.');
+    await expect(kitchen.getByLabel('Код подключения')).toBeFocused();
+
+    await kitchen.getByLabel('Код подключения').fill(made.code.toLowerCase());
+    await kitchen.getByRole('button', { name: 'Подключить планшет' }).click();
+    await expect(kitchen.getByText('На связи')).toBeVisible();
+    await kitchen.reload();
+    await expect(kitchen.getByText('На связи')).toBeVisible();
+
+    await admin.call('DELETE', `admin/devices/${made.id}`);
+    await kitchen.reload();
+    await expect(kitchen.getByRole('alert')).toHaveText('Планшет отключён владельцем. Подключите его новым кодом.');
+    await expect(kitchen.getByLabel('Код подключения')).toBeFocused();
+    expect(await kitchen.evaluate(() => localStorage.length)).toBe(0);
+    await expectNoAxeViolations(kitchen);
+    await kitchen.context().close();
+  });
 });
 
 test.describe('a restart mid-shift', () => {

@@ -11,7 +11,7 @@ export type Admin = {
    * Any admin call; resolves with the parsed reply, rejects on a status outside 2xx
    * and on a reply that is not of the kind `reply` names.
    */
-  call<T = AdminReply>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, reply?: WireCheck<T>): Promise<T>;
+  call<T = AdminReply>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown, reply?: WireCheck<T>): Promise<T>;
   /** Back to the seeded state: no orders, no cards, the seeded menu, not paused. */
   reset(): Promise<Checked<'done'>>;
   orders(): Promise<Checked<'orders'>>;

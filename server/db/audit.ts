@@ -34,5 +34,3 @@ export function auditRepo(db: Database) {
       list.all({ from, to, actor, action, limit }),
   };
 }
-
-export type AuditRepo = ReturnType<typeof auditRepo>;

@@ -14,14 +14,14 @@ import { whenFree, writeTx } from './write';
 
 export { openDatabase } from './open';
 export { whenFree, writeTx } from './write';
-export type { ActorKind, AuditInput, AuditRow } from './audit';
+export type { ActorKind, AuditRow } from './audit';
 export type { EventRow } from './events';
 export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
 export type { OrderKeyRow } from './order-keys';
 export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
 export type { Promotion, PromoKind } from './promos';
 export type { OutboxRow, OutboxKind, NewOutboxRow } from './push-outbox';
-export type { AccountRow, DeviceRow, StaffRole, StaffSessionRow } from './staff';
+export type { AccountRow, StaffRole } from './staff';
 export type { UpsellStat } from './stats';
 
 /**

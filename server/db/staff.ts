@@ -96,5 +96,3 @@ export function staffRepo(db: Database) {
     dropLapsedCodes: (now: number): void => void dropLapsedCodes.run(now),
   };
 }
-
-export type StaffRepo = ReturnType<typeof staffRepo>;

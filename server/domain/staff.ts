@@ -54,6 +54,11 @@ export function staffKit(settings: Settings): StaffKit {
   return { passwords: passwordHasher(settings.scrypt), byAddress: limiter(), byAccount: limiter(), wrongKeys: limiter() };
 }
 
+/** The test reset starts every count afresh. */
+export function clearStaffTries(kit: StaffKit): void {
+  for (const limiter of [kit.byAddress, kit.byAccount, kit.wrongKeys]) limiter.clear();
+}
+
 export function allows(actor: Actor, need: Access): boolean {
   return need !== 'owner' || actor.role === 'owner';
 }

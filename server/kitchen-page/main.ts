@@ -1,33 +1,57 @@
-// The kitchen page: sign-in with the admin token, the live feed, the staff's actions, the sound
-// and the tab's title. The token lives in this tab's session storage only: never in an address,
-// never in a log, gone when the tab closes.
+// The kitchen page: sign-in (a cook's name and password, a paired tablet's key, or the admin
+// token), the live feed, the staff's actions, the sound and the tab's title. A session's token and
+// the admin token live in this tab's session storage only, gone when the tab closes; a paired
+// tablet's key in the browser's local storage, until the owner revokes it. None ever goes into an
+// address or a log.
 import { STATUS, type WireCheck } from '../../src/api';
 import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 import { titleFor, type KitchenOrder } from './board-model';
 import { h } from './dom';
 import { openFeed, type FeedState, type StreamEvent } from './feed-stream';
+import { renderSignIn, type SignInProblem } from './sign-in';
 import { renderBoard, type Connection, type ViewActions, type ViewState } from './view';
 
-const TOKEN_KEY = 'zorvik-kitchen-token';
+/** How this page is signed in: a staff session, a paired tablet's key, or the admin token. */
+type Kind = 'session' | 'device' | 'key';
+
+const STORED: Readonly<Record<Kind, { key: string; local: boolean }>> = {
+  key: { key: 'zorvik-kitchen-token', local: false },
+  session: { key: 'zorvik-kitchen-session', local: false },
+  device: { key: 'zorvik-kitchen-device', local: true },
+};
+/** What the kitchen hears when its sign-in stops working, and which field it goes back to. */
+const LAPSED: Readonly<Record<Kind, SignInProblem>> = {
+  key: { form: 'token', field: 'token', text: 'Токен больше не действует. Введите его снова.' },
+  session: { form: 'staff', field: 'staff-password', text: 'Вход закончился. Войдите снова.' },
+  device: { form: 'pair', field: 'pair-code', text: 'Планшет отключён владельцем. Подключите его новым кодом.' },
+};
+const REFUSED: Readonly<Record<Kind, SignInProblem>> = {
+  ...LAPSED,
+  key: { form: 'token', field: 'token', text: 'Токен не подошёл. Проверьте его и введите снова.' },
+};
 const NO_CONNECTION = 'Нет связи с сервером — действие не выполнено. Попробуйте ещё раз.';
 const STRANGE_REPLY = 'Сервер прислал непонятный ответ. Обновите страницу.';
 
 const root = document.getElementById('root') as HTMLElement;
 const announcer = document.getElementById('announce') as HTMLElement;
 
-function storedToken(): string {
+function storage(kind: Kind): Storage {
+  return STORED[kind].local ? localStorage : sessionStorage;
+}
+
+function storedToken(kind: Kind): string {
   try {
-    return sessionStorage.getItem(TOKEN_KEY) ?? '';
+    return storage(kind).getItem(STORED[kind].key) ?? '';
   } catch {
     return '';
   }
 }
 
-function keepToken(token: string | null): void {
+function keepToken(kind: Kind, token: string | null): void {
   try {
-    if (token) sessionStorage.setItem(TOKEN_KEY, token);
-    else sessionStorage.removeItem(TOKEN_KEY);
+    if (token) storage(kind).setItem(STORED[kind].key, token);
+    else storage(kind).removeItem(STORED[kind].key);
   } catch {
     // Storage switched off: the token is kept in memory for as long as the page is open.
   }
@@ -75,6 +99,7 @@ function chime(): void {
 
 type Board = {
   token: string;
+  kind: Kind;
   state: ViewState;
   /** Server time minus tablet time, from the last picture of the day. */
   clockOffset: number;
@@ -139,7 +164,7 @@ function onEvent(event: StreamEvent): void {
       state.dishes = data.dishes;
       if (!board.ready) {
         board.ready = true;
-        keepToken(board.token);
+        keepToken(board.kind, board.token);
       }
       greet(fresh);
       break;
@@ -168,7 +193,8 @@ function onEvent(event: StreamEvent): void {
 function onState(feed: FeedState): void {
   if (!board) return;
   if (feed.kind === 'refused') {
-    signOut(feed.status === 401 ? 'Токен не подошёл. Проверьте его и введите снова.' : feed.message);
+    const problem = REFUSED[board.kind];
+    signOut(feed.status === 401 ? problem : { ...problem, text: feed.message });
     return;
   }
   const before = board.state.connection;
@@ -178,7 +204,7 @@ function onState(feed: FeedState): void {
   if (next === 'offline' && before === 'live') announce('Нет связи с сервером');
   if (next === 'live' && before === 'offline') announce('Связь с сервером восстановлена');
   if (board.ready || next === 'offline') draw();
-  else root.replaceChildren(h('main', { class: 'signin' }, h('h1', {}, 'Кухня — Зорвик'), h('p', {}, 'Проверяем токен…')));
+  else root.replaceChildren(h('main', { class: 'signin' }, h('h1', {}, 'Кухня — Зорвик'), h('p', {}, 'Подключаемся…')));
 }
 
 type Refusal = { ok?: unknown; error?: unknown };
@@ -204,7 +230,7 @@ async function call<T>(path: string, body: unknown, check: WireCheck<T>): Promis
     reply = null;
   }
   if (res.status === 401) {
-    signOut('Токен больше не действует. Введите его снова.');
+    signOut(LAPSED[board.kind]);
     throw new Error('');
   }
   const refusal: Refusal = typeof reply === 'object' && reply !== null ? reply : {};
@@ -283,14 +309,15 @@ const actions: ViewActions = {
     draw();
   },
   signOut() {
-    signOut('');
+    signOut(null);
   },
 };
 
-function startBoard(token: string): void {
+function startBoard(token: string, kind: Kind): void {
   board?.stop();
   board = {
     token,
+    kind,
     clockOffset: 0,
     ready: false,
     stop: () => undefined,
@@ -311,51 +338,76 @@ function startBoard(token: string): void {
   board.stop = () => feed.stop();
 }
 
-function signOut(message: string): void {
+/** Leaves the board: a session is ended on the server too, a tablet forgets its key. */
+function signOut(problem: SignInProblem | null): void {
+  if (board?.kind === 'session') {
+    // Best effort: a session the server never heard end lapses by itself.
+    void fetch('/admin/sessions', { method: 'DELETE', headers: { Authorization: `Bearer ${board.token}` }, keepalive: true }).catch(() => undefined);
+  }
+  if (board) keepToken(board.kind, null);
   board?.stop();
   board = null;
-  keepToken(null);
   document.title = titleFor(0);
-  showSignIn(message);
+  showSignIn(problem);
 }
 
-function showSignIn(message: string): void {
-  const input = h('input', {
-    id: 'token',
-    type: 'password',
-    autocomplete: 'current-password',
-    autocapitalize: 'off',
-    spellcheck: 'false',
-    required: true,
-    'aria-describedby': message ? 'token-hint token-error' : 'token-hint',
-    'aria-invalid': message ? 'true' : null,
-  });
-  const form = h(
-    'form',
-    {
-      class: 'signin-form',
-      novalidate: true,
-      onsubmit: (event: Event) => {
-        event.preventDefault();
-        const token = input.value.trim();
-        if (!token) {
-          showSignIn('Введите токен администратора.');
-          return;
-        }
-        startBoard(token);
-      },
-    },
-    // Lets a password manager keep the token under a name of its own.
-    h('input', { type: 'text', name: 'username', autocomplete: 'username', value: 'kitchen', hidden: true }),
-    h('label', { for: 'token' }, 'Токен администратора'),
-    input,
-    h('p', { id: 'token-hint', class: 'muted' }, 'Токен хранится только в этой вкладке, пока она открыта.'),
-    message ? h('p', { id: 'token-error', class: 'error', role: 'alert' }, message) : null,
-    h('button', { type: 'submit', class: 'primary big' }, 'Войти'),
-  );
-  root.replaceChildren(h('main', { class: 'signin' }, h('h1', {}, 'Кухня — Зорвик'), form));
-  input.focus();
+/** The name last typed, kept for the form drawn again after a wrong password. */
+let typedName = '';
+
+function showSignIn(problem: SignInProblem | null): void {
+  const { main, focus } = renderSignIn(problem, { name: typedName }, signInActions);
+  root.replaceChildren(main);
+  focus.focus();
 }
+
+type Sent = { status: number; reply: Refusal & Record<string, unknown> } | null;
+
+/** A sign-in request; null when the server could not be reached. */
+async function send(path: string, body: unknown): Promise<Sent> {
+  try {
+    const res = await fetch(`/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      cache: 'no-store',
+    });
+    const reply: unknown = await res.json().catch(() => ({}));
+    return { status: res.status, reply: typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {} };
+  } catch {
+    return null;
+  }
+}
+
+function refusalText(sent: Sent): string {
+  if (!sent) return 'Нет связи с сервером. Попробуйте ещё раз.';
+  return typeof sent.reply.error === 'string' ? sent.reply.error : `Сервер ответил ${sent.status}`;
+}
+
+const signInActions = {
+  staff(name: string, password: string) {
+    typedName = name;
+    if (!name) return showSignIn({ form: 'staff', field: 'staff-name', text: 'Введите имя.' });
+    if (!password) return showSignIn({ form: 'staff', field: 'staff-password', text: 'Введите пароль.' });
+    void send('admin/sessions', { name, password }).then((sent) => {
+      if (sent?.status === 200 && STAFF_REPLIES.session.matches(sent.reply)) return startBoard(sent.reply.token, 'session');
+      showSignIn({ form: 'staff', field: 'staff-password', text: refusalText(sent) });
+    });
+  },
+  pair(code: string) {
+    if (!code) return showSignIn({ form: 'pair', field: 'pair-code', text: 'Введите код с экрана владельца.' });
+    void send('admin/devices/pair', { code }).then((sent) => {
+      if (sent?.status === 200 && STAFF_REPLIES.paired.matches(sent.reply)) {
+        keepToken('device', sent.reply.token);
+        return startBoard(sent.reply.token, 'device');
+      }
+      showSignIn({ form: 'pair', field: 'pair-code', text: refusalText(sent) });
+    });
+  },
+  token(token: string) {
+    if (!token) return showSignIn({ form: 'token', field: 'token', text: 'Введите токен администратора.' });
+    startBoard(token, 'key');
+  },
+};
 
 // The chips' times, promises and slots coming near change with the clock, not only with events:
 // the board is drawn again as each minute begins, so a chip never shows a minute gone by.
@@ -368,7 +420,7 @@ function tickEveryMinute(): void {
 }
 tickEveryMinute();
 
-const saved = storedToken();
-if (saved) startBoard(saved);
-else showSignIn('');
+const saved = (['session', 'key', 'device'] as const).find((kind) => storedToken(kind));
+if (saved) startBoard(storedToken(saved), saved);
+else showSignIn(null);
 

@@ -22,11 +22,13 @@ button[aria-disabled="true"] { opacity: 0.6; cursor: progress; }
 .error { color: var(--text); background: var(--backgroundSelected); border-left: 4px solid #D92D20; padding: 8px 12px;
   border-radius: 8px; margin-top: 8px; font-weight: 600; }
 
-.signin { max-width: 440px; margin: 12vh auto; padding: 24px; display: grid; gap: 16px; }
+.signin { max-width: 440px; margin: 6vh auto; padding: 24px; display: grid; gap: 24px; }
+.signin-form + .signin-form { border-top: 1px solid var(--border); padding-top: 20px; }
 .signin-form { display: grid; gap: 12px; }
 .signin-form label { font-weight: 700; }
 .signin-form input { font: inherit; font-size: 20px; min-height: 56px; padding: 8px 14px; border-radius: 12px;
   border: 2px solid var(--textSecondary); background: var(--background); color: var(--text); }
+.signin-form input[aria-invalid="true"] { border-color: #D92D20; }
 
 .bar { display: flex; align-items: center; gap: 16px; padding: 12px 20px; border-bottom: 1px solid var(--border);
   position: sticky; top: 0; background: var(--background); z-index: 2; flex-wrap: wrap; }

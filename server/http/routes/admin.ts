@@ -13,7 +13,7 @@ import { replaceMenu, switchPause } from '../../domain/kitchen-board';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
-import { staffKit } from '../../domain/staff';
+import { clearStaffTries, staffKit } from '../../domain/staff';
 import { actorOf, registerStaffAccess } from '../staff-access';
 import { kitchenAdminRoutes } from './kitchen';
 import { staffRoutes } from './staff';
@@ -168,6 +168,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       admin.post('/reset', { schema: { response: { 200: doneReply } } }, async () => {
         if (!ctx.settings.testReset) refuse(404, 'Нет такого адреса.');
         hooks.reset();
+        clearStaffTries(kit);
         return { ok: true };
       });
     },

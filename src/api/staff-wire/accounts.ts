@@ -101,4 +101,3 @@ export const auditEntrySchema = {
 export const auditReplySchema = { type: 'object', required: ['list'], properties: { list: { type: 'array', items: auditEntrySchema } } } as const;
 
 export type AuditEntry = FromSchema<typeof auditEntrySchema>;
-export type StaffSession = FromSchema<typeof sessionReplySchema>;
