@@ -21,6 +21,7 @@ import { ExpoPushChannel } from './domain/expo-push';
 import { startNotifications } from './domain/notifications';
 import { noticesChanged } from './domain/progress';
 import { LogPushChannel, type PushChannel } from './domain/push';
+import { WebPushChannel } from './domain/web-push';
 import { addressRoutes } from './http/routes/address';
 import { adminRoutes } from './http/routes/admin';
 import { fileRoutes } from './http/routes/files';
@@ -30,6 +31,7 @@ import { kitchenPageRoutes } from './http/routes/kitchen-page';
 import { menuRoutes } from './http/routes/menu';
 import { orderRoutes } from './http/routes/order';
 import { promoRoutes } from './http/routes/promos';
+import { pushRoutes } from './http/routes/push';
 import { upsellRoutes } from './http/routes/upsell';
 import { pinHasher } from './domain/secrets';
 import { seedDatabase } from './domain/seed';
@@ -104,14 +106,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     ? startBackups(db, backupPlan(settings), settings.backupEveryH, Date.now, (error) => app.log.error({ err: error }, 'backup failed'))
     : () => {};
   const pushLog = new LogPushChannel(app.log);
-  const expo: PushChannel =
-    settings.push === 'expo' ? new ExpoPushChannel({ accessToken: settings.expoAccessToken, retryMinTimeout: settings.pushRetryMs }) : pushLog;
+  const sending = settings.push === 'expo';
+  const expo: PushChannel = sending
+    ? new ExpoPushChannel({ accessToken: settings.expoAccessToken, retryMinTimeout: settings.pushRetryMs })
+    : pushLog;
+  const web: PushChannel = sending
+    ? new WebPushChannel(
+        { subject: settings.vapidSubject, publicKey: settings.vapidPublic, privateKey: settings.vapidPrivate },
+        settings.pushTimeoutMs,
+      )
+    : pushLog;
   const notices = startNotifications({
     repos,
     settings,
     now,
     log: app.log,
-    channels: { expo },
+    channels: { expo, web },
     changed: (ids) => noticesChanged(ctx, ids),
   });
   const ctx: CafeContext = {
@@ -186,6 +196,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     promoRoutes(app, ctx);
     orderRoutes(app, ctx, limit);
     guestRoutes(app, ctx);
+    pushRoutes(app, ctx);
     upsellRoutes(app, ctx);
     addressRoutes(app);
     kitchenPageRoutes(app);

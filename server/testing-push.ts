@@ -1,7 +1,7 @@
 // Test support, never loaded by the server itself: a stand-in of the Expo push service on
 // 127.0.0.1, speaking its HTTP API as expo-server-sdk uses it (gzip bodies, tickets, receipts),
 // that a test can take down, make answer 429 or 500, hold, or have report a token as gone.
-import { randomUUID } from 'node:crypto';
+import { createDecipheriv, createECDH, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { gunzipSync } from 'node:zlib';
@@ -205,6 +205,99 @@ export async function startPushService(): Promise<PushServiceStandIn> {
       });
     },
     close: stop,
+  };
+  return service;
+}
+
+/** A browser's side of a web push subscription: its keys, to read what the server sent it. */
+export type WebSubscriber = {
+  subscription: { endpoint: string; keys: { p256dh: string; auth: string } };
+  /** Decrypts one message body (aes128gcm, as a browser does) to its text. */
+  open(body: Buffer): string;
+};
+
+export function webSubscriber(endpoint: string): WebSubscriber {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const auth = randomBytes(16);
+  const uaPublic = ecdh.getPublicKey();
+  const hmac = (key: Buffer, ...data: Buffer[]) => createHmac('sha256', key).update(Buffer.concat(data)).digest();
+  return {
+    subscription: { endpoint, keys: { p256dh: uaPublic.toString('base64url'), auth: auth.toString('base64url') } },
+    open(body) {
+      const salt = body.subarray(0, 16);
+      const idLength = body[20] ?? 0;
+      const asPublic = body.subarray(21, 21 + idLength);
+      const sealed = body.subarray(21 + idLength);
+      const secret = ecdh.computeSecret(asPublic);
+      const ikm = hmac(hmac(auth, secret), Buffer.from('WebPush: info\0'), uaPublic, asPublic, Buffer.from([1]));
+      const prk = hmac(salt, ikm);
+      const key = hmac(prk, Buffer.from('Content-Encoding: aes128gcm\0'), Buffer.from([1])).subarray(0, 16);
+      const nonce = hmac(prk, Buffer.from('Content-Encoding: nonce\0'), Buffer.from([1])).subarray(0, 12);
+      const decipher = createDecipheriv('aes-128-gcm', key, nonce);
+      decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+      const plain = Buffer.concat([decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final()]);
+      // The last record ends with the delimiter 2, then any padding zeros.
+      let end = plain.length;
+      while (end > 0 && plain[end - 1] === 0) end -= 1;
+      return plain.subarray(0, end - 1).toString('utf8');
+    },
+  };
+}
+
+export type WebPushStandIn = {
+  base: string;
+  /** Every message posted, with its headers, in order. */
+  received: { path: string; headers: http.IncomingHttpHeaders; body: Buffer }[];
+  /** Answers the next `times` posts with this status (201 after). */
+  answer(status: number, times?: number): void;
+  until(test: (service: WebPushStandIn) => boolean, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A stand-in of a browser's push service: takes posted messages with 201, as Web Push does. */
+export async function startWebPushService(): Promise<WebPushStandIn> {
+  const answers: number[] = [];
+  const waiters = new Set<() => void>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      service.received.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      res.writeHead(answers.shift() ?? 201);
+      res.end();
+      for (const check of [...waiters]) check();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const service: WebPushStandIn = {
+    base: `http://127.0.0.1:${port}`,
+    received: [],
+    answer(status, times = 1) {
+      for (let i = 0; i < times; i += 1) answers.push(status);
+    },
+    until(test, timeoutMs = 10_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (!test(service)) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`web push stand-in: condition not met in ${timeoutMs} ms (${service.received.length} received)`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
   return service;
 }

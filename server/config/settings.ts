@@ -1,7 +1,7 @@
 // The server's settings: read once from the environment by main.ts, or given whole by tests.
 // Every variable the server reads is one row of ENV_SETTINGS, which holds how it is read, its
 // default and bounds, and its row in README's table (a test keeps the two alike).
-import { randomBytes } from 'node:crypto';
+import { createECDH, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
@@ -94,9 +94,21 @@ export type Settings = {
   backupEveryH: number;
   /** Backups kept in `backupDir`; older ones are removed after each new one. */
   backupKeep: number;
+  /** Web notifications: the VAPID keys and the contact address the browsers' push services are given. */
+  vapidPublic: string;
+  vapidPrivate: string;
+  vapidSubject: string;
+  /**
+   * Whether a web subscription may name an http:// endpoint or a local address (development and
+   * tests, with their stand-ins); in production only https to a public name is taken.
+   */
+  webPushLocal: boolean;
 };
 
 export type PushMode = 'expo' | 'log';
+
+/** The server's VAPID key pair (base64url), with which browsers' push services know its messages. */
+export type VapidKeys = { publicKey: string; privateKey: string };
 
 export const DEFAULT_DB = path.join(ROOT_DIR, '.data', 'cafe.sqlite');
 const DEFAULT_PHOTO_DIR = path.join(ROOT_DIR, 'server', 'photos');
@@ -231,6 +243,50 @@ function resolvePepper(env: Env, dbFile: string): string {
   if (kept.length < MIN_SECRET_LENGTH) throw new Error(`Файл ${file} повреждён: удалите его или задайте CAFE_PIN_PEPPER`);
   return kept;
 }
+
+const VAPID_KEY = /^[A-Za-z0-9_-]{20,200}$/;
+let memoryVapid: VapidKeys | null = null;
+
+function newVapidKeys(): VapidKeys {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  return { publicKey: ecdh.getPublicKey().toString('base64url'), privateKey: ecdh.getPrivateKey().toString('base64url') };
+}
+
+/**
+ * The VAPID keys, like the PIN pepper: given in production; in development made once and kept
+ * beside the database file (mode 0600), so browsers' subscriptions outlive a restart.
+ */
+function resolveVapid(env: Env, dbFile: string): VapidKeys {
+  const publicKey = valueOf(env, 'CAFE_VAPID_PUBLIC');
+  const privateKey = valueOf(env, 'CAFE_VAPID_PRIVATE');
+  if (publicKey || privateKey) {
+    if (!publicKey || !privateKey || !VAPID_KEY.test(publicKey) || !VAPID_KEY.test(privateKey)) {
+      throw new Error('CAFE_VAPID_PUBLIC и CAFE_VAPID_PRIVATE задаются вместе, в base64url (npx web-push generate-vapid-keys)');
+    }
+    return { publicKey, privateKey };
+  }
+  if (valueOf(env, 'NODE_ENV') === 'production') throw new Error('CAFE_VAPID_PUBLIC и CAFE_VAPID_PRIVATE обязательны при NODE_ENV=production');
+  if (dbFile === ':memory:') return (memoryVapid ??= newVapidKeys());
+  const file = `${dbFile}.vapid`;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    fs.writeFileSync(file, JSON.stringify(newVapidKeys()), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  try {
+    const kept = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<VapidKeys>;
+    if (typeof kept.publicKey === 'string' && typeof kept.privateKey === 'string' && VAPID_KEY.test(kept.publicKey) && VAPID_KEY.test(kept.privateKey)) {
+      return { publicKey: kept.publicKey, privateKey: kept.privateKey };
+    }
+  } catch {
+    // Told below.
+  }
+  throw new Error(`Файл ${file} повреждён: удалите его или задайте CAFE_VAPID_PUBLIC и CAFE_VAPID_PRIVATE`);
+}
+
+const vapidOf = (env: Env) => resolveVapid(env, dbPath(valueOf(env, 'CAFE_DB')));
 
 export const ENV_SETTINGS: readonly EnvSetting[] = [
   { name: 'CAFE_PORT', key: 'port', ...whole('CAFE_PORT', 8787, 0, 65535), meaning: 'port (`0`: any free one)' },
@@ -393,6 +449,34 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     meaning: 'the server backs itself up this often, in hours (`0`: only by `npm run backup`)',
   },
   { name: 'CAFE_BACKUP_KEEP', key: 'backupKeep', ...whole('CAFE_BACKUP_KEEP', 14, 1, 1000), meaning: 'backups kept; older ones are removed after each new one' },
+  {
+    name: 'CAFE_VAPID_PUBLIC',
+    key: 'vapidPublic',
+    read: (_value, env) => vapidOf(env).publicKey,
+    shown: 'see below',
+    takes: 'base64url',
+    meaning: 'public VAPID key of web notifications (`npx web-push generate-vapid-keys`); given together with the private one',
+  },
+  {
+    name: 'CAFE_VAPID_PRIVATE',
+    key: 'vapidPrivate',
+    read: (_value, env) => vapidOf(env).privateKey,
+    shown: 'see below',
+    takes: 'base64url',
+    meaning: 'private VAPID key of web notifications (a secret, never logged)',
+  },
+  {
+    name: 'CAFE_VAPID_SUBJECT',
+    key: 'vapidSubject',
+    read: (value) => {
+      if (!value) return 'mailto:cafe@example.invalid';
+      if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value)) throw new Error('CAFE_VAPID_SUBJECT — адрес mailto:… или https://…');
+      return value;
+    },
+    shown: 'a placeholder address',
+    takes: '`mailto:…`, `https://…`',
+    meaning: 'the cafe’s contact the browsers’ push services are given with web notifications',
+  },
 ];
 
 /** Variables of that name the cafe's other tools read, not the server (the kitchen command's). */
@@ -440,6 +524,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     pushReceiptMs: 15 * 60_000,
     pushPollMs: 2_000,
     pushGiveUpMs: 24 * 60 * 60_000,
+    webPushLocal: true,
     ...overrides,
   };
 }
@@ -447,5 +532,5 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
 /** The settings of the environment (main.ts), with the request log on. */
 export function readSettings(env: Env = process.env): Settings {
   const given = Object.fromEntries(ENV_SETTINGS.map((setting) => [setting.key, setting.read(valueOf(env, setting.name), env)]));
-  return defaultSettings({ ...(given as Partial<Settings>), log: true });
+  return defaultSettings({ ...(given as Partial<Settings>), log: true, webPushLocal: valueOf(env, 'NODE_ENV') !== 'production' });
 }

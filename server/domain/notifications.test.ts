@@ -1,7 +1,6 @@
 // Order notifications against a stand-in of the Expo push service on 127.0.0.1, through the
 // real SDK: what each status change sends, and what happens while the service is down, busy,
 // says a phone is gone, or the server is killed before it could send.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +8,9 @@ import { PassThrough } from 'node:stream';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { bundleServer } from '../cli/build-server';
 import { runKitchen } from '../cli/kitchen';
+import { startServer, type StartedServer } from '../cli/start-server';
 import { ADMIN_TOKEN, DELIVERY, NOON, beef, clientAt, fries, orderOf, startCafe, type TestCafe } from '../testing';
 import { startPushService, type PushServiceStandIn } from '../testing-push';
 import { givenUpCount } from './notifications';
@@ -232,33 +233,27 @@ describe('the kitchen', () => {
 
 describe('a server killed after a status change, before the send', () => {
   let dir: string;
-  let child: ChildProcess | null = null;
+  let built: string;
+  const servers: StartedServer[] = [];
 
-  beforeEach(() => {
+  beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-push-kill-'));
+    // The file production runs: the SDK, an ES module, is loaded from it with require().
+    // Inside the checkout, where its packages are found.
+    built = await bundleServer(path.join(__dirname, '..', '..', 'dist', 'server-test', `${path.basename(dir)}.js`));
   });
 
-  afterEach(async () => {
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child?.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
-    }
-    child = null;
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.stop('SIGKILL')));
     fs.rmSync(dir, { recursive: true, force: true });
+    for (const file of [built, `${built}.map`]) fs.rmSync(file, { force: true });
   });
 
-  /**
-   * The server as `npm run server` starts it, on a port of its own, resolved once it listens.
-   * Node itself runs it with tsx as a loader: the tsx command would run it in a grandchild
-   * that a kill of the child leaves running.
-   */
-  function serve(): Promise<{ base: string; process: ChildProcess }> {
-    const proc = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
+  const serve = async () => {
+    const server = await startServer({
+      entry: built,
       env: {
-        ...process.env,
         NODE_ENV: 'development',
-        CAFE_PORT: '0',
         CAFE_DB: path.join(dir, 'cafe.sqlite'),
         CAFE_ADMIN_TOKEN: ADMIN_TOKEN,
         CAFE_ALWAYS_OPEN: '1',
@@ -267,34 +262,22 @@ describe('a server killed after a status change, before the send', () => {
         CAFE_PUSH_TIMEOUT_MS: '1000',
         EXPO_BASE_URL: service.base,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child = proc;
-    return new Promise((resolve, reject) => {
-      let out = '';
-      proc.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString('utf8');
-        const found = /слушает на (http:\/\/\S+)/.exec(out);
-        if (found) resolve({ base: found[1]!, process: proc });
-      });
-      proc.once('exit', (code) => reject(new Error(`server stopped (${code}): ${out}`)));
-    });
-  }
+    servers.push(server);
+    return server;
+  };
 
   it('sends the message after the restart, once', async () => {
     await service.down();
     const first = await serve();
-    const api = clientAt(first.base);
-    const placed = await api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
-    const moved = await fetch(`${first.base}/admin/orders/${placed.id as string}/status`, {
+    const placed = await clientAt(first.url).placeOrder(orderOf([fries(1)]), null, PHONE_A);
+    const moved = await fetch(`${first.url}/admin/orders/${placed.id as string}/status`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${ADMIN_TOKEN}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ status: 'accepted' }),
     });
     expect(moved.status).toBe(200);
-    const gone = new Promise((resolve) => first.process.once('exit', resolve));
-    first.process.kill('SIGKILL');
-    await gone;
+    await first.stop('SIGKILL');
 
     await service.up();
     await serve();

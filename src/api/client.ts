@@ -3,6 +3,7 @@
 import { addressEndpoints } from './address';
 import { guestEndpoints } from './guest';
 import { orderEndpoints } from './order';
+import { pushEndpoints } from './push';
 import { createRequester, type Fetch } from './request';
 import { serverInfoEndpoints } from './server-info';
 import { upsellEndpoints } from './upsell';
@@ -23,6 +24,7 @@ export function createCafeClient(settings: CafeClientSettings) {
     ...serverInfoEndpoints(api),
     ...guestEndpoints(api),
     ...orderEndpoints(api),
+    ...pushEndpoints(api),
     ...upsellEndpoints(api),
     ...addressEndpoints(api),
   };

@@ -29,6 +29,8 @@ export const {
   placeOrder,
   fetchOrderStatus,
   rateOrder,
+  fetchPushKey,
+  subscribeOrderPush,
   fetchUpsell,
   sendUpsellStat,
   suggestAddress,

@@ -12,8 +12,10 @@ import {
   guestReplySchema,
   healthInfoSchema,
   orderReplySchema,
+  orderPushReplySchema,
   orderStatusReplySchema,
   promoCheckReplySchema,
+  pushKeyReplySchema,
   promoSchema,
   rateReplySchema,
   serverMenuSchema,
@@ -44,6 +46,7 @@ export {
   loginRequestSchema as loginBody,
   logoutRequestSchema as logoutBody,
   orderRequestSchema as orderBody,
+  orderPushRequestSchema as orderPushBody,
   orderStatusQuerySchema as orderStatusQuery,
   promoCheckRequestSchema as promoCheckBody,
   rateRequestSchema as rateBody,
@@ -131,6 +134,8 @@ export const orderStatusReply = sent({
   properties: { ...OK, ...orderStatusReplySchema.properties, no: NUMBER },
 } as const);
 export const rateReply = sent({ ...rateReplySchema, properties: { ...OK, ...rateReplySchema.properties } } as const);
+export const pushKeyReply = sent({ ...pushKeyReplySchema, properties: { ...OK, ...pushKeyReplySchema.properties } } as const);
+export const orderPushReply = sent({ ...orderPushReplySchema, properties: { ...OK, ...orderPushReplySchema.properties } } as const);
 export const upsellReply = sent(listOf(upsellSuggestionSchema));
 export const addressReply = sent(listOf(addressSuggestionSchema));
 export const doneReply = sent(doneReplySchema);

@@ -9,4 +9,5 @@ export * from './menu';
 export * from './guest';
 export * from './order-words';
 export * from './order';
+export * from './push';
 export * from './lists';
