@@ -20,6 +20,7 @@ export const AUDIT_ACTIONS = {
   status: 'order.status',
   stopList: 'stop-list',
   pause: 'pause',
+  hours: 'hours',
   menu: 'menu',
   promos: 'promos',
   tillEntry: 'guest.entry',

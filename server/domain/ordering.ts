@@ -8,6 +8,8 @@ import {
   acceptsSlot,
   changeFor,
   contactProblems,
+  dateKey,
+  dateKeyTitle,
   deliveryContact,
   formatPrice,
   isDelivery,
@@ -17,7 +19,7 @@ import {
   promoCode,
 } from '../../src/rules';
 
-import { DELIVERY_FEE, HOURS, isOpenNow } from './cafe-state';
+import { DELIVERY_FEE, cafeHours, comingClosedDays, isOpenNow } from './cafe-state';
 import { guestProfile, sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
@@ -120,7 +122,9 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   if (later === null) {
     if (newYear) refuseChanged('Новогодние блюда — только предзаказ на 31 декабря: выберите время.');
     if (!isOpenNow(ctx, now)) refuseChanged('Сейчас кафе не принимает заказы на ближайшее время — выберите время предзаказа.');
-  } else if (!acceptsSlot(HOURS, CAFE.tz, later, now, newYear)) {
+  } else if (comingClosedDays(ctx, now).includes(dateKey(later, CAFE.tz))) {
+    refuseChanged(`${dateKeyTitle(dateKey(later, CAFE.tz))} кафе не работает`);
+  } else if (!acceptsSlot(cafeHours(ctx), CAFE.tz, later, now, newYear)) {
     refuseChanged('Это время уже недоступно — выберите другое.');
   }
 

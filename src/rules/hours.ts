@@ -6,6 +6,7 @@
 import type { HealthInfo, OpeningHours } from '../api';
 
 import { CAFE } from './cafe';
+import { dateKeyDay } from './closed-days';
 import { clockMinutes, dayFields, localDayNumber, localParts, zoneOffset } from './zone-clock';
 
 /** Ordinary slots cover today and the seven following days. */
@@ -78,13 +79,21 @@ function slotMinutes(hours: OpeningHours): { open: number; last: number } | null
  * The instants a later order may be placed for, ascending: quarter hours at least
  * 15 minutes ahead, after the opening time and no later than 15 minutes before
  * closing of the same local day. Ordinary mode: today and the next seven days.
- * New-Year mode: only 31 December, within 45 days from now.
+ * New-Year mode: only 31 December, within 45 days from now. No slot falls on a
+ * `closed` date ("YYYY-MM-DD" of the zone).
  */
-export function laterSlots(hours: OpeningHours, tz: string, now: number = Date.now(), newYear = false): number[] {
+export function laterSlots(
+  hours: OpeningHours,
+  tz: string,
+  now: number = Date.now(),
+  newYear = false,
+  closed: readonly string[] = [],
+): number[] {
   const bounds = slotMinutes(hours);
   if (bounds === null) return [];
   const { open, last } = bounds;
 
+  const closedDays = new Set(closed.map(dateKeyDay));
   const allowedDays = new Set<number>();
   if (!newYear) {
     for (let k = 0; k < PRE_DAYS; k += 1) allowedDays.add(localDayNumber(now + k * DAY_MS, tz));
@@ -105,6 +114,7 @@ export function laterSlots(hours: OpeningHours, tz: string, now: number = Date.n
       } else {
         dayAllowed = allowedDays.has(day);
       }
+      if (closedDays.has(day)) dayAllowed = false;
     }
     if (!dayAllowed) continue;
     const minute = Math.floor((wall - day * DAY_MS) / 60_000);
@@ -127,7 +137,17 @@ export function hasNewYearSlot(hours: OpeningHours, tz: string, now: number): bo
  * ago. The two lists cover every moment between: a slot only leaves the list by coming too
  * close, and the days between are contiguous.
  */
-export function acceptsSlot(hours: OpeningHours, tz: string, slot: number, now: number, newYear: boolean): boolean {
+export function acceptsSlot(
+  hours: OpeningHours,
+  tz: string,
+  slot: number,
+  now: number,
+  newYear: boolean,
+  closed: readonly string[] = [],
+): boolean {
   if (!Number.isSafeInteger(slot) || slot % SLOT_STEP_MS !== 0) return false;
-  return laterSlots(hours, tz, now, newYear).includes(slot) || laterSlots(hours, tz, now - SLOT_GRACE_MS, newYear).includes(slot);
+  return (
+    laterSlots(hours, tz, now, newYear, closed).includes(slot) ||
+    laterSlots(hours, tz, now - SLOT_GRACE_MS, newYear, closed).includes(slot)
+  );
 }

@@ -20,6 +20,8 @@ export {
 export type { MoneyInput, MoneyBreakdown } from './money';
 export { orderMoney, formatPrice, CASHBACK_RATE, CASHBACK_MAX_SHARE } from './money';
 export { normalizePhone, formatPhone } from './phone';
+export { closedDays, dateKey, dateKeyDay, dateKeyTitle, onClosedDay } from './closed-days';
+export { clockMinutes } from './zone-clock';
 export { laterDayKey, laterDayTitle, laterTime, laterLabel, NY_CAT } from './later-slots';
 export type { OrderStep } from './order-flow';
 export {

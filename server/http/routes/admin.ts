@@ -10,6 +10,7 @@ import { isOpenNow, isPaused } from '../../domain/cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { replaceMenu, switchPause } from '../../domain/kitchen-board';
+import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
@@ -25,6 +26,8 @@ import {
   menuReply,
   orderParams,
   ordersQuery,
+  openingBody,
+  openingReply,
   pauseBody,
   pauseReply,
   phoneParams,
@@ -107,6 +110,16 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           return { ok: true, paused: shift.paused, open: shift.open };
         },
       );
+
+      admin.get('/hours', { schema: { response: { 200: openingReply } } }, async () => ({
+        ok: true,
+        ...openingOf(ctx, ctx.now()),
+      }));
+
+      admin.put('/hours', { schema: { body: openingBody, response: { 200: openingReply } } }, async (req) => ({
+        ok: true,
+        ...(await ctx.repos.whenFree(() => setOpening(ctx, req.body, ctx.now(), actorOf(req)))),
+      }));
 
       admin.get('/guests/:phone', { schema: { params: phoneParams, response: { 200: staffGuestReply } } }, async (req) => ({
         ok: true,

@@ -32,6 +32,7 @@ import {
   dishHiddenReplySchema,
   doneReplySchema,
   menuPutReplySchema,
+  openingSchema,
   pauseReplySchema,
   promotionsReplySchema,
   staffGuestReplySchema,
@@ -69,6 +70,7 @@ export {
   guestEntryRequestSchema as guestEntryBody,
   orderParamsSchema as orderParams,
   ordersQuerySchema as ordersQuery,
+  openingSchema as openingBody,
   pauseRequestSchema as pauseBody,
   phoneParamsSchema as phoneParams,
   pinRequestSchema as pinBody,
@@ -144,6 +146,7 @@ export const doneReply = sent(doneReplySchema);
 export const staffOrdersReply = sent(staffOrdersReplySchema);
 export const staffOrderReply = sent(staffOrderReplySchema);
 export const pauseReply = sent(pauseReplySchema);
+export const openingReply = sent(openingSchema);
 export const menuPutReply = sent(menuPutReplySchema);
 export const dishHiddenReply = sent(dishHiddenReplySchema);
 export const staffGuestReply = sent(staffGuestReplySchema);

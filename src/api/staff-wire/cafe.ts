@@ -101,3 +101,19 @@ export const statsReplySchema = {
 export const doneReplySchema = { type: 'object' } as const;
 
 export type PromotionInput = Known<FromSchema<typeof promotionInputSchema>>;
+
+/** The owner's hours and the coming days the cafe does not work ("YYYY-MM-DD" of its zone). */
+export const openingSchema = {
+  type: 'object',
+  required: ['hours', 'closed'],
+  properties: {
+    hours: {
+      type: 'object',
+      required: ['open', 'close'],
+      properties: { open: { type: 'string', maxLength: 5 }, close: { type: 'string', maxLength: 5 } },
+    },
+    closed: { type: 'array', maxItems: 400, items: { type: 'string', maxLength: 10 } },
+  },
+} as const;
+
+export type Opening = FromSchema<typeof openingSchema>;

@@ -10,9 +10,19 @@ export const openingHoursSchema = {
   properties: { open: TEXT, close: TEXT },
 } as const;
 
+/** A date of the cafe's zone, "2026-12-26". */
+export const DATE_KEY = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+
 export const healthInfoSchema = {
   type: 'object',
-  properties: { open: FLAG, hours: openingHoursSchema, deliveryFee: NUMBER, address: FLAG },
+  properties: {
+    open: FLAG,
+    hours: openingHoursSchema,
+    deliveryFee: NUMBER,
+    address: FLAG,
+    /** The coming days the cafe does not work; absent from an older server. */
+    closed: { type: 'array', maxItems: 400, items: DATE_KEY },
+  },
 } as const;
 
 export type OpeningHours = FromSchema<typeof openingHoursSchema>;

@@ -20,6 +20,7 @@ import {
 import {
   CAFE,
   effectiveDeliveryFee,
+  closedDays,
   effectiveHours,
   formatPrice,
   hoursText,
@@ -129,11 +130,14 @@ export function Checkout() {
   // Derived values, in the order they depend on one another.
   const newYear = useMemo(() => isNewYearCart(cart, menu), [cart, menu]);
   const hours = effectiveHours(health);
+  const closed = closedDays(health);
+  const closedText = closed.join(',');
   const slots = useMemo(
-    () => laterSlots(hours, CAFE.tz, slotClock, newYear),
-    // The hours are compared by their texts: a new health reply with the same hours keeps the list.
+    () => laterSlots(hours, CAFE.tz, slotClock, newYear, closed),
+    // The hours and the closed days are compared by their texts: a new health reply with the same
+    // ones keeps the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hours.open, hours.close, slotClock, newYear],
+    [hours.open, hours.close, closedText, slotClock, newYear],
   );
   const laterValid = isLaterValid(later, slots);
   const discount = appliedPromo?.discount ?? 0;
