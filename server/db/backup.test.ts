@@ -9,6 +9,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { runBackup } from '../cli/backup';
 import { runRestore } from '../cli/restore';
+import { startBackups } from './backup';
 import { startServer, type StartedServer } from '../cli/start-server';
 import { readSettings } from '../config/settings';
 import { ADMIN_TOKEN, clientAt, fries, orderOf } from '../testing';
@@ -205,4 +206,38 @@ it('copies a pictures folder kept outside the checkout, and leaves the checkout\
   expect(fs.readFileSync(path.join(`${outside}.photos`, 'bigking.png'), 'utf8')).toBe('picture');
   const inside = await runBackup(readSettings(envOf(db)), () => {}, Date.UTC(2025, 5, 11));
   expect(fs.existsSync(`${inside}.photos`)).toBe(false);
+});
+
+describe("the server's own backups", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('come every CAFE_BACKUP_EVERY_H hours, and stop with the server', async () => {
+    const dir = tempDir();
+    const dbFile = path.join(dir, 'cafe.sqlite');
+    const db = new BetterSqlite3(dbFile);
+    // SQLite's copy runs in steps on setImmediate: only the interval is the fake clock's.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    let clock = Date.UTC(2025, 5, 10);
+    const plan = { db: dbFile, dir: path.join(dir, 'backups'), pepper: 'the-pepper-of-this-test', photoDir: null, keep: 14 };
+    const stop = startBackups(db, plan, 24, () => clock, (error) => {
+      throw error;
+    });
+    const made = () => (fs.existsSync(plan.dir) ? fs.readdirSync(plan.dir).filter((name) => name.endsWith('.sqlite')) : []);
+    const settle = async () => {
+      for (let i = 0; i < 50 && !made().includes(`cafe-${new Date(clock).toISOString().replace(/[:.]/g, '-')}.sqlite`); i += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    jest.advanceTimersByTime(23 * 3_600_000);
+    expect(made()).toEqual([]);
+    clock += 24 * 3_600_000;
+    jest.advanceTimersByTime(3_600_000);
+    await settle();
+    expect(made()).toEqual(['cafe-2025-06-11T00-00-00-000Z.sqlite']);
+    stop();
+    jest.advanceTimersByTime(48 * 3_600_000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(made()).toHaveLength(1);
+    db.close();
+  });
 });
