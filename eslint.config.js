@@ -48,8 +48,13 @@ const screenZones = SCREENS.map((screen) => ({
   except: [`./${screen}`],
   message: 'A screen does not import another screen: move what they share down into a subsystem.',
 }));
-// The screen-test harness stands on everything but the routes.
-const testingZone = { target: './src/testing', from: './app', message: 'The test harness builds its own routes.' };
+// The screen-test harness renders the real routes, found in app/ by the router's own loader as
+// the bundler finds them; a route imported by hand would start a second description of the tree.
+const testingZone = {
+  target: './src/testing',
+  from: './app',
+  message: 'The test harness renders app/ through the router (renderRouter with the folder), never by import.',
+};
 // The cafe server runs under plain Node and stands on the pure folders only.
 const serverZone = {
   target: './server',

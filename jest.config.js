@@ -18,6 +18,12 @@ const NODE_TESTS = [
 
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.data/'];
 
+// What `jest.useFakeTimers()` fakes when called without options, as the router's test renderer
+// calls it on every render: the clocks, but not the queues that promises and React's `act` run
+// on. With setImmediate faked, an `act` that ends with React work still to do waits for a clock
+// nobody moves, and the test hangs.
+const fakeTimers = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
 module.exports = {
   // A screen test renders the whole app; on a busy machine the first render of a worker alone can
   // take several seconds, and the default 5 s turned load into failures.
@@ -54,6 +60,7 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
       ],
       setupFiles: ['<rootDir>/jest.setup-app.js'],
+      fakeTimers,
     },
     {
       // What only the web draws (the `.web.tsx` half of a pair) and what a browser
@@ -63,6 +70,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/app/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup-app.js', '<rootDir>/jest.setup-web.js'],
+      fakeTimers,
     },
   ],
 };

@@ -1,25 +1,24 @@
-// For screen tests only, never imported by the app: the app's routes inside the real
-// store. Their requests go to the cafe stub of api/testing, a real server on 127.0.0.1.
+// For screen tests only, never imported by the app: the app's own route files (`app/`, tabs,
+// stack and root layout as they ship) inside the real store. Their requests go to the cafe stub
+// of api/testing, a real server on 127.0.0.1.
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { exchangesInFlight, exchangesStarted } from '../api/testing';
-import { CartAnnouncer, LiveAnnouncer, ThemedText } from '../components';
-import { useNotificationRouting } from '../notifications';
-import { CartScreen } from '../screens/cart';
-import { ItemScreen } from '../screens/item';
-import { MenuScreen } from '../screens/menu';
-import { OrderScreen } from '../screens/order';
-import { OrdersScreen } from '../screens/orders';
-import { PromosScreen } from '../screens/promos';
-import { STORAGE_KEY, StoreProvider, type CartLine, type Snapshot } from '../store';
+import { STORAGE_KEY, type CartLine, type Snapshot } from '../store';
+
+/** The app's routes, found by the router's test renderer as the bundler finds them. */
+const APP_DIR = path.resolve(__dirname, '../../app');
 
 // The screens reach the push token through the checkout. The real module refuses to load
 // outside a development build, and under Jest the app runs on no physical device anyway.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
+  // The root layout's handler of news that arrives in the foreground.
+  setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -46,32 +45,6 @@ declare global {
   }
 }
 
-function RootLayout() {
-  useNotificationRouting();
-  return (
-    <StoreProvider>
-      <LiveAnnouncer>
-        <CartAnnouncer />
-        <Stack />
-      </LiveAnnouncer>
-    </StoreProvider>
-  );
-}
-
-function ItemRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ItemScreen id={String(id ?? '')} />;
-}
-
-function OrderRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <OrderScreen id={String(id ?? '')} />;
-}
-
-function ProfileRoute() {
-  return <ThemedText>Экран профиля</ThemedText>;
-}
-
 // The router's test renderer fakes the timers; replies travel over real sockets meanwhile.
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
@@ -87,9 +60,8 @@ export async function settle(ms = 20): Promise<void> {
 export const EMPTY_SNAPSHOT: Snapshot = { cart: [], orders: [], guest: null, savedPhone: null, serverMenu: null };
 
 /**
- * The menu, promotions, orders, item, cart and order routes inside the real store, restored from
- * `snapshot`. The router's test renderer turns on Jest's fake timers: move the store's
- * and the promotions' clocks with `jest.advanceTimersByTime`.
+ * The app at `initialUrl`, its store restored from `snapshot`. The router's test renderer turns on
+ * Jest's fake timers: move the store's and the promotions' clocks with `jest.advanceTimersByTime`.
  */
 export async function renderApp(
   initialUrl = '/',
@@ -98,19 +70,7 @@ export async function renderApp(
 ) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...EMPTY_SNAPSHOT, ...snapshot }));
-  const rendered = renderRouter(
-    {
-      _layout: RootLayout,
-      index: MenuScreen,
-      promos: () => <PromosScreen />,
-      orders: () => <OrdersScreen />,
-      profile: ProfileRoute,
-      'item/[id]': ItemRoute,
-      cart: () => <CartScreen />,
-      'order/[id]': OrderRoute,
-    },
-    { initialUrl },
-  );
+  const rendered = renderRouter(APP_DIR, { initialUrl });
   // The menu holds its rows for the cafe's first reply: wait until the restored store has
   // asked for it and the answers are in (a test without a stub gives up after a short while).
   // A test that holds the cafe's replies looks at the screen while they are awaited.

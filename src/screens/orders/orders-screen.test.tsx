@@ -78,7 +78,8 @@ it('asks again each time it comes back into view, and opens an order from its ca
   act(() => router.push('/promos'));
   await settle();
   expect(screen).toHavePathname('/promos');
-  act(() => router.back());
+  // Back from a tab leads to the menu, the first tab: the guest comes back by the orders tab.
+  act(() => router.navigate('/orders'));
   await settle();
   expect(screen).toHavePathname('/orders');
   expect(polls()).toBe(2);
