@@ -11,6 +11,7 @@ import { followable, orderNote } from './order-note';
 import { OrderLines } from './order-lines';
 import { OrderSteps } from './order-steps';
 import { OutsideLink } from './outside-link';
+import { PushOffer } from './push-offer';
 import { RatingBlock } from './rating-block';
 import { useStatusAnnouncement } from './use-status-announcement';
 import { useStatusPolling } from './use-status-polling';
@@ -80,6 +81,7 @@ function OrderBody({ order }: { order: OrderRecord }) {
     >
       <Head order={order} />
       {followed && order.status !== STATUS.rejected && <OrderSteps where={order.where} status={order.status} />}
+      <PushOffer key={order.key} order={order} />
       <OrderLines order={order} />
       {order.status === STATUS.done && followed && serverId && token && (
         <RatingBlock
