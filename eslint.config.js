@@ -71,6 +71,11 @@ const serverFloorZones = [
   { target: './server/db', from: ['./server/http', './server/domain', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
   { target: './server/domain', from: ['./server/http', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
   { target: './server/http', from: ['./server/db', './server/cli', ...SERVER_ROOT_FILES] },
+  // The staff's pages run in the browser: they read the wire and the rules, never the server's floors.
+  ...['./server/kitchen-page', './server/office-page'].map((target) => ({
+    target,
+    from: ['./server/http', './server/domain', './server/db', './server/cli', ...SERVER_ROOT_FILES],
+  })),
 ].map((zone) => ({ ...zone, message: 'The server\'s floors: http → domain → db, wired together in server/app.ts (CONVENTIONS.md).' }));
 
 // The staff's messages (admin API, kitchen feed) are for the server, the kitchen page, the
