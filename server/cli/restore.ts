@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { databaseFile } from '../config/settings';
 import { companionFiles, inspectBackup, putBackInPlace } from '../db/backup';
-import { openBy } from '../db/open-marks';
+import { heldByAnother, openBy } from '../db/open-marks';
 
 type Env = Record<string, string | undefined>;
 
@@ -17,11 +17,14 @@ export function runRestore(args: readonly string[], env: Env, print: (line: stri
     const dbFile = databaseFile(env);
     if (dbFile === ':memory:') throw new RestoreRefused('CAFE_DB=:memory: — восстанавливать некуда.');
     const { version } = inspectBackup(file);
+    // Listed before SQLite's lock is asked: asking opens the old file, which folds a crashed
+    // server's log into it (the file is replaced next, so nothing of that log reaches the copy).
+    const leftovers = companionFiles(dbFile).filter((companion) => fs.existsSync(companion));
     const running = openBy(dbFile);
     if (running.length > 0) {
       throw new RestoreRefused(`База ${dbFile} открыта сервером (pid ${running.join(', ')}): остановите его и повторите.`);
     }
-    const leftovers = companionFiles(dbFile).filter((companion) => fs.existsSync(companion));
+    if (heldByAnother(dbFile)) throw new RestoreRefused(`Базу ${dbFile} держит открытой другой процесс: остановите его и повторите.`);
     putBackInPlace(file, dbFile);
     print(`База ${dbFile} восстановлена из ${file} (версия схемы ${version}).`);
     if (leftovers.length > 0) print(`Удалены файлы прежней базы: ${leftovers.join(', ')}.`);

@@ -134,6 +134,9 @@ it('refuses to restore while a server has the database open, and leaves it as it
   const { code, lines } = restore(file, db);
   expect(code).toBe(1);
   expect(lines).toEqual([expect.stringMatching(/^Ошибка: База .*cafe\.sqlite открыта сервером \(pid \d+\): остановите его и повторите\.$/)]);
+  // Without its mark (an older server, a lost file) SQLite's own lock still tells.
+  for (const mark of fs.readdirSync(path.dirname(db)).filter((name) => name.startsWith('cafe.sqlite.open-'))) fs.rmSync(path.join(path.dirname(db), mark));
+  expect(restore(file, db).lines).toEqual([`Ошибка: Базу ${db} держит открытой другой процесс: остановите его и повторите.`]);
   expect(orderIds(db)).toHaveLength(1);
   expect(orderIds(file)).toHaveLength(0);
 });
@@ -183,6 +186,17 @@ it.each([
   expect(code).toBe(1);
   expect(lines.join('\n')).toMatch(error);
   expect(fs.readFileSync(db, 'utf8')).toBe('the database in place');
+});
+
+it('restores over a damaged database', async () => {
+  const dir = tempDir();
+  const db = path.join(dir, 'cafe.sqlite');
+  const seeded = path.join(dir, 'seeded.sqlite');
+  await serve(seeded).then((server) => server.stop());
+  const file = await backupWith(seeded);
+  fs.writeFileSync(db, 'SQLite format 3\0 and then nothing of a database');
+  expect(restore(file, db).code).toBe(0);
+  expect(orderIds(db)).toEqual([]);
 });
 
 it('keeps the newest backups only, each with its pepper', async () => {

@@ -1,9 +1,14 @@
 // Which processes have a database file open: each server leaves a mark beside the file while it
 // runs ("cafe.sqlite.open-1234-…", holding its pid). A restore refuses while a living process has
-// one; the mark of a process that died (kill -9, a power cut) counts for nothing.
+// one; the mark of a process that died (kill -9, a power cut) counts for nothing. SQLite's own
+// locks are asked as well, for a process that leaves no mark (an older server, the sqlite3 shell).
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { isBusy } from './storage-errors';
 
 function marksOf(dbFile: string): string[] {
   const dir = path.dirname(dbFile);
@@ -46,4 +51,26 @@ export function openBy(dbFile: string): number[] {
     else fs.rmSync(mark, { force: true });
   }
   return pids;
+}
+
+/**
+ * True while another connection holds the file: an exclusive lock is then refused at once. A
+ * crashed server holds nothing. Opening the file may fold a crashed server's log into it, which
+ * is harmless to a file about to be replaced.
+ */
+export function heldByAnother(dbFile: string): boolean {
+  if (!fs.existsSync(dbFile)) return false;
+  let db: BetterSqlite3.Database | null = null;
+  try {
+    db = new BetterSqlite3(dbFile, { timeout: 0, fileMustExist: true });
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE');
+    db.exec('COMMIT');
+    return false;
+  } catch (error) {
+    // A damaged file (the very reason for many a restore) is nobody's: only a lock says held.
+    return isBusy(error);
+  } finally {
+    db?.close();
+  }
 }
