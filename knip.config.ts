@@ -21,7 +21,7 @@ const config: KnipConfig = {
   ignoreDependencies: ['babel-preset-expo', 'babel-jest', 'axe-core', 'chrome-launcher'],
   // The bench's Jest config reuses the Babel plugin path of the main one, which Babel resolves
   // from the project's root, not from bench/.
-  ignoreUnresolved: ['./jest.dynamic-import.js', 'jest.dynamic-import.js'],
+  ignoreUnresolved: ['jest.dynamic-import.js'],
 };
 
 export default config;

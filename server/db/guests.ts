@@ -115,5 +115,3 @@ export function guestsRepo(db: Database) {
     },
   };
 }
-
-export type GuestsRepo = ReturnType<typeof guestsRepo>;

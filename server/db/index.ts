@@ -13,16 +13,13 @@ import { statsRepo } from './stats';
 import { whenFree, writeTx } from './write';
 
 export { openDatabase } from './open';
-export { whenFree, writeTx } from './write';
 export type { ActorKind, AuditRow } from './audit';
 export type { EventRow } from './events';
-export type { GuestRow, PinLockRow, TillEntryRow } from './guests';
-export type { OrderKeyRow } from './order-keys';
-export type { LineChoice, LinePick, OrderContact, OrderLine, OrderRow } from './orders';
-export type { Promotion, PromoKind } from './promos';
+export type { GuestRow, PinLockRow } from './guests';
+export type { LineChoice, LinePick, OrderLine, OrderRow } from './orders';
+export type { Promotion } from './promos';
 export type { OutboxRow, OutboxKind, NewOutboxRow } from './push-outbox';
 export type { AccountRow, StaffRole } from './staff';
-export type { UpsellStat } from './stats';
 
 /**
  * The repositories over one database, with its one way to write several of them together:

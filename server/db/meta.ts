@@ -19,5 +19,3 @@ export function metaRepo(db: Database) {
     },
   };
 }
-
-export type MetaRepo = ReturnType<typeof metaRepo>;

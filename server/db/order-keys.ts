@@ -26,5 +26,3 @@ export function orderKeysRepo(db: Database) {
     prune: (before: number): void => void prune.run(before),
   };
 }
-
-export type OrderKeysRepo = ReturnType<typeof orderKeysRepo>;

@@ -128,5 +128,3 @@ export function ordersRepo(db: Database) {
     rate: (id: string, stars: number, review: string, now: number): boolean => rate.run(stars, review, now, id).changes === 1,
   };
 }
-
-export type OrdersRepo = ReturnType<typeof ordersRepo>;

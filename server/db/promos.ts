@@ -44,5 +44,3 @@ export function promosRepo(db: Database) {
       }),
   };
 }
-
-export type PromosRepo = ReturnType<typeof promosRepo>;

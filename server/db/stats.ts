@@ -14,5 +14,3 @@ export function statsRepo(db: Database) {
     all: (): UpsellStat[] => all.all(),
   };
 }
-
-export type StatsRepo = ReturnType<typeof statsRepo>;

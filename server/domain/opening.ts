@@ -1,14 +1,12 @@
 // The owner's hours and closed days: checked whole, then kept together, so that the health reply,
 // the later slots and the server's check of a chosen slot all read the same week.
-import type { OpeningHours } from '../../src/api';
+import type { Opening } from '../../src/api/staff-wire';
 import { CAFE, clockMinutes, dateKey, dateKeyDay, dateKeyTitle, hasNewYearSlot } from '../../src/rules';
 
 import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import { CLOSED_KEY, HOURS_KEY, cafeHours, comingClosedDays } from './cafe-state';
 import type { CafeContext } from './context';
 import { refuse } from './refusal';
-
-export type Opening = { hours: OpeningHours; closed: string[] };
 
 const MIDNIGHT = 24 * 60;
 
@@ -19,7 +17,7 @@ function minutesOf(text: string, field: string): number {
 }
 
 /** One pair within one day: the app offers no slot on hours that pass midnight. */
-function checkedHours(hours: OpeningHours): OpeningHours {
+function checkedHours(hours: Opening['hours']): Opening['hours'] {
   const open = minutesOf(hours.open, 'Открытие');
   const close = minutesOf(hours.close, 'Закрытие');
   if (open >= MIDNIGHT) refuse(400, 'Открытие — не позже 23:59.');
