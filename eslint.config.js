@@ -5,9 +5,12 @@ const globals = require('globals');
 
 // Every subsystem is reached through its index only.
 const SUBSYSTEMS = ['api', 'rules', 'menu', 'store', 'components', 'notifications', 'testing'];
+// Second faces: the test server and the staff's wire of api; the pure records of testing, which
+// tests under plain Node reach without loading the screen harness.
+const EXTRA_FACES = { api: ['!**/api/testing', '!**/api/staff-wire'], testing: ['!**/testing/fixtures'] };
 const deepImports = SUBSYSTEMS.map((name) => ({
-  group: [`**/${name}/*`, `!./*`, ...(name === 'api' ? ['!**/api/testing', '!**/api/staff-wire'] : [])],
-  message: `Import the ${name} subsystem through its index (tests may also use api/testing, staff code api/staff-wire).`,
+  group: [`**/${name}/*`, `!./*`, ...(EXTRA_FACES[name] ?? [])],
+  message: `Import the ${name} subsystem through its index (tests may also use api/testing and, under plain Node, testing/fixtures; staff code api/staff-wire).`,
 }));
 
 // Test helpers (the screen-test harness in src/testing, the server client aimed at a

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { startCafeStub, type CafeStub } from '../api/testing';
-import { STORAGE_KEY, type OrderRecord, type OrderStatus, type Snapshot } from '../store';
+import { STORAGE_KEY, type OrderStatus, type Snapshot } from '../store';
+import { orderFixture } from '../testing/fixtures';
 
 import { activeOrderCount, ordersTabSpoken } from './tab-model';
 
@@ -23,24 +24,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 const NOW = Date.parse('2026-12-22T12:00:00.000Z');
 const HOUR = 3_600_000;
 
-const order = (key: string, status: OrderStatus, at: string): OrderRecord => ({
-  key,
-  no: key,
-  serverId: key,
-  token: 't',
-  where: 'Самовывоз',
-  at,
-  lines: [],
-  itemsTotal: 0,
-  discount: 0,
-  deliveryFee: 0,
-  cashbackUsed: 0,
-  cashbackEarned: 0,
-  toPay: 0,
-  address: '',
-  status,
-  eta: null,
-});
+const order = (key: string, status: OrderStatus, at: string) => orderFixture({ key, no: key, status, at });
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 describe('ordersTabSpoken', () => {

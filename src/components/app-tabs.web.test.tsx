@@ -4,31 +4,15 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startCafeStub, type CafeStub } from '../api/testing';
-import { STORAGE_KEY, type OrderRecord, type Snapshot } from '../store';
+import { STORAGE_KEY, type OrderStatus, type Snapshot } from '../store';
+import { orderFixture } from '../testing/fixtures';
 
 // The web draws its own tab bar (app-tabs.web.tsx): what a browser and its screen
 // reader get from it is links with the tab role and aria-selected.
 
 const NOW = Date.parse('2026-12-22T12:00:00.000Z');
 
-const order = (key: string, status: OrderRecord['status']): OrderRecord => ({
-  key,
-  no: key,
-  serverId: key,
-  token: 't',
-  where: 'Самовывоз',
-  at: new Date(NOW - 60_000).toISOString(),
-  lines: [],
-  itemsTotal: 0,
-  discount: 0,
-  deliveryFee: 0,
-  cashbackUsed: 0,
-  cashbackEarned: 0,
-  toPay: 0,
-  address: '',
-  status,
-  eta: null,
-});
+const order = (key: string, status: OrderStatus) => orderFixture({ key, no: key, status, at: new Date(NOW - 60_000).toISOString() });
 
 // The cafe stays silent: the tab bar is drawn from what the phone holds.
 let cafe: CafeStub;

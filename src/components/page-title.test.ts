@@ -1,10 +1,10 @@
 import { buildMenu } from '../menu';
-import type { OrderRecord } from '../store';
+import { orderFixture } from '../testing/fixtures';
 
 import { pageTitle } from './page-title';
 
 const menu = buildMenu(null);
-const order = { key: 'k1', no: 12 } as OrderRecord;
+const order = orderFixture({ key: 'k1', no: 12 });
 const sources = { items: menu.items, orders: [order], hydrated: true };
 
 describe('the browser tab names the screen', () => {

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Buffer } from 'node:buffer';
 
-import { renderApp, settle, startCafeStub, type CafeStub } from '../testing';
+import { orderFixture, renderApp, settle, startCafeStub, type CafeStub } from '../testing';
 
 import { ORDERS_CAP, REFRESH_MS, STORAGE_KEY, snapshotOf, initialState, type CartLine, type OrderRecord, type Snapshot } from './index';
 
@@ -22,27 +22,20 @@ const pressOnFries = (control: 'Добавить' | 'Добавить ещё') =
   fireEvent.press(screen.getByLabelText(`${control}: Картофель фри`));
 };
 
-function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
-  return {
+const order = (key: string, extra: Partial<OrderRecord> = {}) =>
+  orderFixture({
     key,
     no: 41,
-    serverId: key,
-    token: `token-${key}`,
     where: 'Доставка',
-    at: new Date().toISOString(),
     lines: [{ key: 'fries|0||', itemId: 'fries', name: 'Картофель фри', details: '', unitPrice: 130, qty: 2 }],
     itemsTotal: 260,
-    discount: 0,
     deliveryFee: 150,
-    cashbackUsed: 0,
     cashbackEarned: 13,
     toPay: 410,
     address: 'ул. Центральная, 12',
     status: 'accepted',
-    eta: null,
     ...extra,
-  };
-}
+  });
 
 let cafe: CafeStub;
 let warn: jest.SpyInstance;

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { startCafeStub, type CafeStub, type StubRequest } from '../api/testing';
+import { orderFixture } from '../testing/fixtures';
 
 import * as storeModule from './index';
 import type * as Store from './index';
@@ -101,25 +102,19 @@ const saveCount = () => (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([
 
 const line = (key: string, itemId: string, unitPrice: number) => ({ key, itemId, name: 'Бургер', details: '', unitPrice });
 const PROFILE = { name: 'Анна', phone: '+79991234567', balance: 120, history: [] };
-const order = (over: Partial<Store.OrderRecord> = {}): Store.OrderRecord => ({
-  key: 'srv123456',
-  no: 17,
-  serverId: 'srv123456',
-  token: 'ordertoken',
-  where: 'Самовывоз',
-  at: '2026-12-22T10:00:00.000Z',
-  lines: [{ ...line('a|0||', 'a', 100), qty: 1 }],
-  itemsTotal: 100,
-  discount: 0,
-  deliveryFee: 0,
-  cashbackUsed: 0,
-  cashbackEarned: 5,
-  toPay: 100,
-  address: 'ул. Ленина, 1',
-  status: 'new',
-  eta: null,
-  ...over,
-});
+const order = (over: Partial<Store.OrderRecord> = {}) =>
+  orderFixture({
+    key: 'srv123456',
+    no: 17,
+    token: 'ordertoken',
+    at: '2026-12-22T10:00:00.000Z',
+    lines: [{ ...line('a|0||', 'a', 100), qty: 1 }],
+    itemsTotal: 100,
+    cashbackEarned: 5,
+    toPay: 100,
+    address: 'ул. Ленина, 1',
+    ...over,
+  });
 
 describe('useStore', () => {
   it('refuses to work outside the provider', () => {

@@ -1,4 +1,6 @@
 import type { GuestProfile } from '../api';
+import { orderFixture } from '../testing/fixtures';
+
 import { ORDERS_CAP, initialState, reducer } from './reducer';
 import type { Action, CartLine, OrderRecord, StoreState } from './types';
 
@@ -12,24 +14,18 @@ const line = (key: string, qty = 1, extra: Partial<CartLine> = {}): CartLine => 
   ...extra,
 });
 
-const order = (key: string, extra: Partial<OrderRecord> = {}): OrderRecord => ({
-  key,
-  no: key,
-  serverId: key,
-  where: 'Самовывоз',
-  at: '2025-03-01T10:00:00.000Z',
-  lines: [line('a|0||')],
-  itemsTotal: 100,
-  discount: 0,
-  deliveryFee: 0,
-  cashbackUsed: 0,
-  cashbackEarned: 0,
-  toPay: 100,
-  address: 'ул. Гончарова, 1',
-  status: 'new',
-  eta: null,
-  ...extra,
-});
+const order = (key: string, extra: Partial<OrderRecord> = {}) =>
+  orderFixture({
+    key,
+    no: key,
+    token: undefined,
+    at: '2025-03-01T10:00:00.000Z',
+    lines: [line('a|0||')],
+    itemsTotal: 100,
+    toPay: 100,
+    address: 'ул. Гончарова, 1',
+    ...extra,
+  });
 
 const profile = (phone: string, balance = 0): GuestProfile => ({ name: 'Аня', phone, balance, history: [] });
 

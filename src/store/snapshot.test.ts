@@ -1,25 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { orderFixture } from '../testing/fixtures';
+
 import { initialState, reducer } from './reducer';
 import { BACKUP_KEY, STORAGE_KEY, load, save, snapshotOf } from './snapshot';
-import type { OrderRecord, StoreState } from './types';
+import type { StoreState } from './types';
 
-const order: OrderRecord = {
+// Placed while the cafe was out of reach: no server id or token.
+const order = orderFixture({
   key: '17-2025-03-01T10:00:00.000Z',
   no: 17,
-  where: 'Самовывоз',
+  serverId: undefined,
+  token: undefined,
   at: '2025-03-01T10:00:00.000Z',
   lines: [{ key: 'b1|0||', itemId: 'b1', name: 'Бургер', details: '', unitPrice: 350, qty: 2 }],
   itemsTotal: 700,
-  discount: 0,
-  deliveryFee: 0,
-  cashbackUsed: 0,
   cashbackEarned: 35,
   toPay: 700,
   address: 'ул. Гончарова, 1',
-  status: 'new',
-  eta: null,
-};
+});
 
 const full: StoreState = {
   ...initialState,

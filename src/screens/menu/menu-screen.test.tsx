@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { ANNOUNCE_DELAY_MS, Colors } from '../../components';
 import { buildMenu, cartKey, formatPrice } from '../../menu';
-import type { CartLine, OrderRecord } from '../../store';
-import { liveRegionText, renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
+import type { CartLine } from '../../store';
+import { liveRegionText, orderFixture, renderApp, savedCart, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import * as rowText from './dish-row-text';
 
@@ -29,12 +29,8 @@ async function refreshed() {
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Найти блюдо'), text);
 const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, \\d|^${name}, от `));
 
-function order(key: string, lines: CartLine[]): OrderRecord {
-  return {
-    key, no: 7, where: 'Самовывоз', at: '2025-01-01T10:00:00.000Z', lines, itemsTotal: 0, discount: 0,
-    deliveryFee: 0, cashbackUsed: 0, cashbackEarned: 0, toPay: 0, address: '', status: 'done', eta: null,
-  };
-}
+const order = (key: string, lines: CartLine[]) =>
+  orderFixture({ key, no: 7, at: '2025-01-01T10:00:00.000Z', lines, status: 'done', serverId: undefined, token: undefined });
 const line = (key: string, qty: number, name: string): CartLine => ({ key, itemId: key.split('|')[0] ?? key, name, details: '', unitPrice: 1, qty });
 
 describe('the header', () => {

@@ -1,5 +1,6 @@
 import { buildMenu, cartKey, docId, priceOfKey } from '../../menu';
-import type { CartLine, OrderRecord } from '../../store';
+import type { CartLine } from '../../store';
+import { orderFixture } from '../../testing/fixtures';
 
 import { lastOrder, orderSummary, repeatPlan, repeatResultText } from './repeat-last';
 
@@ -9,12 +10,8 @@ function line(key: string, qty: number, name = `Блюдо ${key}`, details = ''
   return { key, itemId: key.split('|')[0] ?? key, name, details, unitPrice: 1, qty };
 }
 
-function order(key: string, lines: CartLine[]): OrderRecord {
-  return {
-    key, no: 1, where: 'Самовывоз', at: '2025-01-01T10:00:00.000Z', lines, itemsTotal: 0, discount: 0,
-    deliveryFee: 0, cashbackUsed: 0, cashbackEarned: 0, toPay: 0, address: '', status: 'done', eta: null,
-  };
-}
+const order = (key: string, lines: CartLine[]) =>
+  orderFixture({ key, at: '2025-01-01T10:00:00.000Z', lines, status: 'done', serverId: undefined, token: undefined });
 
 describe('the last order', () => {
   it('is the newest one with a line, whatever its status', () => {

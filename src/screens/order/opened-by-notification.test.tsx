@@ -3,8 +3,7 @@
 import type * as Notifications from 'expo-notifications';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import type { OrderRecord } from '../../store';
-import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { orderFixture, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -13,24 +12,16 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 const notifications = jest.mocked(jest.requireMock<typeof Notifications>('expo-notifications'));
 const tap = (url: string) => ({ notification: { request: { content: { data: { url } } } } }) as unknown as Notifications.NotificationResponse;
 
-const ORDER: OrderRecord = {
+const ORDER = orderFixture({
   key: 'srv7f3a9c',
   no: 58,
-  serverId: 'srv7f3a9c',
-  token: 'order-token',
   where: 'Доставка',
-  at: new Date().toISOString(),
-  lines: [{ key: 'fries|0||', itemId: 'fries', name: 'Картофель фри', details: '', unitPrice: 130, qty: 1 }],
-  itemsTotal: 130,
-  discount: 0,
   deliveryFee: 150,
-  cashbackUsed: 0,
   cashbackEarned: 6,
   toPay: 280,
   address: 'ул. Центральная, 12',
   status: 'accepted',
-  eta: null,
-};
+});
 
 let cafe: CafeStub;
 beforeEach(async () => {

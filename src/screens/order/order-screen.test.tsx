@@ -3,7 +3,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 
 import { STORAGE_KEY, type OrderRecord } from '../../store';
 import { ANNOUNCE_DELAY_MS } from '../../components';
-import { liveRegionText, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { liveRegionText, orderFixture, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { THANKS_HIGH, THANKS_LOW } from './rating-block';
 import { ORDER_POLL_MS } from './use-status-polling';
@@ -14,27 +14,8 @@ const STATUS = '/api/order/status';
 const statusReply = (status: string) => ({ status });
 const RATE = '/api/order/rate';
 
-function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
-  return {
-    key,
-    no: 12,
-    serverId: key,
-    token: `token-${key}`,
-    where: 'Самовывоз',
-    at: new Date().toISOString(),
-    lines: [{ key: 'fries|0||', itemId: 'fries', name: 'Фри', details: '', unitPrice: 130, qty: 1 }],
-    itemsTotal: 130,
-    discount: 0,
-    deliveryFee: 0,
-    cashbackUsed: 0,
-    cashbackEarned: 6,
-    toPay: 130,
-    address: 'ул. Центральная, д. 12',
-    status: 'new',
-    eta: null,
-    ...extra,
-  };
-}
+const order = (key: string, extra: Partial<OrderRecord> = {}) =>
+  orderFixture({ key, no: 12, cashbackEarned: 6, address: 'ул. Центральная, д. 12', ...extra });
 
 async function renderOrder(url: string, orders: OrderRecord[]) {
   const rendered = await renderApp(url, { orders });

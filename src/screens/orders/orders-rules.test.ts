@@ -1,5 +1,6 @@
 import { buildMenu } from '../../menu';
 import type { OrderRecord } from '../../store';
+import { orderFixture } from '../../testing/fixtures';
 
 import { cardText, firstDish, placedAt } from './card-text';
 import { ordersToRefresh } from './refresh-targets';
@@ -7,27 +8,8 @@ import { ordersToRefresh } from './refresh-targets';
 const NOW = Date.UTC(2026, 11, 24, 12, 0);
 const HOUR = 3_600_000;
 
-function order(key: string, extra: Partial<OrderRecord> = {}): OrderRecord {
-  return {
-    key,
-    no: 7,
-    serverId: key,
-    token: 'tok',
-    where: 'Самовывоз',
-    at: new Date(NOW - HOUR).toISOString(),
-    lines: [],
-    itemsTotal: 0,
-    discount: 0,
-    deliveryFee: 0,
-    cashbackUsed: 0,
-    cashbackEarned: 0,
-    toPay: 1250,
-    address: '',
-    status: 'new',
-    eta: null,
-    ...extra,
-  };
-}
+const order = (key: string, extra: Partial<OrderRecord> = {}) =>
+  orderFixture({ key, no: 7, at: new Date(NOW - HOUR).toISOString(), lines: [], itemsTotal: 0, toPay: 1250, ...extra });
 
 describe('the orders the list asks about', () => {
   it.each<[string, Partial<OrderRecord>, boolean]>([

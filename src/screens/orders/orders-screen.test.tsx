@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { OrderRecord } from '../../store';
-import { renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
+import { orderFixture, renderApp, settle, startCafeStub, type CafeStub } from '../../testing';
 
 import { EMPTY_NOTE, FOOTER_NOTE } from './orders-screen';
 
@@ -11,27 +11,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 const STATUS = '/api/order/status';
 const HOUR = 3_600_000;
 
-function order(key: string, no: number, extra: Partial<OrderRecord> = {}): OrderRecord {
-  return {
-    key,
-    no,
-    serverId: key,
-    token: `token-${key}`,
-    where: 'Самовывоз',
-    at: new Date(Date.now() - HOUR).toISOString(),
-    lines: [{ key: 'fries|0||', itemId: 'fries', name: 'Фри', details: '', unitPrice: 130, qty: 1 }],
-    itemsTotal: 130,
-    discount: 0,
-    deliveryFee: 0,
-    cashbackUsed: 0,
-    cashbackEarned: 0,
-    toPay: 130,
-    address: '',
-    status: 'new',
-    eta: null,
-    ...extra,
-  };
-}
+const order = (key: string, no: number, extra: Partial<OrderRecord> = {}) =>
+  orderFixture({ key, no, at: new Date(Date.now() - HOUR).toISOString(), ...extra });
 
 const ORDERS = [
   order('recent1', 4),
