@@ -40,9 +40,11 @@ self.addEventListener('notificationclick', (event) => {
       const tabs = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter(
         (tab) => new URL(tab.url).origin === self.location.origin,
       );
+      // Bringing a tab forward may be refused (no tap of the guest's behind it): it is only a nicety.
+      const front = (tab) => tab.focus().catch(() => undefined);
       const open = tabs.find((tab) => tab.url === target);
       if (open) {
-        await open.focus();
+        await front(open);
         return;
       }
       // A tab of the page this worker controls is sent to the order; without one, a new tab.
@@ -50,7 +52,7 @@ self.addEventListener('notificationclick', (event) => {
         try {
           const moved = await tab.navigate(target);
           if (moved) {
-            await moved.focus();
+            await front(moved);
             return;
           }
         } catch {

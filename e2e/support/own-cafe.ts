@@ -33,9 +33,11 @@ export type OwnCafeOptions = {
   webOrigin: string;
   /** The server's output; appended to at every start. */
   log?: string;
+  /** More settings of its environment (CAFE_PUSH and the like). */
+  env?: Record<string, string>;
 };
 
-export async function startOwnCafe({ webOrigin, log = path.join(OUT_DIR, 'own-cafe.log') }: OwnCafeOptions): Promise<OwnCafe> {
+export async function startOwnCafe({ webOrigin, log = path.join(OUT_DIR, 'own-cafe.log'), env: more = {} }: OwnCafeOptions): Promise<OwnCafe> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-e2e-'));
   const db = path.join(dir, 'cafe.sqlite');
   const port = await freePort();
@@ -49,6 +51,7 @@ export async function startOwnCafe({ webOrigin, log = path.join(OUT_DIR, 'own-ca
     CAFE_ADMIN_TOKEN: token,
     CAFE_PIN_PEPPER: randomBytes(24).toString('hex'),
     CAFE_WEB_ORIGINS: webOrigin,
+    ...more,
   };
   fs.mkdirSync(path.dirname(log), { recursive: true });
   fs.writeFileSync(log, '');
