@@ -237,8 +237,12 @@ describe("the server's own backups", () => {
       throw error;
     });
     const made = () => (fs.existsSync(plan.dir) ? fs.readdirSync(plan.dir).filter((name) => name.endsWith('.sqlite')) : []);
+    // The copy's file work runs on libuv's threads: on a loaded machine it may take a while of
+    // real time (hrtime, which the fake clock leaves alone), not a number of turns.
     const settle = async () => {
-      for (let i = 0; i < 50 && !made().includes(`cafe-${new Date(clock).toISOString().replace(/[:.]/g, '-')}.sqlite`); i += 1) {
+      const until = process.hrtime.bigint() + 10_000_000_000n;
+      const name = `cafe-${new Date(clock).toISOString().replace(/[:.]/g, '-')}.sqlite`;
+      while (!made().includes(name) && process.hrtime.bigint() < until) {
         await new Promise((resolve) => setImmediate(resolve));
       }
     };
