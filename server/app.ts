@@ -104,7 +104,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const unmark = onFile ? markOpen(settings.db) : () => {};
   const stopBackups = onFile
     ? startBackups(db, backupPlan(settings), settings.backupEveryH, Date.now, (error) => app.log.error({ err: error }, 'backup failed'))
-    : () => {};
+    : async () => {};
   const pushLog = new LogPushChannel(app.log);
   const sending = settings.push === 'expo';
   const expo: PushChannel = sending
@@ -154,7 +154,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     stopExpiry();
     ctx.feed.stop();
     notices.stop();
-    stopBackups();
+    await stopBackups();
     db.close();
     unmark();
   });

@@ -252,7 +252,7 @@ describe("the server's own backups", () => {
     jest.advanceTimersByTime(3_600_000);
     await settle();
     expect(made()).toEqual(['cafe-2025-06-11T00-00-00-000Z.sqlite']);
-    stop();
+    await stop();
     jest.advanceTimersByTime(48 * 3_600_000);
     await new Promise((resolve) => setImmediate(resolve));
     expect(made()).toHaveLength(1);

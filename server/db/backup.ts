@@ -101,20 +101,32 @@ export async function backUp(db: Database, plan: BackupPlan, now: number): Promi
 }
 
 /** Backs the database up every `everyH` hours for as long as the server runs. */
-export function startBackups(db: Database, plan: BackupPlan, everyH: number, now: () => number, report: (error: unknown) => void): () => void {
-  if (everyH <= 0) return () => {};
-  let running = false;
+/**
+ * Backs the database up every `everyH` hours. The returned stop settles once a copy under way has
+ * ended: the database must not close under it.
+ */
+export function startBackups(
+  db: Database,
+  plan: BackupPlan,
+  everyH: number,
+  now: () => number,
+  report: (error: unknown) => void,
+): () => Promise<void> {
+  if (everyH <= 0) return async () => {};
+  let running: Promise<void> | null = null;
   const timer = setInterval(() => {
     if (running) return;
-    running = true;
-    backUp(db, plan, now())
-      .catch(report)
+    running = backUp(db, plan, now())
+      .then(() => undefined, report)
       .finally(() => {
-        running = false;
+        running = null;
       });
   }, everyH * 3_600_000);
   timer.unref();
-  return () => clearInterval(timer);
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
 }
 
 /** What a backup file holds: its schema version, or why it cannot be restored. */
