@@ -1,5 +1,5 @@
 // Under plain Node a picture the app requires becomes the record of its file,
-// { testUri: 'assets/menu/beef.png' }, so that a test can tell which file a dish shows.
+// { testUri: 'assets/menu/row/beef.webp' }, so that a test can tell which file a dish shows.
 const path = require('node:path');
 
 module.exports = {

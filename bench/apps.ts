@@ -117,14 +117,25 @@ async function serve(dir: string, webDir: string, port: number): Promise<Served>
 }
 
 /** The JavaScript files a first visit of "/" loads, as files of the export, and what went over the wire. */
-async function firstLoad(browser: Browser, served: Served, webDir: string): Promise<{ files: string[]; transferred: number }> {
-  const context = await browser.newContext();
+async function firstLoad(
+  browser: Browser,
+  served: Served,
+  webDir: string,
+): Promise<{ files: string[]; transferred: number; pictures: number }> {
+  // A phone's screen and density: the pictures are chosen for it out of their srcset.
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   let transferred = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+  let pictures = 0;
+  const images = new Set<string>();
+  cdp.on('Network.responseReceived', (event: { requestId: string; type: string }) => {
+    if (event.type === 'Image') images.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
     transferred += event.encodedDataLength;
+    if (images.has(event.requestId)) pictures += event.encodedDataLength;
   });
   const scripts = new Set<string>();
   page.on('response', (res) => {
@@ -134,7 +145,7 @@ async function firstLoad(browser: Browser, served: Served, webDir: string): Prom
   await page.goto(served.url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1500);
   await context.close();
-  return { files: [...scripts].map((p) => path.join(webDir, p)), transferred };
+  return { files: [...scripts].map((p) => path.join(webDir, p)), transferred, pictures };
 }
 
 type Lighthouse = { score: number; lcp: number; tbt: number; cls: number; fcp: number };
@@ -395,8 +406,11 @@ async function main(): Promise<void> {
     const appJs = bytesOf(appLoad.files);
     const blankHermes = bytesOf(hermesBundles(blankOut));
     const appHermes = bytesOf(hermesBundles(appOut));
-    const pictures = fs.readdirSync(path.join(APP_DIR, 'assets', 'menu')).filter((f) => f.endsWith('.png'));
-    const pictureBytes = pictures.reduce((sum, f) => sum + fs.statSync(path.join(APP_DIR, 'assets', 'menu', f)).size, 0);
+    const menuDir = path.join(APP_DIR, 'assets', 'menu');
+    const pictures = fs
+      .readdirSync(menuDir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.(png|webp)$/.test(f));
+    const pictureBytes = pictures.reduce((sum, f) => sum + fs.statSync(path.join(menuDir, f)).size, 0);
 
     log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each`);
     const blankLh = await lighthouseMedian(blank.url);
@@ -416,6 +430,7 @@ async function main(): Promise<void> {
       ['first-load web JS, brotli 11', kb(blankJs.brotli), kb(appJs.brotli), ratio(appJs.brotli, blankJs.brotli)],
       ['first-load JS files', String(blankLoad.files.length), String(appLoad.files.length), ''],
       ['transferred on first load', kb(blankLoad.transferred), kb(appLoad.transferred), ratio(appLoad.transferred, blankLoad.transferred)],
+      ['  of it pictures (412 × 823 at 2×)', kb(blankLoad.pictures), kb(appLoad.pictures), ''],
       ...(SKIP_ANDROID
         ? []
         : ([
@@ -451,7 +466,7 @@ async function main(): Promise<void> {
     process.stdout.write(`\nThe app${APP_DIR === ROOT ? '' : ` at ${APP_DIR}`} against a blank expo-router app, same packages, same server\n\n`);
     print(rows);
     print(interactionRows);
-    process.stdout.write(`  dish pictures: ${pictures.length} files, ${kb(pictureBytes)} together\n\n`);
+    process.stdout.write(`  dish pictures: ${pictures.length} files (every size and density), ${kb(pictureBytes)} together\n\n`);
   } finally {
     await browser.close();
     await blank.stop();

@@ -79,3 +79,28 @@ test('while the cafe’s menu is on its way the list says so, and then gives way
   await expect(page.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
   await expect(page.getByText('Загружаем меню…')).toHaveCount(0);
 });
+
+test.describe('on a phone’s dense screen', () => {
+  test.use({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2 });
+
+  test('the first rows’ pictures come at once, drawn at the row’s size for a 2× screen', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (req) => {
+      const { pathname } = new URL(req.url());
+      if (pathname.includes('/menu/')) pictures.push(pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
+    const first = page.locator('img[fetchpriority="high"][srcset]').first();
+    await expect(first).toHaveAttribute('loading', 'eager');
+    // The browser's chosen file (its natural width is told in points, 74, whatever the density).
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : '')))
+      .toMatch(/\/row\/[\w-]+\.[0-9a-f]{32}@2x\.webp$/);
+    // Neither the 1× nor the item screen's larger files are fetched for the list.
+    await page.waitForLoadState('networkidle');
+    const shipped = pictures.filter((path) => path.includes('/assets/menu/'));
+    expect(shipped.length).toBeGreaterThan(0);
+    expect(shipped.filter((path) => !/\/row\/[^/]+@2x\.webp$/.test(path))).toEqual([]);
+  });
+});

@@ -6,9 +6,8 @@ import sharp from 'sharp';
 import { encodeRgba, unpremultiply } from './png';
 
 /**
- * Width of the dish pictures and the server's seeded photos, in pixels. The largest the app
- * draws is the item screen's, 0.88 × 200 = 176 points; twice that is sharp on the phones the
- * cafe's guests carry, and every smaller use scales it down.
+ * Width of the server's seeded photos, in pixels: twice the item screen's 176 points. The app's
+ * own pictures are drawn at the sizes it shows them at (`PICTURE_SIDES` of src/menu).
  */
 export const PICTURE_SIZE = 352;
 
@@ -34,5 +33,22 @@ export async function renderPalettePng(svg: string, width: number): Promise<Buff
   const pixels = Buffer.from(unpremultiply(image.pixels));
   return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
     .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 })
+    .toBuffer();
+}
+
+/**
+ * The same drawing as lossy WebP with its alpha: at the sizes the app shows it, a fifth of the
+ * one palette PNG it drew from before (at quality 75 the flat colours and outlines of these
+ * drawings show no artefacts at 2× and 3×). libwebp is deterministic: the same drawing gives
+ * the same bytes.
+ */
+export async function renderWebp(svg: string, width: number): Promise<Buffer> {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  const pixels = Buffer.from(unpremultiply(image.pixels));
+  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+    .webp({ quality: 75, alphaQuality: 80, effort: 6 })
     .toBuffer();
 }

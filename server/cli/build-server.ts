@@ -18,8 +18,8 @@ export async function bundleServer(outfile: string = BUILT_SERVER): Promise<stri
     target: 'node20',
     format: 'cjs',
     packages: 'external',
-    // The app's picture table names PNG files the server never opens.
-    loader: { '.png': 'empty' },
+    // The app's picture table names picture files the server never opens.
+    loader: { '.png': 'empty', '.webp': 'empty' },
     sourcemap: 'linked',
     logLevel: 'warning',
   });

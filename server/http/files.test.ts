@@ -23,6 +23,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(web, 'assets', 'menu'), { recursive: true });
   fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png'), 'png');
   fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.png'), 'png');
+  fs.writeFileSync(path.join(web, 'assets', 'menu', 'beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e@2x.webp'), 'webp');
   fs.writeFileSync(path.join(os.tmpdir(), 'outside-web.txt'), 'secret');
   fs.writeFileSync(path.join(web, '.env'), 'SECRET=1');
   fs.symlinkSync(path.join(os.tmpdir(), 'outside-web.txt'), path.join(web, 'leak.txt'));
@@ -208,6 +209,7 @@ describe('compression', () => {
   it.each([
     ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
     ['/assets/menu/beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png', 'public, max-age=31536000, immutable'],
+    ['/assets/menu/beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e@2x.webp', 'public, max-age=31536000, immutable'],
     ['/assets/menu/beef.png', 'no-cache'],
     ['/', 'no-cache'],
     ['/cart', 'no-cache'],

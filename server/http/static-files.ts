@@ -46,8 +46,9 @@ export async function fileInside(root: string, relative: string): Promise<string
 }
 
 // File names of the export that carry their content hash: the bundles under "_expo/static/"
-// and the pictures and fonts under "assets/" ("beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.png").
-const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+// and the pictures and fonts under "assets/" ("beef.1f6b6fd9c7bbf94a6c54bcf573b6f03e.webp", and
+// a picture's other densities beside it, "beef.1f6b…03e@2x.webp").
+const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 
 /** A name with its content hash never changes; everything else is checked each time. */

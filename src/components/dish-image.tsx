@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pictureOf, type DishPicture, type MenuItem } from '../menu';
+import { PICTURE_DENSITIES, pictureOf, pictureSizeFor, type DishPicture, type MenuItem } from '../menu';
 
 import { HIDDEN_FROM_READERS } from './a11y-props';
 import { PictureView } from './picture-view';
@@ -11,16 +11,20 @@ export type DishImageProps = {
   /** The dish as the working menu holds it; none (a dish the menu no longer knows) shows the plate. */
   item: MenuItem | null | undefined;
   size?: number;
+  /** On the first screen: loaded at once, before the pictures further down. */
+  first?: boolean;
 };
 
 const SAUCE_RIM = '#F7F3EC';
 
-function Content({ picture, size }: { picture: DishPicture; size: number }) {
+function Content({ picture, size, first }: { picture: DishPicture; size: number; first: boolean }) {
   switch (picture.kind) {
     case 'remote':
+      return <PictureView source={{ uri: picture.uri }} side={0.88 * size} first={first} />;
     case 'local': {
       const side = 0.88 * size;
-      return <PictureView source={picture.kind === 'remote' ? { uri: picture.uri } : picture.source} side={side} />;
+      const source = picture.source[pictureSizeFor(side)];
+      return <PictureView source={source} side={side} densities={PICTURE_DENSITIES} first={first} />;
     }
     case 'sauce': {
       const dot = 0.5 * size;
@@ -48,7 +52,7 @@ function Content({ picture, size }: { picture: DishPicture; size: number }) {
  * The picture of a dish, with an emoji in place of anything missing. It is handed the dish
  * rather than reading the menu, so that it is drawn again only with its own row.
  */
-export function DishImage({ item, size = 64 }: DishImageProps) {
+export function DishImage({ item, size = 64, first = false }: DishImageProps) {
   const palette = useTheme();
   const picture = pictureOf(item ?? null);
   // The dish's name always stands beside its picture, so the picture is hidden from screen
@@ -61,7 +65,7 @@ export function DishImage({ item, size = 64 }: DishImageProps) {
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },
       ]}
     >
-      <Content picture={picture} size={size} />
+      <Content picture={picture} size={size} first={first} />
     </View>
   );
 }

@@ -11,15 +11,33 @@ function addressOf(source: PictureSource): string | undefined {
   return undefined;
 }
 
+/** The export puts each density of a shipped picture beside its 1× file: "beef.<hash>@2x.webp". */
+function srcSetOf(uri: string, densities: readonly number[] | undefined): string | undefined {
+  if (densities === undefined || densities.length < 2) return undefined;
+  return densities.map((d) => (d === 1 ? `${uri} 1x` : `${uri.replace(/(\.[a-z0-9]+)$/i, `@${d}x$1`)} ${d}x`)).join(', ');
+}
+
 /**
- * The browser's own image: loaded only when it comes near the screen and decoded off the main
- * thread, cached by the browser's HTTP cache. The image library would add its weight to the
- * first load for nothing a plain <img> does not do here.
+ * The browser's own image: the density for the screen out of `srcset`, its size known before
+ * it arrives, decoded off the main thread and cached by the browser's HTTP cache. The first
+ * screen's pictures are asked for at once and first; the rest only when they come near the
+ * screen. The image library would add its weight to the first load for nothing a plain <img>
+ * does not do here.
  */
-export function PictureView({ source, side }: PictureViewProps) {
+export function PictureView({ source, side, densities, first }: PictureViewProps) {
   const uri = addressOf(source);
   if (uri === undefined) return <Image source={source as number} style={{ width: side, height: side }} resizeMode="contain" />;
   return (
-    <img src={uri} alt="" width={side} height={side} loading="lazy" decoding="async" style={{ objectFit: 'contain', display: 'block' }} />
+    <img
+      src={uri}
+      srcSet={srcSetOf(uri, densities)}
+      alt=""
+      width={side}
+      height={side}
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
+      decoding="async"
+      style={{ objectFit: 'contain', display: 'block' }}
+    />
   );
 }

@@ -12,6 +12,7 @@ export type {
   MenuVariant,
   OptionGroup,
   PickGroup,
+  PictureSet,
   PictureSource,
   TagWord,
   VariantPair,
@@ -27,5 +28,6 @@ export { TAG_NAMES, buildMenu } from './build-menu';
 export type { CountMap, PricedKey } from './cart-key';
 export { cartKey, minPrice, needsOptions, priceOfKey, variantButtonText, variantText } from './cart-key';
 export { HOT_DRINKS, PHOTOS, PHOTO_ALIASES, pictureOf } from './pictures';
+export { PICTURE_DENSITIES, PICTURE_SIDES, pictureSizeFor, type PictureSize } from './picture-sides';
 export { formatPrice } from '../rules';
 export { withCategoryClosed } from './closed-category';

@@ -2,7 +2,19 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BASE_ITEMS, HOT_DRINKS, PHOTOS, PHOTO_ALIASES, buildMenu, docId, pictureOf } from '.';
+import {
+  BASE_ITEMS,
+  HOT_DRINKS,
+  PHOTOS,
+  PHOTO_ALIASES,
+  PICTURE_DENSITIES,
+  PICTURE_SIDES,
+  buildMenu,
+  docId,
+  pictureOf,
+  pictureSizeFor,
+  type PictureSize,
+} from '.';
 
 const menu = buildMenu(null);
 const ROOT = join(__dirname, '..', '..');
@@ -17,17 +29,32 @@ describe('the app’s own pictures', () => {
     expect(Object.keys(PHOTOS)).toHaveLength(57);
   });
 
-  // The picture generator records, per key, the hash of the file it drew for that key.
-  // Under Jest a required picture is the record of its file (jest.asset-transform.js).
-  it('each name the file drawn for their key', () => {
-    const drawn = JSON.parse(readFileSync(join(ROOT, 'assets', 'menu', 'drawn.json'), 'utf8')) as Record<string, { png: string }>;
+  // The picture generator records, per key, the hash of each file it drew for that key: every
+  // size the app shows, at every density beside its 1× file. Under Jest a required picture is
+  // the record of its file (jest.asset-transform.js).
+  it('each name the files drawn for their key, at every size and density', () => {
+    const drawn = JSON.parse(readFileSync(join(ROOT, 'assets', 'menu', 'drawn.json'), 'utf8')) as Record<
+      string,
+      Record<PictureSize, string[]>
+    >;
     expect(Object.keys(drawn).sort()).toEqual(Object.keys(PHOTOS).sort());
-    const wrong = Object.entries(PHOTOS).filter(([key, source]) => {
-      const file = join(ROOT, (source as unknown as { testUri: string }).testUri);
-      return !existsSync(file) || sha256(readFileSync(file)) !== drawn[key]?.png;
-    });
-    expect(wrong.map(([key]) => key)).toEqual([]);
+    const wrong: string[] = [];
+    for (const [key, set] of Object.entries(PHOTOS)) {
+      for (const size of Object.keys(PICTURE_SIDES) as PictureSize[]) {
+        const base = (set[size] as unknown as { testUri: string }).testUri;
+        PICTURE_DENSITIES.forEach((density, i) => {
+          const file = join(ROOT, density === 1 ? base : base.replace(/\.webp$/, `@${density}x.webp`));
+          if (!existsSync(file) || sha256(readFileSync(file)) !== drawn[key]?.[size]?.[i]) wrong.push(`${key} ${size} ${density}×`);
+        });
+      }
+    }
+    expect(wrong).toEqual([]);
   });
+});
+
+const local = (key: string) => ({
+  kind: 'local',
+  source: { row: { testUri: `assets/menu/row/${key}.webp` }, item: { testUri: `assets/menu/item/${key}.webp` } },
 });
 
 describe('the picture of a dish', () => {
@@ -51,9 +78,9 @@ describe('the picture of a dish', () => {
     ['tea', menu.items.tea, { kind: 'emoji', emoji: '🍵' }],
     ['a teapot', menu.items.teapot, { kind: 'emoji', emoji: '🍵' }],
     ['coffee', menu.items.cap, { kind: 'emoji', emoji: '☕' }],
-    ['a built-in dish', menu.items.fries, { kind: 'local', source: { testUri: 'assets/menu/fries.png' } }],
-    ['an aliased hot dog', menu.items['hd-dk'], { kind: 'local', source: { testUri: 'assets/menu/hotdog.png' } }],
-    ['an aliased shawarma', menu.items['sh-sp'], { kind: 'local', source: { testUri: 'assets/menu/sh-cl.png' } }],
+    ['a built-in dish', menu.items.fries, local('fries')],
+    ['an aliased hot dog', menu.items['hd-dk'], local('hotdog')],
+    ['an aliased shawarma', menu.items['sh-sp'], local('sh-cl')],
     ['a dish of the server’s own under a picture key', withPhoto.items.fries, { kind: 'emoji', emoji: '🍽️' }],
     ['a drink of the server’s own', withPhoto.items.mors, { kind: 'emoji', emoji: '🥤' }],
     ['another dish of the server’s own', withPhoto.items.pie, { kind: 'emoji', emoji: '🍽️' }],
@@ -69,5 +96,17 @@ describe('the picture of a dish', () => {
     const odd: string = 'constructor';
     const item = buildMenu({ items: { c: { custom: true, id: odd, cat: 'fryer', v: [['', 1]] } } }).items[odd];
     expect(pictureOf({ ...item!, custom: false })).toEqual({ kind: 'emoji', emoji: '🍽️' });
+  });
+});
+
+describe('the size of picture drawn for a side', () => {
+  it.each([
+    [49, 'row'],
+    [74, 'row'],
+    [75, 'item'],
+    [176, 'item'],
+    [300, 'item'],
+  ])('%d pt takes the %s size', (side, size) => {
+    expect(pictureSizeFor(side)).toBe(size);
   });
 });

@@ -89,12 +89,15 @@ export type Menu = {
   sections: MenuSection[];
 };
 
-/** What a dish is shown with. `source` is a picture shipped with the app. */
+/** What a dish is shown with. `source` is a picture shipped with the app, at each size it is drawn. */
 export type DishPicture =
   | { kind: 'remote'; uri: string }
-  | { kind: 'local'; source: PictureSource }
+  | { kind: 'local'; source: PictureSet }
   | { kind: 'sauce'; color: string }
   | { kind: 'emoji'; emoji: string };
 
 /** A bundled picture as the bundler hands it over (an asset number, or an address on the web). */
 export type PictureSource = number | string | { uri: string; width?: number; height?: number };
+
+/** A shipped picture at the sizes of `PICTURE_SIDES`: a menu row's and the item screen's. */
+export type PictureSet = { readonly row: PictureSource; readonly item: PictureSource };

@@ -18,6 +18,8 @@ export type DishRowProps = {
   item: MenuItem;
   /** The group heading above the row, when the row opens a group. */
   heading?: string;
+  /** On the first screen: its picture is loaded at once. */
+  first?: boolean;
   onOpen: (itemId: string) => void;
   onAdd: (item: MenuItem) => void;
   onRemove: (item: MenuItem) => void;
@@ -37,7 +39,7 @@ const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 // under the whole row and carries everything the row says in its label, and the row's own
 // control ("+ Добавить", the stepper, or "Выбрать") on top of it. The texts and the picture
 // let touches through to the opening area and are not read on their own.
-export const DishRow = memo(function DishRow({ item, heading, onOpen, onAdd, onRemove, register }: DishRowProps) {
+export const DishRow = memo(function DishRow({ item, heading, first, onOpen, onAdd, onRemove, register }: DishRowProps) {
   const palette = useTheme();
   const action = rowAction(item);
   const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
@@ -50,7 +52,7 @@ export const DishRow = memo(function DishRow({ item, heading, onOpen, onAdd, onR
       {heading !== undefined && <GroupHeading text={heading} />}
       <View style={[styles.row, { borderBottomColor: palette.border }]}>
         <RowOpening item={item} onPress={open} areaRef={ref} />
-        <RowPicture item={item} />
+        <RowPicture item={item} first={first === true} />
         <View style={styles.column} pointerEvents="box-none">
           <RowTexts item={item} />
           <View style={styles.footer} pointerEvents="box-none">
@@ -111,10 +113,10 @@ const GroupHeading = memo(function GroupHeading({ text }: { text: string }) {
   );
 });
 
-const RowPicture = memo(function RowPicture({ item }: { item: MenuItem }) {
+const RowPicture = memo(function RowPicture({ item, first }: { item: MenuItem; first: boolean }) {
   return (
     <View pointerEvents="none" style={item.hidden === true && styles.dimmed} {...HIDDEN_FROM_READERS}>
-      <DishImage item={item} size={84} />
+      <DishImage item={item} size={84} first={first} />
     </View>
   );
 });

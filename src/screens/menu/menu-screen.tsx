@@ -131,6 +131,7 @@ export function MenuScreen() {
       <DishRow
         item={row.item}
         heading={row.heading}
+        first={row.first}
         onOpen={onOpen}
         onAdd={onAdd}
         onRemove={onRemove}

@@ -1,6 +1,6 @@
 import { buildMenu, type MenuItem, type MenuSection } from '../../menu';
 
-import { listSections } from './list-sections';
+import { FIRST_SCREEN_ROWS, listSections } from './list-sections';
 import { queryWords, shortenWord } from './search';
 
 const base = buildMenu(null);
@@ -107,5 +107,21 @@ describe('group headings', () => {
       items: [dish('1', 'x', { group: 'constructor' }), dish('2', 'y', { group: 'cold' }), dish('3', 'z', { group: 'hot' })],
     };
     expect(headings(listSections([section], ''))).toEqual([['3', 'Горячее']]);
+  });
+});
+
+describe('the rows whose pictures load with the page', () => {
+  const firstOf = (sections: ReturnType<typeof listSections>) =>
+    sections.flatMap((s) => s.data.filter((row) => row.first).map((row) => row.item.id));
+  const all = base.sections.flatMap((s) => s.items.map((item) => item.id));
+
+  it('are the whole menu’s first rows, whatever the query leaves of them', () => {
+    expect(firstOf(listSections(base.sections, ''))).toEqual(all.slice(0, FIRST_SCREEN_ROWS));
+    // A query keeps each row's mark, so a narrowing list draws no row again for it; a dish found
+    // further down the menu loads when it comes into view, like the rest.
+    const found = listSections(base.sections, base.items[all[FIRST_SCREEN_ROWS + 3]!]!.name);
+    expect(firstOf(found).every((id) => all.indexOf(id) < FIRST_SCREEN_ROWS)).toBe(true);
+    const kept = listSections(base.sections, base.items[all[1]!]!.name);
+    expect(firstOf(kept)).toContain(all[1]);
   });
 });
