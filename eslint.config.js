@@ -75,7 +75,7 @@ const serverFloorZones = [
   { target: './server/domain', from: ['./server/http', './server/cli', './server/kitchen-page', ...SERVER_ROOT_FILES] },
   { target: './server/http', from: ['./server/db', './server/cli', ...SERVER_ROOT_FILES] },
   // The staff's pages run in the browser: they read the wire and the rules, never the server's floors.
-  ...['./server/kitchen-page', './server/office-page'].map((target) => ({
+  ...['./server/kitchen-page', './server/office-page', './server/staff-pages'].map((target) => ({
     target,
     from: ['./server/http', './server/domain', './server/db', './server/cli', ...SERVER_ROOT_FILES],
   })),

@@ -1,6 +1,7 @@
 // `npm start`: the cafe server (demo mode, a database under .data/) and the app's web
-// dev server pointed at it. Prints the guest app's address and the kitchen page's, with an
-// admin token made for this run (unless CAFE_ADMIN_TOKEN is given); Ctrl-C stops both.
+// dev server pointed at it. Prints the guest app's address, the kitchen page's with an admin
+// token made for this run (unless CAFE_ADMIN_TOKEN is given), and the owner's page with an owner
+// account made for this run; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
@@ -123,6 +124,24 @@ async function waitFor(url: string, what: string): Promise<void> {
   }
 }
 
+/** The run's own owner account, made afresh each start so that its password is this run's alone. */
+const RUN_OWNER = 'owner-start';
+
+async function runOwner(cafeUrl: string, adminToken: string): Promise<string> {
+  const password = randomBytes(12).toString('base64url');
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(`${cafeUrl}/admin/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${adminToken}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  // The last run's account is gone with its password; a 404 means there was none.
+  await call('DELETE', `accounts/${RUN_OWNER}`);
+  const made = await call('POST', 'accounts', { name: RUN_OWNER, password, role: 'owner' });
+  if (!made.ok) throw new Error(`The owner account for this run was not made: ${made.status} ${await made.text()}`);
+  return password;
+}
+
 async function main(): Promise<void> {
   const cafePort = await choosePort('CAFE_PORT', process.env.CAFE_PORT, 8787);
   const webPort = await choosePort('WEB_PORT', process.env.WEB_PORT, 8081);
@@ -148,12 +167,14 @@ async function main(): Promise<void> {
   if (stopping) return;
   web = startWeb(webPort, cafe.url);
 
+  const ownerPassword = await runOwner(cafe.url, adminToken);
   await waitFor(webUrl, 'The web dev server');
   if (stopping) return;
   const demoNote = demo === '1' ? 'on: orders move on by themselves; CAFE_DEMO=0 npm start to cook them yourself' : 'off';
   console.log(
     `\n  Зорвик is running: open ${webUrl}` +
       `\n  Kitchen: ${cafe.url}/kitchen  (admin token: ${adminToken})` +
+      `\n  Owner's page: ${cafe.url}/office  (name: ${RUN_OWNER}, password: ${ownerPassword})` +
       `\n  (cafe server ${cafe.url}, demo mode ${demoNote}; Ctrl-C stops both)\n`,
   );
 }

@@ -28,6 +28,7 @@ import { fileRoutes } from './http/routes/files';
 import { guestRoutes } from './http/routes/guest';
 import { healthRoutes } from './http/routes/health';
 import { kitchenPageRoutes } from './http/routes/kitchen-page';
+import { officePageRoutes } from './http/routes/office-page';
 import { menuRoutes } from './http/routes/menu';
 import { orderRoutes } from './http/routes/order';
 import { promoRoutes } from './http/routes/promos';
@@ -200,6 +201,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     upsellRoutes(app, ctx);
     addressRoutes(app);
     kitchenPageRoutes(app);
+    officePageRoutes(app);
     fileRoutes(app, ctx);
     adminRoutes(app, ctx, {
       reset() {

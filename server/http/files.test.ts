@@ -62,8 +62,8 @@ describe('the web export', () => {
     expect(text).toBe(what === 'the bundle' ? 'console.log(1)' : '<!doctype html><title>app</title>');
   });
 
-  // Any site could frame the guest's page or the kitchen's board under a picture of its own.
-  it.each(['/', '/cart', '/kitchen', '/privacy'])('%s may not be framed by another site', async (url) => {
+  // Any site could frame the guest's page or the staff's pages under a picture of its own.
+  it.each(['/', '/cart', '/kitchen', '/office', '/privacy'])('%s may not be framed by another site', async (url) => {
     const res = await fetch(`${cafe.base}${url}`);
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     expect(res.headers.get('x-frame-options')).toBe('DENY');

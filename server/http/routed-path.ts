@@ -13,6 +13,7 @@ export function routedPath(url: string): string {
   }
 }
 
-export function isAdminPath(url: string): boolean {
-  return /^\/admin(\/|$)/i.test(routedPath(url));
+/** The staff's area: the admin API and the pages that use it (the kitchen's, the owner's). */
+export function isStaffPath(url: string): boolean {
+  return /^\/(admin|kitchen|office)(\/|$)/i.test(routedPath(url));
 }

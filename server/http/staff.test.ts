@@ -68,6 +68,8 @@ const ROUTES: [string, string, unknown, typeof K | typeof O][] = [
   ['POST', `admin/guests/${encodeURIComponent(PHONE)}/unlock`, undefined, O],
   ['POST', `admin/guests/${encodeURIComponent(PHONE)}/pin`, { pin: '1357' }, O],
   ['GET', 'admin/promos', undefined, O],
+  ['GET', 'admin/hours', undefined, O],
+  ['PUT', 'admin/hours', { hours: { open: '09:00', close: '22:00' }, closed: [] }, O],
   ['PUT', 'admin/promos', { list: [] }, O],
   ['GET', 'admin/stats', undefined, O],
   ['POST', 'admin/reset', undefined, O],

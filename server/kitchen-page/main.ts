@@ -7,7 +7,7 @@ import { STATUS, type WireCheck } from '../../src/api';
 import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 import { titleFor, type KitchenOrder } from './board-model';
-import { h } from './dom';
+import { h } from '../staff-pages/dom';
 import { openFeed, type FeedState, type StreamEvent } from './feed-stream';
 import { renderSignIn, type SignInProblem } from './sign-in';
 import { renderBoard, type Connection, type ViewActions, type ViewState } from './view';

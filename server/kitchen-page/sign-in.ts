@@ -1,7 +1,7 @@
 // The kitchen page's way in: a cook's name and password, a pairing code that makes this tablet
 // the kitchen's for good, or the owner's admin token. Each form says what is wrong under itself
 // (read out at once: role="alert"), marks the wrong field and puts the focus on it.
-import { h } from './dom';
+import { formInput, h } from '../staff-pages/dom';
 
 export type SignInForm = 'staff' | 'pair' | 'token';
 
@@ -20,16 +20,7 @@ type Drawn = { main: HTMLElement; focus: HTMLInputElement };
 function input(id: FieldId, problem: SignInProblem | null, attrs: Record<string, string | boolean>): HTMLInputElement {
   const wrong = problem?.field === id;
   const hint = `${id}-hint`;
-  return h('input', {
-    id,
-    name: id,
-    autocapitalize: 'off',
-    spellcheck: 'false',
-    required: true,
-    ...attrs,
-    'aria-describedby': wrong ? `${hint} ${problem.form}-error` : hint,
-    'aria-invalid': wrong ? 'true' : null,
-  });
+  return formInput(id, attrs, wrong ? `${hint} ${problem.form}-error` : hint, wrong);
 }
 
 function errorOf(form: SignInForm, problem: SignInProblem | null): HTMLElement | null {

@@ -20,7 +20,7 @@ import {
   whenText,
   type KitchenOrder,
 } from './board-model';
-import { button, h, type Child } from './dom';
+import { button, h, type Child } from '../staff-pages/dom';
 
 export type Connection = 'connecting' | 'live' | 'offline';
 

@@ -10,6 +10,7 @@ import { auditReplySchema, pairedReplySchema, sessionReplySchema } from './accou
 import {
   doneReplySchema,
   menuPutReplySchema,
+  openingSchema,
   pauseReplySchema,
   promotionsReplySchema,
   staffGuestReplySchema,
@@ -38,4 +39,5 @@ export const STAFF_REPLIES = {
   session: wireCheck<FromSchema<typeof sessionReplySchema>>(sessionReplySchema),
   paired: wireCheck<FromSchema<typeof pairedReplySchema>>(pairedReplySchema),
   audit: wireCheck<FromSchema<typeof auditReplySchema>>(auditReplySchema),
+  opening: wireCheck<FromSchema<typeof openingSchema>>(openingSchema),
 } as const;

@@ -43,3 +43,17 @@ export function button(
     ...parts,
   );
 }
+
+/** A form's text field, marked wrong (`aria-invalid`) when the form's message speaks of it. */
+export function formInput(id: string, attrs: Attrs, describedBy: string | null, wrong: boolean): HTMLInputElement {
+  return h('input', {
+    id,
+    name: id,
+    autocapitalize: 'off',
+    spellcheck: 'false',
+    required: true,
+    ...attrs,
+    'aria-describedby': describedBy,
+    'aria-invalid': wrong ? 'true' : null,
+  });
+}

@@ -1,0 +1,128 @@
+// The owner's page on a laptop and on a phone: sign-in with an owner account, then the cafe's
+// settings, with what they change seen where the guests see it.
+import type { Browser, Page } from '@playwright/test';
+
+import { CAFE, dateKey } from '../src/rules';
+
+import { expect, expectNoAxeViolations, screenshots, test, type Admin } from './fixtures';
+
+const OWNER = { name: 'Марина', password: 'булочка-с-кунжутом-7', role: 'owner' } as const;
+const LAPTOP = { width: 1280, height: 860 };
+const DAY_MS = 86_400_000;
+
+async function officePage(browser: Browser, baseURL: string, viewport?: { width: number; height: number }): Promise<Page> {
+  const context = await browser.newContext(viewport ? { viewport, baseURL, locale: 'ru-RU' } : { baseURL, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.goto('/office');
+  return page;
+}
+
+async function signIn(page: Page, admin: Admin): Promise<void> {
+  await admin.call('POST', 'admin/accounts', OWNER);
+  await page.getByLabel('Имя', { exact: true }).fill(OWNER.name);
+  await page.getByLabel('Пароль', { exact: true }).fill(OWNER.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Часы работы и закрытые дни' })).toBeVisible();
+}
+
+/** "27.12": how a later day's chip names a date. */
+function chipDate(key: string): string {
+  const [, month, day] = key.split('-');
+  return `${day}.${month}`;
+}
+
+test.describe('the owner’s page', () => {
+  test.setTimeout(120_000);
+
+  test('only an owner gets in, and is told what is wrong', async ({ browser, baseURL, admin }) => {
+    await admin.call('POST', 'admin/accounts', { name: 'boris', password: 'котлета-с-луком-42', role: 'kitchen' });
+    const page = await officePage(browser, baseURL!, LAPTOP);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Кабинет владельца — Зорвик');
+    await expect(page.getByLabel('Имя', { exact: true })).toBeFocused();
+    await expectNoAxeViolations(page);
+    await screenshots(page, 'office-sign-in');
+
+    await page.getByLabel('Имя', { exact: true }).fill('boris');
+    await page.getByLabel('Пароль', { exact: true }).fill('не-тот-пароль-1');
+    await page.getByLabel('Пароль', { exact: true }).press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Неверное имя или пароль.');
+    await expect(page.getByLabel('Пароль', { exact: true })).toBeFocused();
+    await expect(page.getByLabel('Пароль', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+    await expectNoAxeViolations(page);
+
+    await page.getByLabel('Пароль', { exact: true }).fill('котлета-с-луком-42');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Это вход кухни. Кабинет открывается только владельцу.');
+    await expect(page.getByLabel('Имя', { exact: true })).toBeFocused();
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    await page.context().close();
+  });
+
+  test('a closed coming day is kept, and the checkout offers no slot on it', async ({ browser, baseURL, admin, page: guest }) => {
+    const office = await officePage(browser, baseURL!, LAPTOP);
+    await signIn(office, admin);
+    await expect(office.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(office.getByLabel('Открытие')).toHaveValue('09:00');
+    await expect(office.getByLabel('Закрытие')).toHaveValue('22:00');
+    await expect(office.getByText('Закрытых дней впереди нет: кафе работает каждый день.')).toBeVisible();
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-hours', { fullPage: true });
+
+    // The day after tomorrow in the cafe's zone, whatever the zone of the machine.
+    const day = dateKey(Date.now() + 2 * DAY_MS, CAFE.tz);
+    const dateField = office.getByLabel('Новый закрытый день');
+    await office.getByRole('button', { name: 'Добавить день' }).click();
+    await expect(office.getByRole('alert')).toHaveText('Выберите день, в который кафе не работает.');
+    await expect(dateField).toBeFocused();
+    await expect(dateField).toHaveAttribute('aria-invalid', 'true');
+    await expectNoAxeViolations(office);
+
+    await dateField.fill(day);
+    await dateField.press('Enter');
+    const dayItem = office.getByRole('list', { name: 'Закрытые дни' }).getByRole('listitem');
+    await expect(dayItem).toHaveCount(1);
+    await expect(office.getByText('Есть несохранённые изменения.')).toBeVisible();
+    await expect(dateField).toBeFocused();
+
+    // Hours that end before they start are refused at their field, and nothing is kept.
+    await office.getByLabel('Закрытие').fill('08:00');
+    await office.getByRole('button', { name: 'Сохранить часы и дни' }).click();
+    await expect(office.getByRole('alert')).toHaveText(/^Закрытие должно быть позже открытия/);
+    await expect(office.getByLabel('Закрытие')).toBeFocused();
+    await expect(office.getByLabel('Закрытие')).toHaveAttribute('aria-invalid', 'true');
+    expect(await admin.call('GET', 'admin/hours')).toMatchObject({ hours: { open: '09:00', close: '22:00' }, closed: [] });
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-hours-refused', { fullPage: true });
+
+    await office.getByLabel('Закрытие').fill('22:00');
+    await office.getByRole('button', { name: 'Сохранить часы и дни' }).click();
+    await expect(office.locator('#announce')).toHaveText('Сохранено: кафе работает с 09:00 до 22:00, закрытых дней впереди: 1.');
+    await expect(office.getByText('Всё сохранено.')).toBeVisible();
+    await expect(office.getByRole('button', { name: 'Сохранить часы и дни' })).toBeFocused();
+    expect(await admin.call('GET', 'admin/hours')).toMatchObject({ closed: [day] });
+
+    // The guest's checkout, loaded afresh, offers the days around it but not the closed one.
+    await guest.goto('/');
+    await expect(guest.getByTestId('splash-overlay')).toHaveCount(0);
+    await guest.getByLabel('Найти блюдо').fill('картофель фри');
+    await guest.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await guest.getByRole('button', { name: /^Корзина · / }).click();
+    const days = guest.getByRole('radiogroup', { name: 'День заказа' }).getByRole('radio');
+    await expect(days.first()).toBeVisible();
+    const next = dateKey(Date.now() + 3 * DAY_MS, CAFE.tz);
+    await expect(days.filter({ hasText: chipDate(next) })).toHaveCount(1);
+    await expect(days.filter({ hasText: chipDate(day) })).toHaveCount(0);
+
+    // Taken away again on the phone.
+    await office.setViewportSize({ width: 412, height: 915 });
+    await expect(dayItem).toHaveCount(1);
+    await screenshots(office, 'office-hours-phone', { fullPage: true });
+    await dayItem.getByRole('button', { name: /^Убрать / }).click();
+    await expect(office.getByLabel('Новый закрытый день')).toBeFocused();
+    await office.getByRole('button', { name: 'Сохранить часы и дни' }).click();
+    await expect(office.getByText('Всё сохранено.')).toBeVisible();
+    expect(await admin.call('GET', 'admin/hours')).toMatchObject({ closed: [] });
+    await expectNoAxeViolations(office);
+    await office.context().close();
+  });
+});

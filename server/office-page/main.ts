@@ -1,0 +1,206 @@
+// The owner's page: sign-in with an owner account, then the cafe's settings by section. The
+// session's token lives in this tab's session storage only, gone when the tab closes, and never
+// goes into an address or a log.
+import { STAFF_REPLIES } from '../../src/api/staff-wire';
+import { CAFE, dateKey } from '../../src/rules';
+import { button, h } from '../staff-pages/dom';
+
+import { SignedOut, adminCall, signInCall } from './api';
+import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
+import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
+import { renderSignIn, type SignInProblem } from './sign-in';
+
+const STORED = 'zorvik-office-session';
+const TITLE = 'Кабинет владельца — Зорвик';
+
+const root = document.getElementById('root') as HTMLElement;
+const announcer = document.getElementById('announce') as HTMLElement;
+
+function announce(text: string): void {
+  // Emptied first, so the same words said twice are read twice.
+  announcer.textContent = '';
+  setTimeout(() => {
+    announcer.textContent = text;
+  }, 50);
+}
+
+type Session = { token: string; name: string };
+
+function stored(): Session | null {
+  try {
+    const text = sessionStorage.getItem(STORED);
+    const value: unknown = text ? JSON.parse(text) : null;
+    if (typeof value === 'object' && value !== null && typeof (value as Session).token === 'string' && typeof (value as Session).name === 'string') {
+      return value as Session;
+    }
+  } catch {
+    // Storage switched off or spoilt: sign in again.
+  }
+  return null;
+}
+
+function keep(session: Session | null): void {
+  try {
+    if (session) sessionStorage.setItem(STORED, JSON.stringify(session));
+    else sessionStorage.removeItem(STORED);
+  } catch {
+    // Storage switched off: the session lasts as long as the page is open.
+  }
+}
+
+type Office = { session: Session; hours: HoursState | null; loadError: string | null };
+
+let office: Office | null = null;
+
+function today(): string {
+  return dateKey(Date.now(), CAFE.tz);
+}
+
+/** Draws the page again, putting the focus back on the control that had it. */
+function draw(focus?: string): void {
+  if (!office) return;
+  const active = focus ?? (document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined);
+  const { session, hours, loadError } = office;
+  const body: (HTMLElement | null)[] = hours
+    ? [renderHours(hours, hoursActions)]
+    : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
+  root.replaceChildren(
+    h(
+      'header',
+      { class: 'bar' },
+      h('p', { class: 'brand' }, 'Зорвик'),
+      h('p', { class: 'who' }, `Вошли: ${session.name}`),
+      button('Выйти', () => signOut(null), { class: 'quiet', 'data-focus': 'sign-out' }),
+    ),
+    h('main', { class: 'office', 'aria-labelledby': 'office-title' }, h('h1', { id: 'office-title', tabindex: '-1', 'data-focus': 'title' }, 'Кабинет владельца'), ...body),
+  );
+  if (!active) return;
+  const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
+  (again ?? root.querySelector<HTMLElement>('[data-focus="title"]'))?.focus();
+}
+
+function failed(error: unknown): string {
+  if (error instanceof SignedOut) {
+    signOut({ field: 'owner-password', text: error.message });
+    return '';
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function loadHours(): Promise<void> {
+  if (!office) return;
+  try {
+    const reply = await adminCall(office.session.token, 'GET', 'hours', undefined, STAFF_REPLIES.opening);
+    const opening = { hours: reply.hours, closed: reply.closed };
+    if (office) office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
+  } catch (error) {
+    const text = failed(error);
+    if (office && text) office.loadError = text;
+  }
+  draw();
+}
+
+function editHours(change: (state: HoursState) => Partial<HoursState>, focus?: string): void {
+  if (!office?.hours) return;
+  office.hours = { ...office.hours, ...change(office.hours) };
+  draw(focus);
+}
+
+const hoursActions: HoursActions = {
+  setTime(field, value) {
+    // Kept without drawing (a time field drawn anew would lose its place in the typing); only the
+    // line that says whether anything is unsaved follows it.
+    const state = office?.hours;
+    if (!state) return;
+    state.draft = { ...state.draft, hours: { ...state.draft.hours, [field]: value } };
+    const line = document.getElementById('hours-state');
+    if (line) line.textContent = changedText(state);
+  },
+  setAdding(value) {
+    // Kept without drawing: the date field keeps its own text while it is typed.
+    if (office?.hours) office.hours.adding = value;
+  },
+  addDay() {
+    const state = office?.hours;
+    if (!state) return;
+    const next = withClosedDay(state.draft, state.adding, today());
+    if ('problem' in next) return editHours(() => ({ problem: next.problem }), next.problem.field);
+    editHours(() => ({ draft: next.draft, adding: '', problem: null }), 'closed-add');
+    announce(`Добавлен закрытый день. Сохраните изменения.`);
+  },
+  removeDay(key) {
+    editHours((state) => ({ draft: withoutClosedDay(state.draft, key), problem: null }), 'closed-add');
+    announce('День убран из закрытых. Сохраните изменения.');
+  },
+  undo() {
+    editHours((state) => ({ draft: state.saved, adding: '', problem: null }), 'hours-save');
+    announce('Изменения отменены.');
+  },
+  save() {
+    const state = office?.hours;
+    if (!office || !state || state.busy) return;
+    const { token } = office.session;
+    editHours(() => ({ busy: true, problem: null }));
+    void adminCall(token, 'PUT', 'hours', state.draft, STAFF_REPLIES.opening).then(
+      (reply) => {
+        const opening = { hours: reply.hours, closed: reply.closed };
+        editHours(() => ({ saved: opening, draft: opening, busy: false }));
+        const days = opening.closed.length;
+        announce(`Сохранено: кафе работает с ${opening.hours.open} до ${opening.hours.close}, закрытых дней впереди: ${days}.`);
+      },
+      (error: unknown) => {
+        const text = failed(error);
+        if (!text) return;
+        const field = problemField(text);
+        editHours(() => ({ busy: false, problem: { field, text } }), field);
+      },
+    );
+  },
+};
+
+function open(session: Session): void {
+  office = { session, hours: null, loadError: null };
+  keep(session);
+  draw('title');
+  void loadHours();
+}
+
+function signOut(problem: SignInProblem | null): void {
+  if (office && !problem) {
+    // Best effort: a session the server never heard end lapses by itself.
+    void fetch('/admin/sessions', { method: 'DELETE', headers: { Authorization: `Bearer ${office.session.token}` }, keepalive: true }).catch(() => undefined);
+  }
+  keep(null);
+  office = null;
+  showSignIn(problem);
+}
+
+/** The name last typed, kept for the form drawn again after a wrong password. */
+let typedName = '';
+
+function showSignIn(problem: SignInProblem | null): void {
+  document.title = TITLE;
+  const { main, focus } = renderSignIn(problem, { name: typedName }, signIn);
+  root.replaceChildren(main);
+  focus.focus();
+}
+
+function signIn(name: string, password: string): void {
+  typedName = name;
+  if (!name) return showSignIn({ field: 'owner-name', text: 'Введите имя.' });
+  if (!password) return showSignIn({ field: 'owner-password', text: 'Введите пароль.' });
+  void signInCall(name, password).then((sent) => {
+    if (sent?.status === 200 && STAFF_REPLIES.session.matches(sent.reply)) {
+      if (sent.reply.role === 'owner') return open({ token: sent.reply.token, name: sent.reply.name });
+      // A cook's session is of no use here: it is ended at once rather than left to lapse.
+      void fetch('/admin/sessions', { method: 'DELETE', headers: { Authorization: `Bearer ${sent.reply.token}` } }).catch(() => undefined);
+      return showSignIn({ field: 'owner-name', text: 'Это вход кухни. Кабинет открывается только владельцу.' });
+    }
+    const text = !sent ? 'Нет связи с сервером. Попробуйте ещё раз.' : typeof sent.reply.error === 'string' ? sent.reply.error : `Сервер ответил ${sent.status}`;
+    showSignIn({ field: 'owner-password', text });
+  });
+}
+
+const saved = stored();
+if (saved) open(saved);
+else showSignIn(null);

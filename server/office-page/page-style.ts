@@ -1,0 +1,55 @@
+// The page's style; the colours are the app's palette by role (CSS variables written beside it).
+export const PAGE_CSS = `
+* { box-sizing: border-box; }
+html { -webkit-text-size-adjust: 100%; }
+body { margin: 0; background: var(--background); color: var(--text);
+  font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+h1, h2, h3, p { margin: 0; }
+h1 { font-size: 26px; }
+h2 { font-size: 20px; }
+button { font: inherit; color: var(--text); background: var(--backgroundSelected); border: 2px solid transparent;
+  border-radius: 12px; min-height: 44px; min-width: 44px; padding: 8px 16px; cursor: pointer; }
+button.primary { background: var(--accent); color: var(--onAccent); font-weight: 700; }
+button.quiet { background: transparent; border-color: var(--border); }
+button.big { min-height: 52px; font-size: 18px; }
+button[aria-disabled="true"] { opacity: 0.6; cursor: progress; }
+:focus-visible { outline: 3px solid var(--text); outline-offset: 2px; }
+[tabindex="-1"]:focus { outline: none; }
+.visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+.muted { color: var(--textSecondary); }
+.error { color: var(--text); background: var(--backgroundSelected); border-left: 4px solid #D92D20; padding: 8px 12px;
+  border-radius: 8px; font-weight: 600; }
+input { font: inherit; font-size: 18px; min-height: 48px; padding: 6px 12px; border-radius: 10px;
+  border: 2px solid var(--textSecondary); background: var(--background); color: var(--text); }
+input[aria-invalid="true"] { border-color: #D92D20; }
+label, legend { font-weight: 700; }
+
+.signin { max-width: 420px; margin: 8vh auto; padding: 24px; display: grid; gap: 24px; }
+.signin-form { display: grid; gap: 10px; }
+
+.bar { display: flex; align-items: center; gap: 12px 20px; padding: 10px 24px; border-bottom: 1px solid var(--border); flex-wrap: wrap; }
+.brand { font-weight: 800; font-size: 20px; margin-right: auto; border-left: 6px solid var(--accent); padding-left: 10px; }
+.office { max-width: 960px; margin: 0 auto; padding: 20px 24px 48px; display: grid; gap: 20px; }
+.panel { background: var(--backgroundElement); border-radius: 18px; padding: 20px; display: grid; gap: 16px; }
+.hours-form { display: grid; gap: 20px; }
+fieldset { border: 0; margin: 0; padding: 0; display: grid; gap: 10px; min-width: 0; }
+legend { padding: 0; margin-bottom: 10px; font-size: 17px; }
+.times { grid-template-columns: repeat(2, minmax(0, 200px)); column-gap: 16px; }
+.times .hint-wide, .times .error { grid-column: 1 / -1; }
+.times input { width: 100%; font-variant-numeric: tabular-nums; }
+.field { display: grid; gap: 6px; align-content: start; }
+.days { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
+.days li { display: flex; align-items: center; justify-content: space-between; gap: 12px; padding: 6px 8px 6px 14px;
+  border-radius: 12px; background: var(--background); border: 1px solid var(--border); max-width: 460px; }
+.add-day { display: flex; align-items: end; gap: 12px; flex-wrap: wrap; }
+.form-actions { display: flex; align-items: center; gap: 12px; flex-wrap: wrap; border-top: 1px solid var(--border); padding-top: 16px; }
+
+@media (max-width: 600px) {
+  .bar { padding: 8px 14px; }
+  .office { padding: 14px 12px 40px; }
+  .panel { padding: 16px 14px; border-radius: 14px; }
+  .times { grid-template-columns: 1fr 1fr; }
+  .add-day > .field { flex: 1 1 100%; }
+  .form-actions button { flex: 1 1 100%; }
+}
+`;
