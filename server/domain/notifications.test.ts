@@ -191,6 +191,7 @@ describe('when the service fails', () => {
     clock.skip = 25 * 60 * 60_000;
     await cafe.app.cafe.notices.drain();
     expect(givenUpCount(cafe.app.cafe.repos)).toBe(1);
+    expect((await cafe.admin('GET', 'admin/stats')).body).toMatchObject({ pushGivenUp: 1 });
     expect(await notified(cafe, placed.id as string)).toBe('failed');
 
     await service.up();

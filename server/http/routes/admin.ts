@@ -10,6 +10,7 @@ import { isOpenNow, isPaused } from '../../domain/cafe-state';
 import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { replaceMenu, switchPause } from '../../domain/kitchen-board';
+import { givenUpCount } from '../../domain/notifications';
 import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { replacePromotions } from '../../domain/promotions';
@@ -174,6 +175,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           open: isOpenNow(ctx, now),
           ordersToday: ctx.repos.orders.countOfDay(today),
           activeOrders: ctx.repos.orders.active().length,
+          pushGivenUp: givenUpCount(ctx.repos),
           upsell: ctx.repos.stats.all(),
         };
       });

@@ -93,6 +93,8 @@ export const statsReplySchema = {
     open: { type: 'boolean' },
     ordersToday: { type: 'integer' },
     activeOrders: { type: 'integer' },
+    /** Order notifications the push services had not taken within a day, since the database began. */
+    pushGivenUp: { type: 'integer' },
     upsell: { type: 'array', items: upsellStatSchema },
   },
 } as const;
