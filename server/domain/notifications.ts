@@ -30,6 +30,8 @@ const RECEIPT_BATCH = 300;
 const GIVEN_UP_KEY = 'push_given_up';
 /** The last event of the log the sender has turned into messages. */
 const CURSOR_KEY = 'push_cursor';
+/** How often what is too old is looked for (by the cafe's clock). */
+const GIVE_UP_EVERY_MS = 60_000;
 /** Events read from the log in one transaction. */
 const EVENT_BATCH = 200;
 
@@ -110,8 +112,12 @@ export function startNotifications(options: {
   });
 
   /** Turns the next status changes of the log into outbox rows; true when more may wait. */
-  const readLog = (): boolean =>
-    repos.tx(() => {
+  const readLog = (): boolean => {
+    // Looked at without the write lock first: most rounds find nothing new, and a round must not
+    // take the lock the orders are waiting for just to learn that.
+    const seen = Number(repos.meta.get(CURSOR_KEY) ?? 0);
+    if (seen === repos.events.head()) return false;
+    return repos.tx(() => {
       // Read inside the write lock: two processes on one file never take the same events.
       let cursor = Number(repos.meta.get(CURSOR_KEY) ?? 0);
       // A log that started again (a reset) is read from its start.
@@ -130,11 +136,15 @@ export function startNotifications(options: {
       if (last) repos.meta.set(CURSOR_KEY, String(last.seq));
       return rows.length === EVENT_BATCH;
     });
+  };
 
   const waitAfter = (tries: number) => Math.min(settings.pushRetryMs * 2 ** tries, settings.pushRetryMaxMs);
 
+  let lastGiveUp = -Infinity;
   const giveUp = () => {
     const at = now();
+    if (at - lastGiveUp < GIVE_UP_EVERY_MS) return;
+    lastGiveUp = at;
     repos.tx(() => {
       const given = repos.pushOutbox.giveUp(at - settings.pushGiveUpMs, at - 2 * settings.pushGiveUpMs);
       // Orders a day old are off the kitchen's board: no event is needed for them.
@@ -169,6 +179,7 @@ export function startNotifications(options: {
     const at = now();
     // Held for the lease before sending: another process's sender leaves them alone, and
     // a sender that dies with them lets them go when the lease ends.
+    if (repos.pushOutbox.due(at, 1).length === 0) return false;
     const rows = repos.tx(() => {
       const due = repos.pushOutbox.due(at, BATCH);
       for (const row of due) repos.pushOutbox.hold(row.id, at + 2 * settings.pushTimeoutMs);
