@@ -200,6 +200,29 @@ describe('when the service fails', () => {
   });
 });
 
+describe('two server processes on one database', () => {
+  it('tell the guest of each change once, whichever made it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-push-two-'));
+    try {
+      const db = path.join(dir, 'cafe.sqlite');
+      const { cafe: one } = await expoCafe({ db, pinPepper: 'pepper-for-the-two-process-test' });
+      const { cafe: two } = await expoCafe({ db, pinPepper: 'pepper-for-the-two-process-test' });
+      const placed = await one.api.placeOrder(orderOf([fries(1)]), null, PHONE_A);
+      const id = placed.id as string;
+      await move(one, id, 'accepted');
+      await move(two, id, 'ready');
+      await move(one, id, 'done');
+      await service.until((s) => s.taken.length === 3);
+      await outboxUntil(one, (rows) => rows.length === 3 && rows.every((row) => row.state === 'sent' && row.ticket === null));
+      await Promise.all([one.app.cafe.notices.drain(), two.app.cafe.notices.drain()]);
+      expect(service.taken.map((m) => m.title)).toEqual(['Заказ №1 принят', 'Заказ №1 готов — можно забирать', 'Заказ №1 выдан']);
+    } finally {
+      await Promise.all(opened.splice(0).map((cafe) => cafe.close()));
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the kitchen', () => {
   it('sees per order whether the guest heard of the last change, on the feed and in the staff command', async () => {
     const { cafe } = await expoCafe();
