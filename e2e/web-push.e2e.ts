@@ -125,4 +125,6 @@ test('the web guest allows notifications after placing an order; one shows and i
   });
   await expect(page).toHaveURL(`${origin}/order/${placed.id}`);
   await expect(page.getByTestId('order-status')).toBeVisible();
+  // This browser is told of the order already: the reloaded screen offers nothing again.
+  await expect(page.getByRole('button', { name: `Уведомлять о заказе №${placed.no}` })).toHaveCount(0);
 });

@@ -15,7 +15,30 @@ function supported(): boolean {
   );
 }
 
-export const canOfferOrderPush: CanOfferOrderPush = () => supported() && Notification.permission !== 'denied';
+/** The orders this browser subscribed for, so a reload of the order screen offers nothing again. */
+const SUBSCRIBED_KEY = 'zorvik/app/v4/web-push-orders';
+const SUBSCRIBED_KEEP = 50;
+
+function subscribedOrders(): string[] {
+  try {
+    const kept: unknown = JSON.parse(localStorage.getItem(SUBSCRIBED_KEY) ?? '[]');
+    return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberSubscribed(orderId: string): void {
+  try {
+    const ids = [orderId, ...subscribedOrders().filter((id) => id !== orderId)].slice(0, SUBSCRIBED_KEEP);
+    localStorage.setItem(SUBSCRIBED_KEY, JSON.stringify(ids));
+  } catch {
+    // Storage full or off: the offer may come back after a reload, nothing worse.
+  }
+}
+
+export const canOfferOrderPush: CanOfferOrderPush = (orderId) =>
+  supported() && Notification.permission !== 'denied' && !subscribedOrders().includes(orderId);
 
 function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   const base64 = base64url.replace(/-/g, '+').replace(/_/g, '/');
@@ -38,6 +61,7 @@ export const enableOrderPush: EnableOrderPush = async ({ id, t }) => {
       (await registration.pushManager.getSubscription()) ??
       (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(key) }));
     await subscribeOrderPush({ id, t, subscription: subscription.toJSON() as WebPushSubscription });
+    rememberSubscribed(id);
     return 'on';
   } catch {
     return 'failed';

@@ -18,8 +18,11 @@ export type OrderPushTarget = { id: string; t: string };
  */
 export type OrderPushResult = 'on' | 'denied' | 'unsupported' | 'failed';
 
-/** Whether this page could offer web notifications at all now (never on a phone: it has its own). */
-export type CanOfferOrderPush = () => boolean;
+/**
+ * Whether this page could offer web notifications of this order now: never on a phone (it has
+ * its own), nor where the browser refused them, nor for an order already told to this browser.
+ */
+export type CanOfferOrderPush = (orderId: string) => boolean;
 
 /** Asks the guest's permission and hands the order's subscription to the cafe. */
 export type EnableOrderPush = (order: OrderPushTarget) => Promise<OrderPushResult>;

@@ -22,12 +22,12 @@ export const PUSH_RESULT_TEXT: Readonly<Record<OrderPushResult, string>> = {
  */
 export function PushOffer({ order }: { order: Pick<OrderRecord, 'serverId' | 'token' | 'status' | 'no'> }) {
   const palette = useTheme();
+  const { serverId, token } = order;
   // Read once: the browser's permission does not change under a drawn offer but by its press.
-  const [offered] = useState(canOfferOrderPush);
+  const [offered] = useState(() => canOfferOrderPush(serverId ?? ''));
   const [result, setResult] = useState<OrderPushResult | null>(null);
   const asking = useRef(false);
   const told = useRef<View>(null);
-  const { serverId, token } = order;
 
   // The button has gone from under the guest's focus: it lands on what came of the press.
   useEffect(() => {
