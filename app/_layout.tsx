@@ -9,6 +9,8 @@ import {
   DocumentTitle,
   HeaderBackButton,
   type HeaderBackButtonProps,
+  HeaderTitle,
+  type HeaderTitleProps,
   LiveAnnouncer,
   holdSystemSplash,
   paletteFor,
@@ -28,6 +30,9 @@ holdSystemSplash();
 // Android draws the system's own back arrow; the web gets one named in Russian and big enough to hit.
 const headerLeft =
   Platform.OS === 'web' ? ({ tintColor }: HeaderBackButtonProps) => <HeaderBackButton tintColor={tintColor} /> : undefined;
+// On the web the title is not the page's heading: each screen has its own h1.
+const headerTitle =
+  Platform.OS === 'web' ? (props: HeaderTitleProps) => <HeaderTitle tintColor={props.tintColor}>{props.children}</HeaderTitle> : undefined;
 
 export default function RootLayout() {
   useNotificationRouting();
@@ -49,6 +54,7 @@ export default function RootLayout() {
               headerBackButtonDisplayMode: 'minimal',
               headerBackTitle: 'Назад',
               headerLeft,
+              headerTitle,
             }}
           >
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoAxeViolations, test } from './fixtures';
+import { tab, tabBar, tabLinks } from './support/tabs';
 
 async function open(page: Page, path: string) {
   await page.goto(path);
@@ -12,6 +13,10 @@ const liveRegion = (page: Page) => page.getByTestId('live-region');
 
 /** A dish's opening area, named by the dish and its price. */
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, (от )?\\d`) });
+
+/** A text as it is drawn on the screen, not as the live region repeats it. */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([data-testid="live-region"] *)'));
 
 const cartBar = (page: Page) => page.getByRole('button', { name: /^Корзина · / });
 
@@ -97,11 +102,17 @@ test.describe('what a screen reader hears', () => {
     await expect(liveRegion(page)).toHaveText(/^Сейчас закрыто\. Меню можно посмотреть, а заказы принимаем /);
   });
 
-  test('the tabs are named by their labels, without the icons, the badge said in words', async ({ page }) => {
+  test('the tab bar is the page\'s navigation: links named by their labels, the current one the current page', async ({ page }) => {
     await open(page, '/');
-    await expect(page.getByRole('tab')).toHaveCount(4);
-    const names = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    await expect(tabLinks(page)).toHaveCount(4);
+    const names = await tabLinks(page).evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
     expect(names).toEqual(['Меню', 'Акции', 'Заказы', 'Войти']);
+    await expect(tab(page, 'Меню')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Акции')).not.toHaveAttribute('aria-current', /./);
+    await expect(tab(page, 'Акции')).toHaveAttribute('href', '/promos');
+    await tab(page, 'Акции').click();
+    await expect(page).toHaveURL(/\/promos$/);
+    await expect(tab(page, 'Акции')).toHaveAttribute('aria-current', 'page');
   });
 
   test('headings: the cafe and the sections on the menu, the dish and its blocks on its screen', async ({ page }) => {
@@ -132,7 +143,7 @@ test.describe('the page', () => {
   test('names each screen in the browser tab', async ({ page }) => {
     await open(page, '/');
     await expect(page).toHaveTitle('Меню — Зорвик');
-    await page.getByRole('tab', { name: 'Акции' }).click();
+    await tab(page, 'Акции').click();
     await expect(page).toHaveTitle('Акции и промокоды — Зорвик');
     await open(page, '/item/beef');
     await expect(page).toHaveTitle('Бургер классический — Зорвик');
@@ -170,7 +181,7 @@ test.describe('no dead ends', () => {
       expect(height).toBeGreaterThanOrEqual(44);
       await back.click();
       await expect(page).toHaveURL(/\/$/);
-      await expect(page.getByRole('tab')).toHaveCount(4);
+      await expect(tabLinks(page)).toHaveCount(4);
       await expect(row(page, 'Бургер классический')).toBeVisible();
     });
   }
@@ -187,8 +198,50 @@ test.describe('no dead ends', () => {
   });
 });
 
+test.describe('landmarks and headings', () => {
+  for (const [path, h1, tabs] of [
+    ['/', 'Зорвик', true],
+    ['/promos', 'Акции и промокоды', true],
+    ['/orders', 'Мои заказы', true],
+    ['/profile', 'Карта гостя', true],
+    ['/cart', 'Корзина пуста', false],
+    ['/item/beef', 'Бургер классический', false],
+    ['/item/no-such-dish', 'Блюдо не найдено', false],
+    ['/order/nothing-here', 'Заказ не найден', false],
+    ['/no/such/page', 'Такой страницы нет', false],
+  ] as const) {
+    test(`${path}: one main, one h1 (${h1})${tabs ? ', the tab bar as navigation' : ''}`, async ({ page }) => {
+      await open(page, path);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText([h1]);
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expect(tabBar(page)).toHaveCount(tabs ? 1 : 0);
+    });
+  }
+
+  test('Escape closes the dish and the cart', async ({ page }) => {
+    await open(page, '/');
+    await page.getByLabel('Найти блюдо').fill('бургер классический');
+    await row(page, 'Бургер классический').click();
+    await expect(page).toHaveURL(/\/item\/beef$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Бургер классический' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByLabel('Найти блюдо').fill('картофель фри');
+    await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await cartBar(page).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Ваш заказ' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(cartBar(page)).toBeVisible();
+  });
+});
+
 test.describe('axe finds nothing serious', () => {
   test('on the menu, its search, a hidden dish, the cart bar and the closed notice', async ({ page, admin, shots }) => {
+    // Five states of the longest page, each checked twice.
+    test.slow();
     await admin.putMenu({ items: { 'cc-oreo': { hidden: true } } });
     await open(page, '/');
     await expect(row(page, 'Бургер классический')).toBeVisible();
@@ -242,7 +295,7 @@ test.describe('axe finds nothing serious', () => {
     await expect(page.getByRole('heading', { level: 2, name: 'Минус 10% в приложении' })).toBeVisible();
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Промокод ZORVIK10 — применить' }).click();
-    await expect(page.getByRole('button', { name: '✓ ZORVIK10 — применится в корзине' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'ZORVIK10 — применится в корзине' })).toHaveAttribute('aria-pressed', 'true');
     await shots('a11y-promos-chosen');
     await expectNoAxeViolations(page);
   });
@@ -320,8 +373,8 @@ test.describe('by keyboard alone', () => {
 
     await tabTo(page, 'Промокод ZORVIK10 — применить');
     await page.keyboard.press('Space');
-    await expectFocus(page, '✓ ZORVIK10 — применится в корзине');
-    await expect(page.getByRole('button', { name: '✓ ZORVIK10 — применится в корзине' })).toHaveAttribute('aria-pressed', 'true');
+    await expectFocus(page, 'ZORVIK10 — применится в корзине');
+    await expect(page.getByRole('button', { name: 'ZORVIK10 — применится в корзине' })).toHaveAttribute('aria-pressed', 'true');
 
     await tabTo(page, 'К меню');
     await page.keyboard.press('Enter');
@@ -330,16 +383,29 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('button', { name: /^Акции и промокоды, выбран ZORVIK10, 3 акции/ })).toBeVisible();
   });
 
-  test('a counter brought to its limit hands the focus to its other button', async ({ page }) => {
+  test('a counter at its limit keeps the focus and says why', async ({ page }) => {
+    await open(page, '/item/beef');
+    const cheddar = page.getByRole('button', { name: 'Больше: сыр чеддер' });
+    await cheddar.focus();
+    for (let i = 1; i <= 3; i += 1) await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('сыр чеддер: 3');
+    await expect(cheddar).toHaveAttribute('aria-disabled', 'true');
+    // A fourth press changes nothing, and says why rather than dropping the focus to the page.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Больше: сыр чеддер');
+    await expect(liveRegion(page)).toHaveText('Не больше 3');
+
+    // A group with all its picks says so on any of its "+".
     await open(page, '/item/combo1');
-    await page.getByRole('button', { name: 'Больше: соус сырный' }).focus();
+    const cheese = page.getByRole('button', { name: 'Больше: соус сырный' });
+    await cheese.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('Сырный: 2. Готово');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'Больше: соус сырный');
-    await page.keyboard.press('Enter');
-    // Both sauces are picked: every "+" of the group is inactive, and the focus is on "−" rather than on the page.
-    await expect(page.getByRole('button', { name: 'Больше: соус сырный' })).toBeDisabled();
-    await expectFocus(page, 'Меньше: соус сырный');
-    await expect(liveRegion(page)).toHaveText('Сырный: 2. Готово');
+    await expect(liveRegion(page)).toHaveText('Уже выбрано 2 из 2');
+    await expect(page.getByRole('button', { name: 'Больше: соус кетчуп' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   test('a row reached with Tab is never left under the cart bar', async ({ page }) => {
@@ -351,7 +417,7 @@ test.describe('by keyboard alone', () => {
       await page.keyboard.press('Tab');
       const inList = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
-        if (!el || el.getAttribute('role') === 'tab' || el.getAttribute('aria-label')?.startsWith('Корзина')) return null;
+        if (!el || el.closest('nav') || el.getAttribute('aria-label')?.startsWith('Корзина')) return null;
         const { top, bottom } = el.getBoundingClientRect();
         return { top, bottom, name: el.getAttribute('aria-label') ?? el.innerText };
       });
@@ -371,15 +437,108 @@ test.describe('while the promotions are on their way', () => {
     await open(page, '/');
     const search = page.getByLabel('Найти блюдо');
     const before = (await box(search)).y;
-    await page.getByRole('tab', { name: 'Акции' }).click();
+    await tab(page, 'Акции').click();
     await expect(page.getByText('Загружаем акции…')).toBeVisible();
     await expect(page.getByText('Сейчас акций нет')).toHaveCount(0);
     release();
     await expect(page.getByRole('heading', { level: 2, name: 'Минус 10% в приложении' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Меню' }).click();
+    await tab(page, 'Меню').click();
     await expect(page.getByRole('button', { name: /^Акции и промокоды, 3 акции/ })).toBeVisible();
     expect((await box(search)).y).toBe(before);
   });
+});
+
+/**
+ * Text at twice its size, as a phone's largest font setting draws it: every text block (and
+ * field) is zoomed to 200 % where it stands, so it takes twice the room and the layout around it
+ * must make way, while the rest of the page keeps its size.
+ */
+async function doubleText(page: Page) {
+  await page.addStyleTag({
+    content: 'div[dir="auto"]:not(div[dir="auto"] div[dir="auto"]), h1, h2, h3, input, textarea { zoom: 2; }',
+  });
+}
+
+/** The words of the texts under `locator` that the line breaks cut in two. */
+function brokenWords(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((roots) => {
+    const broken: string[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/[^\s·—]{2,}/gu)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+/** Texts under `locator` drawn past the edge of a box that cuts them off. */
+function cutTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('*'))]
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const clips = style.overflow !== 'visible' || style.overflowY !== 'visible';
+          return clips && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) && (el.textContent ?? '') !== '';
+        })
+        .map((el) => (el.textContent ?? '').slice(0, 40)),
+    ),
+  );
+}
+
+const SIZES = [
+  ['phone', { width: 412, height: 915 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const;
+
+test.describe('at 200 % text', () => {
+  for (const [device, viewport] of SIZES) {
+    test(`on a ${device}: the tab bar grows, choices and cards wrap whole words, a row's price and control stay whole`, async ({
+      page,
+      shots,
+    }) => {
+      await page.setViewportSize(viewport);
+      await open(page, '/');
+      const plainBar = await box(tabBar(page));
+      await doubleText(page);
+      await expect.poll(async () => (await box(tabBar(page))).height).toBeGreaterThan(plainBar.height);
+      expect(await cutTexts(tabBar(page))).toEqual([]);
+      await shots(`a11y-text-200-menu-${device}`);
+
+      await page.getByLabel('Найти блюдо').fill('бургер классический');
+      const choose = page.getByRole('button', { name: 'Выбрать: Бургер классический', exact: true });
+      await expect(choose).toBeInViewport({ ratio: 1 });
+      const rowBox = await box(row(page, 'Бургер классический'));
+      const chooseBox = await box(choose);
+      expect(chooseBox.x + chooseBox.width, 'the row\'s control runs past the row').toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
+      await shots(`a11y-text-200-row-${device}`);
+
+      await page.getByLabel('Найти блюдо').fill('картофель фри');
+      await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+      await cartBar(page).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Ваш заказ' })).toBeVisible();
+      for (const group of ['Способ получения', 'Способ оплаты']) {
+        expect(await brokenWords(page.getByRole('radiogroup', { name: group })), group).toEqual([]);
+      }
+      const upsell = page.getByRole('button', { name: /^Добавить .* за \d/ });
+      if ((await upsell.count()) > 0) expect(await brokenWords(upsell.locator('xpath=..'))).toEqual([]);
+      await shots(`a11y-text-200-cart-${device}`, { fullPage: true });
+
+      await open(page, '/profile');
+      await doubleText(page);
+      expect(await brokenWords(page.getByRole('radiogroup', { name: 'Карта гостя' }))).toEqual([]);
+      await shots(`a11y-text-200-profile-${device}`, { fullPage: true });
+    });
+  }
 });
 
 test.describe('size', () => {
@@ -417,4 +576,283 @@ test.describe('size', () => {
       expect(Math.min(width, height), name).toBeGreaterThanOrEqual(44);
     }
   });
+});
+
+/** What the focused control is described by, and whether it is marked wrong. */
+function focusedDescription(page: Page): Promise<{ description: string; invalid: string | null }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const ids = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    const description = ids.map((id) => document.getElementById(id)?.innerText ?? '').join(' ');
+    return { description, invalid: el.getAttribute('aria-invalid') };
+  });
+}
+
+const orderButton = (page: Page) => page.getByRole('button', { name: /^(Оформить|Заказать)/ });
+
+test.describe('forms', () => {
+  test('a refused checkout puts the focus on the first wrong field, its message in view beside the button', async ({ page }) => {
+    await open(page, '/');
+    await page.getByLabel('Найти блюдо').fill('картофель фри');
+    await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await cartBar(page).click();
+    await expect(page).toHaveURL(/\/cart$/);
+
+    // The form's checks, one at a time, in the order of the form.
+    const steps: [string, string, () => Promise<void>][] = [
+      ['Имя', 'Укажите имя', () => page.getByLabel('Имя', { exact: true }).fill('Аня')],
+      ['Телефон', 'Проверьте номер телефона', () => page.getByLabel('Телефон', { exact: true }).fill('8 900 123-45-67')],
+      ['Адрес доставки', 'Укажите адрес доставки', () => page.getByLabel('Адрес доставки').fill('Кедруна, ул. Ленина, 5')],
+      [
+        'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
+        'Нужно согласие на обработку персональных данных',
+        async () => undefined,
+      ],
+    ];
+    for (const [field, message, mend] of steps) {
+      await orderButton(page).click();
+      await expectFocus(page, field);
+      await expect(shownText(page, message)).toBeInViewport();
+      await expect(liveRegion(page)).toHaveText(message);
+      expect(await focusedDescription(page)).toEqual({ description: message, invalid: 'true' });
+      await mend();
+    }
+    // Only the field the message speaks of is described by it; a field put right is no longer marked.
+    await expect(page.getByLabel('Имя', { exact: true })).toHaveAttribute('aria-invalid', 'false');
+    await expect(page.getByLabel('Имя', { exact: true })).not.toHaveAttribute('aria-describedby', /./);
+    await expectNoAxeViolations(page);
+  });
+
+  test('labels stay above the fields once they hold text', async ({ page, shots }) => {
+    await open(page, '/');
+    await page.getByLabel('Найти блюдо').fill('картофель фри');
+    await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await cartBar(page).click();
+    const fields: [string, string][] = [
+      ['Квартира или офис', '5'],
+      ['Подъезд', '2'],
+      ['Этаж', '3'],
+      ['Имя', 'Аня'],
+    ];
+    for (const [label, value] of fields) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.fill(value);
+      const shown = page.getByText(label, { exact: true });
+      await expect(shown).toBeVisible();
+      // Above its own field.
+      const [l, f] = [await box(shown), await box(field)];
+      expect(l.y + l.height).toBeLessThanOrEqual(f.y + 1);
+      expect(Math.abs(l.x - f.x)).toBeLessThan(f.width);
+    }
+    await shots('a11y-fields-filled');
+  });
+
+  test('registration without the consent puts the focus on the box, and a short PIN on the PIN', async ({ page }) => {
+    await open(page, '/profile');
+    await page.getByLabel('Имя', { exact: true }).fill('Аня');
+    await page.getByLabel('Телефон', { exact: true }).fill('+79001112233');
+    await page.getByLabel('Придумайте PIN из 4 цифр').fill('12');
+    await page.getByRole('button', { name: 'Получить карту' }).click();
+    await expectFocus(page, 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой');
+    expect(await focusedDescription(page)).toEqual({ description: 'Нужно согласие на обработку имени и телефона.', invalid: 'true' });
+    await expect(liveRegion(page)).toHaveText('Нужно согласие на обработку имени и телефона.');
+
+    await page.keyboard.press('Space');
+    await expect(shownText(page, 'Нужно согласие на обработку имени и телефона.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Получить карту' }).click();
+    await expectFocus(page, 'Придумайте PIN из 4 цифр');
+    expect(await focusedDescription(page)).toEqual({ description: 'PIN — это 4 цифры.', invalid: 'true' });
+    await expectNoAxeViolations(page);
+  });
+});
+
+/** Whether the focused control is a radio that is checked, and the name of its group. */
+function focusedRadio(page: Page): Promise<{ checked: string | null; group: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const group = el.closest('[role="radiogroup"]');
+    const by = group?.getAttribute('aria-labelledby');
+    const name = by ? (document.getElementById(by)?.textContent ?? '') : (group?.getAttribute('aria-label') ?? '');
+    return { checked: el.getAttribute('role') === 'radio' ? el.getAttribute('aria-checked') : null, group: name };
+  });
+}
+
+/** Presses a key and expects the focus on a checked radio of `group` named `name`. */
+async function chooseBy(page: Page, key: string, group: string, name: string | RegExp) {
+  await page.keyboard.press(key);
+  await expectFocus(page, name);
+  expect(await focusedRadio(page)).toEqual({ checked: 'true', group });
+}
+
+test.describe('the whole order by keyboard alone', () => {
+  test('from the menu to a rated order and a guest card, the focus always on a named control', async ({ page, admin }) => {
+    await page.clock.install();
+    await open(page, '/');
+
+    // A dish from its row.
+    await tabTo(page, 'Найти блюдо');
+    await typeQuery(page, 'картофель фри', 'Бургер классический');
+    await tabTo(page, /^Картофель фри, \d/);
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Добавить: Картофель фри');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Добавить ещё: Картофель фри');
+    await expect(liveRegion(page)).toHaveText(/^В корзине 1 блюдо на /);
+
+    // A burger with two extras.
+    await tabTo(page, 'Найти блюдо', { back: true });
+    await page.keyboard.press('Control+A');
+    await typeQuery(page, 'бургер классический', 'Картофель фри');
+    await tabTo(page, /^Бургер классический, от \d/);
+    // The row's own button, named for its dish, is the next stop.
+    await tabTo(page, 'Выбрать: Бургер классический', { limit: 2 });
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Бургер классический');
+    await tabTo(page, 'Больше: сыр чеддер');
+    await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('сыр чеддер: 1');
+    await tabTo(page, 'Больше: бекон');
+    await page.keyboard.press('Space');
+    await expect(liveRegion(page)).toHaveText('бекон: 1');
+    await tabTo(page, /^Добавить · \d/);
+    await page.keyboard.press('Enter');
+    // Back at the row that led there.
+    await expectFocus(page, /^Бургер классический, от \d.*, в корзине: 1/);
+    await expect(liveRegion(page)).toHaveText(/^В корзине 2 блюда на /);
+
+    // The cart, from its bar: the focus at the cart's heading.
+    await tabTo(page, /^Корзина · 2/);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/cart$/);
+    await expectFocus(page, 'Ваш заказ');
+
+    // Pickup with the arrows and Space; each group is one Tab stop.
+    await tabTo(page, /^Доставка · /);
+    expect(await focusedRadio(page)).toEqual({ checked: 'true', group: 'Способ получения' });
+    await chooseBy(page, 'ArrowRight', 'Способ получения', 'Самовывоз');
+    await chooseBy(page, 'ArrowLeft', 'Способ получения', /^Доставка · /);
+    await page.keyboard.press('ArrowRight');
+    await chooseBy(page, 'Space', 'Способ получения', 'Самовывоз');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Как можно скорее');
+    // A later day, then a later time of it.
+    for (let i = 0; i < 3 && !(await focused(page)).name.startsWith('Завтра'); i += 1) await page.keyboard.press('ArrowRight');
+    await expectFocus(page, /^Завтра, /);
+    expect(await focusedRadio(page)).toEqual({ checked: 'true', group: 'День заказа' });
+    await page.keyboard.press('Tab');
+    const first = (await focused(page)).name;
+    expect(await focusedRadio(page)).toEqual({ checked: 'true', group: 'Время заказа' });
+    await page.keyboard.press('ArrowRight');
+    const later = (await focused(page)).name;
+    expect(later).not.toBe(first);
+    await chooseBy(page, 'Space', 'Время заказа', later);
+    // The whole day of times is one stop: the next Tab is the first field.
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Имя');
+
+    // The fields, the payment and the consent.
+    await page.keyboard.type('Аня');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Телефон');
+    await page.keyboard.type('8 900 123-45-67');
+    await tabTo(page, 'Наличными');
+    await chooseBy(page, 'ArrowRight', 'Способ оплаты', 'Картой при получении');
+    await tabTo(page, 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой');
+    await page.keyboard.press('Space');
+    await tabTo(page, /^Оформить предзаказ · /);
+    await page.keyboard.press('Enter');
+
+    // The order: the focus at its number, and what its screen says is heard.
+    await expect(page).toHaveURL(/\/order\//);
+    await expectFocus(page, /^Номер заказа \d+$/);
+    const no = (await focused(page)).name.replace('Номер заказа ', '');
+    await expect(liveRegion(page)).toHaveText(`Заказ №${no}. Ждём подтверждения`);
+
+    // Done in the kitchen: five stars.
+    const placed = (await admin.orders()).list.find((order) => String(order.no) === no);
+    expect(placed).toBeDefined();
+    await admin.setStatus(placed!.id, 'accepted');
+    await admin.setStatus(placed!.id, 'done');
+    await page.clock.fastForward(15_000);
+    await expect(page.getByRole('button', { name: '5 из 5' })).toBeVisible();
+    await tabTo(page, '5 из 5');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, /^Спасибо за оценку!/);
+
+    // A guest card, from the profile tab.
+    await tabTo(page, 'В меню');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/$/);
+    // Back on the menu at the row of the dish last opened.
+    await expectFocus(page, /^Бургер классический, от \d/);
+    await tabTo(page, 'Войти');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/profile$/);
+    // The link chosen keeps the focus; the form lies before the tab bar.
+    await expectFocus(page, 'Войти');
+    await tabTo(page, 'Регистрация', { back: true });
+    expect(await focusedRadio(page)).toEqual({ checked: 'true', group: 'Карта гостя' });
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Имя');
+    await page.keyboard.type('Аня');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Телефон');
+    await page.keyboard.type('+79005554433');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Придумайте PIN из 4 цифр');
+    await page.keyboard.type('1234');
+    await tabTo(page, 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой');
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Получить карту');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Аня');
+  });
+});
+
+/** The contrast of two CSS colours (rgb or rgba, drawn opaque), as WCAG measures it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+/** The colour behind an element: the first ancestor with a background of its own. */
+function colours(locator: Locator): Promise<{ edge: string; behind: string }> {
+  return locator.evaluate((el) => {
+    let at = el.parentElement;
+    let behind = 'rgb(255, 255, 255)';
+    for (; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        behind = colour;
+        break;
+      }
+    }
+    return { edge: getComputedStyle(el).borderTopColor, behind };
+  });
+}
+
+test.describe('edges that can be seen', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme}: a field's edge and the chosen segment's stand 3:1 against what is around them`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page, '/profile');
+      for (const field of [page.getByLabel('Имя', { exact: true }), page.getByLabel('Телефон', { exact: true })]) {
+        const { edge, behind } = await colours(field);
+        expect(contrast(edge, behind), `${edge} on ${behind}`).toBeGreaterThanOrEqual(3);
+      }
+      const chosen = page.getByRole('radio', { name: 'Регистрация' });
+      await expect(chosen).toBeChecked();
+      const { edge, behind } = await colours(chosen);
+      expect(contrast(edge, behind), `${edge} on ${behind}`).toBeGreaterThanOrEqual(3);
+      // The other segment has no edge: the chosen one is told by its outline, not by a shade.
+      expect((await colours(page.getByRole('radio', { name: 'Вход' }))).edge).toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+    });
+  }
 });

@@ -54,7 +54,7 @@ test('a combo waits for both sauces before it can be added', async ({ page, shot
   await more(page, 'соус сырный').click();
   await more(page, 'соус барбекю').click();
   await expect(page.getByText('Готово')).toBeVisible();
-  await expect(more(page, 'соус кетчуп')).toBeDisabled();
+  await expect(more(page, 'соус кетчуп')).toHaveAttribute('aria-disabled', 'true');
   await expect(addButton(page)).toBeEnabled();
   await shots('item-combo-ready');
   await addButton(page).click();

@@ -45,7 +45,8 @@ const more = (page: Page, what: string) => page.getByRole('button', { name: `Б�
 const addButton = (page: Page) => page.getByRole('button', { name: /^Добавить · / });
 const cartBar = (page: Page) => page.getByRole('button', { name: /^Корзина · / });
 /** A tab by its label; the orders tab adds what it counts ("Заказы, 1 активный"). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(,|$)`) });
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Разделы' }).getByRole('link', { name: new RegExp(`^${label}(,|$)`) });
 const orderButton = (page: Page) => page.getByRole('button', { name: /^(Оформить|Заказать|Сейчас закрыто|Выберите время|Отправляем)/ });
 const orderStatus = (page: Page) => page.getByTestId('order-status');
 const notSent = (page: Page) => page.getByRole('alertdialog', { name: 'Заказ не отправлен' });

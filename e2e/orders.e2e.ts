@@ -243,7 +243,7 @@ test('a done order is rated: five stars at once with the review link, two stars 
   await expect(stars).toHaveCount(5);
   await page.getByRole('button', { name: '5 из 5' }).click();
   await expect(page.getByText('Спасибо за оценку! ❤')).toBeVisible();
-  const review = page.getByRole('link', { name: 'Оставить отзыв на картах ›' });
+  const review = page.getByRole('link', { name: 'Оставить отзыв на картах', exact: true });
   await expect(review).toBeVisible();
   // A real link: reached from the keyboard, opened in a tab of its own.
   await expect(review).toHaveAttribute('href', /^https:\/\//);
@@ -257,20 +257,22 @@ test('a done order is rated: five stars at once with the review link, two stars 
   // The link is for this visit only.
   await page.reload();
   await expect(page.getByText('Спасибо за оценку! ❤')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах', exact: true })).toHaveCount(0);
 
   await page.goto(`/order/${low.id}`);
   await expect(orderStatus(page)).toHaveText('Выдан');
   await page.getByRole('button', { name: '2 из 5' }).click();
   await expect(page.getByRole('button', { name: '2 из 5' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '3 из 5' })).toHaveAttribute('aria-pressed', 'false');
+  // Given stars are filled and the others hollow: the mark is told by its shape, not by colour alone.
+  await expect(page.getByRole('button', { name: / из 5$/ })).toHaveText(['★', '★', '☆', '☆', '☆']);
   const comment = page.getByRole('textbox', { name: 'Что пошло не так?' });
   await comment.fill('  Фри остыла  ');
   await shots('order-rating-low', { fullPage: true });
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Спасибо, что рассказали. Мы разберёмся и, если нужно, перезвоним.')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах ›' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Оставить отзыв на картах', exact: true })).toHaveCount(0);
 
   const { order } = (await admin.call('GET', `admin/orders/${low.id}`)) as { order: { stars: number; review: string } };
   expect([order.stars, order.review]).toEqual([2, 'Фри остыла']);
@@ -287,5 +289,5 @@ test('the address of a tapped notification opens its order, and "В меню" le
   await expect(orderStatus(page)).toHaveText('Принят, готовим');
   await page.getByRole('button', { name: 'В меню' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(tab(page, 'Меню')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Меню')).toHaveAttribute('aria-current', 'page');
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { createCafeClient } from '../src/api';
 
 import { expect, expectNoAxeViolations, test } from './fixtures';
+import { tab } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const PHONE = '+79001112233';
@@ -13,6 +14,10 @@ async function openProfile(page: Page) {
 }
 
 const pinField = (page: Page) => page.getByLabel(/PIN из 4 цифр$/);
+/** A text as the form shows it, not as the live region repeats it for a screen reader. */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([data-testid="live-region"] *)'));
+
 const submit = (page: Page) => page.getByRole('button', { name: /^(Получить карту|Войти|Подождите…)$/ });
 
 /** The card token the app holds, as it saved it. */
@@ -93,7 +98,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(page.getByText('+7 900 111-22-33 · карта гостя')).toBeVisible();
   await expect(page.getByLabel('Кэшбэк на счёте: 0 ₽')).toBeVisible();
   await expect(page.getByText('Здесь появятся заказы и начисления — из приложения, с сайта и из кафе.')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /Профиль$/ })).toBeVisible();
+  await expect(tab(page, 'Профиль')).toBeVisible();
   await shots('profile-account-empty', { fullPage: true });
 
   // An order on the card, placed past the app, then cooked and handed over: done credits the cashback.
@@ -119,7 +124,7 @@ test('a guest gets a card, signs out and in again, and sees an order and a till 
   await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
   await expect(page.getByLabel('Телефон')).toHaveValue('');
   await expect(page.getByRole('heading', { name: 'Карта гостя' })).toBeFocused();
-  await expect(page.getByRole('tab', { name: /Войти$/ })).toBeVisible();
+  await expect(tab(page, 'Войти')).toBeVisible();
 
   await signIn(page, '+7 900 111 22 33', '1234');
   await expect(page.getByLabel('Кэшбэк на счёте: 58 ₽')).toBeVisible();
@@ -165,14 +170,14 @@ test('five wrong PINs show the server lockout text, and then the right one is re
     await pinField(page).fill('0000');
     // A double tap costs one try, not two.
     await submit(page).dblclick();
-    await expect(page.getByText(`Неверный телефон или PIN. Осталось попыток: ${left}.`)).toBeVisible();
+    await expect(shownText(page, `Неверный телефон или PIN. Осталось попыток: ${left}.`)).toBeVisible();
     await expect(pinField(page)).toHaveValue('');
     await expect(pinField(page)).toBeFocused();
   }
   const locked = 'Слишком много неверных PIN. Вход по этому номеру закрыт — попробуйте через 15 мин или обратитесь на кассу.';
   await pinField(page).fill('0000');
   await submit(page).click();
-  await expect(page.getByText(locked)).toBeVisible();
+  await expect(shownText(page, locked)).toBeVisible();
   await expect(page.getByTestId('live-region')).toHaveText(locked);
   await shots('profile-locked', { fullPage: true });
   await expectNoAxeViolations(page);
@@ -180,7 +185,7 @@ test('five wrong PINs show the server lockout text, and then the right one is re
   await pinField(page).fill('1234');
   await submit(page).click();
   await expect(submit(page)).toHaveText('Войти');
-  await expect(page.getByText(locked)).toBeVisible();
+  await expect(shownText(page, locked)).toBeVisible();
   await expect(page.getByLabel('Телефон')).toHaveValue(PHONE);
 });
 
@@ -250,5 +255,5 @@ test('an open account gives way to the form within half a minute of the sign-in 
   await expect(page.getByText('Вход истёк — введите PIN ещё раз.')).toBeVisible();
   await expect(page.getByLabel('Телефон')).toHaveValue(PHONE);
   await expect(page.getByRole('heading', { name: 'Карта гостя' })).toBeFocused();
-  await expect(page.getByRole('tab', { name: /Войти$/ })).toBeVisible();
+  await expect(tab(page, 'Войти')).toBeVisible();
 });

@@ -12,7 +12,7 @@ test('a promo code picked on the promotions tab shows on the menu', async ({ pag
   await shots('promos');
 
   await page.getByRole('button', { name: 'Промокод ZORVIK10 — применить' }).click();
-  await expect(page.getByRole('button', { name: '✓ ZORVIK10 — применится в корзине' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ZORVIK10 — применится в корзине' })).toBeVisible();
   await shots('promos-chosen');
 
   await page.getByRole('button', { name: 'К меню' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectBadge, tab } from './support/tabs';
+import { expectBadge, tab, tabBar, tabLinks } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
 const HOUR = 3_600_000;
@@ -52,9 +52,9 @@ async function seed(page: Page, { activeOrders, doneOrders, guestActive }: Seed)
   );
 }
 
-/** The colour the tab bar is painted in: the first ancestor of the tab list with a background. */
+/** The colour the tab bar is painted in: the first ancestor of the links with a background. */
 function barColour(page: Page) {
-  return page.getByRole('tablist').evaluate((node) => {
+  return tabBar(page).evaluate((node) => {
     for (let at: Element | null = node; at; at = at.parentElement) {
       const colour = getComputedStyle(at).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
@@ -68,12 +68,12 @@ test('starts at "/" on the menu with the four tabs, and the splash overlay leave
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 
-  const tabs = page.getByRole('tab');
+  const tabs = tabLinks(page);
   await expect(tabs).toHaveCount(4);
   for (const [at, label] of ['Меню', 'Акции', 'Заказы', 'Войти'].entries()) {
     await expect(tabs.nth(at)).toHaveText(new RegExp(`${label}$`));
   }
-  await expect(tab(page, 'Меню')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Меню')).toHaveAttribute('aria-current', 'page');
 
   await tab(page, 'Акции').click();
   await expect(page).toHaveURL(/\/promos$/);

@@ -6,8 +6,8 @@ import { Colors } from '../../src/rules';
 
 import { settle, type Scheme } from './shots';
 
-/** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA, and axe's best practices (landmarks, one h1, heading order). */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /** What fails a test; moderate and minor findings are left to review. */
 const FAILING = new Set(['critical', 'serious']);
@@ -54,7 +54,7 @@ export type AxeOptions = {
 };
 
 /**
- * Runs axe's WCAG A/AA rules on the page as it is now, in light and then in dark appearance,
+ * Runs axe's WCAG A/AA rules and best practices on the page as it is now, in light and then in dark appearance,
  * and fails on any critical or serious violation but the accent contrast above. The page is
  * left in the appearance it had.
  */

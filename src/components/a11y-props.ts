@@ -27,7 +27,7 @@ export type HeadingLevel = 1 | 2 | 3;
  * without joining the Tab order.
  */
 export function headingProps(level: HeadingLevel, { focusTarget = false }: { focusTarget?: boolean } = {}) {
-  return { role: 'heading' as const, 'aria-level': level, ...(focusTarget ? { tabIndex: -1 } : {}) };
+  return { role: 'heading' as const, 'aria-level': level, ...(focusTarget ? { tabIndex: -1 as const } : {}) };
 }
 
 /** Seen but not heard: decoration, or text that a neighbouring control's label already says. */

@@ -8,7 +8,7 @@ import { STORAGE_KEY, type OrderStatus, type Snapshot } from '../store';
 import { orderFixture } from '../testing/fixtures';
 
 // The web draws its own tab bar (app-tabs.web.tsx): what a browser and its screen
-// reader get from it is links with the tab role and aria-selected.
+// reader get from it is a navigation landmark of links, the current one aria-current.
 
 const NOW = Date.parse('2026-12-22T12:00:00.000Z');
 
@@ -42,11 +42,11 @@ const wordsOf = (node: ReactTestInstance | string): string[] =>
 /** The tab bar as the page holds it: element, address, selection and words of each tab. */
 const tabs = () =>
   screen.UNSAFE_root
-    .findAll((n) => typeof n.type === 'string' && n.props.role === 'tab')
+    .findAll((n) => typeof n.type === 'string' && n.props.role === 'link' && n.props.href !== undefined)
     .map((n) => ({
       element: n.type,
       href: n.props.href,
-      selected: n.props['aria-selected'],
+      selected: n.props['aria-current'] === 'page',
       words: wordsOf(n),
       name: n.props['aria-label'],
     }));
@@ -56,7 +56,7 @@ describe('the web tab bar', () => {
   // clean-up, which on the web waits for a timer.
   afterEach(() => jest.useRealTimers());
 
-  it('is four links with the tab role, the current one selected', async () => {
+  it('is four links in a navigation landmark, the current one the current page', async () => {
     await launch({});
     expect(tabs()).toEqual([
       { element: 'a', href: '/', selected: true, words: ['Меню'], name: 'Меню' },
@@ -64,6 +64,8 @@ describe('the web tab bar', () => {
       { element: 'a', href: '/orders', selected: false, words: ['Заказы'], name: 'Заказы' },
       { element: 'a', href: '/profile', selected: false, words: ['Войти'], name: 'Войти' },
     ]);
+
+    expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'navigation')).toHaveLength(1);
 
     act(() => router.navigate('/promos'));
     await act(async () => {});

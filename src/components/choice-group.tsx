@@ -4,7 +4,18 @@
 // the first while none is), the arrow keys move along it and choose as they go, and Space and
 // Enter choose the focused option. TalkBack reaches every option by swiping.
 import { useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { focusControl } from './focus';
 import { Spacing } from './theme';
@@ -46,6 +57,12 @@ function step(key: string | undefined): number {
 
 const WEB = Platform.OS === 'web';
 
+/**
+ * The width, in points of text at its usual size, below which options and segments stand one
+ * under another: at 200 % text or zoom a third of the row would break their words.
+ */
+const NARROW_TEXT_WIDTH = 340;
+
 export function ChoiceGroup<T extends string>({
   label,
   labelledBy,
@@ -57,6 +74,8 @@ export function ChoiceGroup<T extends string>({
   style,
 }: ChoiceGroupProps<T>) {
   const palette = useTheme();
+  const { width } = useWindowDimensions();
+  const narrow = width / PixelRatio.getFontScale() < NARROW_TEXT_WIDTH;
   const nodes = useRef(new Map<T, View | null>());
   const chosen = options.some((option) => option.value === value) ? value : options[0]?.value;
 
@@ -82,6 +101,7 @@ export function ChoiceGroup<T extends string>({
       key={option.value}
       option={option}
       look={look}
+      narrow={narrow}
       selected={option.value === value}
       tabStop={option.value === chosen}
       onPress={() => onChange(option.value)}
@@ -93,7 +113,12 @@ export function ChoiceGroup<T extends string>({
   ));
 
   const name = WEB && labelledBy !== undefined ? { 'aria-labelledby': labelledBy } : { 'aria-label': label };
-  const track = look === 'segment' ? [styles.segments, { backgroundColor: palette.backgroundElement }] : look === 'option' ? styles.options : styles.chips;
+  const track =
+    look === 'segment'
+      ? [styles.segments, narrow && styles.stacked, { backgroundColor: palette.backgroundElement }]
+      : look === 'option'
+        ? [styles.options, narrow && styles.stacked]
+        : styles.chips;
 
   return (
     <View accessibilityRole="radiogroup" role="radiogroup" accessibilityLabel={label} {...name} style={[!scrolls && track, style]}>
@@ -111,6 +136,7 @@ export function ChoiceGroup<T extends string>({
 type ChoiceProps<T extends string> = {
   option: ChoiceOption<T>;
   look: ChoiceLook;
+  narrow: boolean;
   selected: boolean;
   tabStop: boolean;
   onPress: () => void;
@@ -118,7 +144,7 @@ type ChoiceProps<T extends string> = {
   nodeRef: (node: View | null) => void;
 };
 
-function Choice<T extends string>({ option, look, selected, tabStop, onPress, onKeyDown, nodeRef }: ChoiceProps<T>) {
+function Choice<T extends string>({ option, look, narrow, selected, tabStop, onPress, onKeyDown, nodeRef }: ChoiceProps<T>) {
   const palette = useTheme();
   // The chosen one stands out by more than a shade: the chip by its fill (the accent, 3:1 against
   // the page), the option by its outline, the segment by an edge against its track (its lighter
@@ -130,7 +156,7 @@ function Choice<T extends string>({ option, look, selected, tabStop, onPress, on
         ? [styles.segment, { backgroundColor: selected ? palette.background : 'transparent', borderColor: selected ? palette.textSecondary : 'transparent' }]
         : [styles.option, { backgroundColor: palette.backgroundElement, borderColor: selected ? palette.accent : 'transparent' }];
   const textColour = look === 'chip' && selected ? styles.onChip : undefined;
-  const style = ({ pressed }: PressableStateCallbackType) => [drawn, pressed && styles.pressed];
+  const style = ({ pressed }: PressableStateCallbackType) => [drawn, narrow && look !== 'chip' && styles.whole, pressed && styles.pressed];
   return (
     <Pressable
       ref={nodeRef}
@@ -182,6 +208,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 56,
   },
+  // One under another, each the whole width.
+  stacked: { flexDirection: 'column' },
+  whole: { flexBasis: 'auto' },
   onChip: { color: '#17171B' },
   text: { textAlign: 'center' },
   pressed: { opacity: 0.7 },

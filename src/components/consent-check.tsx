@@ -1,7 +1,9 @@
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOCS } from '../rules';
 
+import { HIDDEN_FROM_READERS } from './a11y-props';
 import { docLinkProps } from './link-props';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
@@ -12,12 +14,16 @@ export type ConsentCheckProps = {
   onChange: (value: boolean) => void;
   /** Marks the box as what the form is still missing. */
   error?: boolean;
+  /** The id (`nativeID`) of the message that says the box must be ticked, read with it on the web. */
+  describedBy?: string;
+  /** The box itself, where a refused form puts the focus. */
+  ref?: Ref<View>;
 };
 
 /** What the box stands for, said by a screen reader with its ticked state. */
 const SENTENCE = 'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой';
 
-export function ConsentCheck({ value, onChange, error = false }: ConsentCheckProps) {
+export function ConsentCheck({ value, onChange, error = false, describedBy, ref }: ConsentCheckProps) {
   const palette = useTheme();
   const toggle = () => onChange(!value);
 
@@ -40,10 +46,13 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
       ]}
     >
       <Pressable
+        ref={ref}
         accessibilityRole="checkbox"
         accessibilityLabel={SENTENCE}
         accessibilityState={{ checked: value }}
         aria-checked={value}
+        aria-invalid={error}
+        {...(describedBy !== undefined ? { 'aria-describedby': describedBy } : {})}
         onPress={toggle}
         {...(Platform.OS === 'web' ? webKeys : {})}
         style={styles.target}
@@ -57,7 +66,11 @@ export function ConsentCheck({ value, onChange, error = false }: ConsentCheckPro
             },
           ]}
         >
-          {value && <ThemedText style={styles.tick}>✓</ThemedText>}
+          {value && (
+            <ThemedText style={styles.tick} {...HIDDEN_FROM_READERS}>
+              ✓
+            </ThemedText>
+          )}
         </View>
       </Pressable>
       <ThemedText type="small" style={styles.sentence} onPress={toggle}>

@@ -128,7 +128,7 @@ describe('ConsentCheck', () => {
     expect(box).not.toBeChecked();
     fireEvent.press(box);
     expect(screen.getByRole('checkbox')).toBeChecked();
-    expect(screen.getByText('✓')).toBeTruthy();
+    expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText(/^Я согласен\(на\) на/));
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
@@ -157,7 +157,7 @@ describe('ConsentCheck', () => {
     render(<ConsentCheck value onChange={() => {}} error />);
     const row = hostAncestor(screen.getByRole('checkbox'), (style) => style.borderWidth === 1.5);
     expect(flat(row?.props.style).borderColor).toBe(Colors.light.accent);
-    const box = hostAncestor(screen.getByText('✓'), (style) => style.width === 22);
+    const box = hostAncestor(screen.getByText('✓', { includeHiddenElements: true }), (style) => style.width === 22);
     expect(flat(box?.props.style)).toMatchObject({ borderColor: Colors.light.accent, backgroundColor: Colors.light.accent });
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ANNOUNCE_DELAY_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
+import { ANNOUNCE_DELAY_MS, ANNOUNCE_KEPT_MS, LiveAnnouncer, useAnnounce } from './live-announcer';
 
 function Speaker({ says, topic }: { says: string; topic?: string }) {
   const announce = useAnnounce();
@@ -40,10 +40,26 @@ describe('LiveAnnouncer', () => {
     act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(regionText()).toBe('В корзине 1 блюдо на 250 ₽');
 
+    // The press itself leaves the region as it is: it is emptied on a timer, not in the press's frame.
     fireEvent.press(button);
-    expect(regionText()).toBe('');
-    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS));
     expect(regionText()).toBe('В корзине 1 блюдо на 250 ₽');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS / 2));
+    expect(regionText()).toBe('');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS / 2));
+    expect(regionText()).toBe('В корзине 1 блюдо на 250 ₽');
+  });
+
+  it('empties the region once a sentence has had time to be read, so nothing stale stays there', () => {
+    render(
+      <LiveAnnouncer>
+        <Speaker says="Не больше 3" />
+      </LiveAnnouncer>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(ANNOUNCE_DELAY_MS + ANNOUNCE_KEPT_MS - 1));
+    expect(regionText()).toBe('Не больше 3');
+    act(() => jest.advanceTimersByTime(1));
+    expect(regionText()).toBe('');
   });
 
   it('says only the last of a quick burst', () => {

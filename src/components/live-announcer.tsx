@@ -11,7 +11,15 @@ export type Announce = (message: string, topic?: string) => void;
 // The region is emptied first and filled a moment later: a screen reader speaks a change of
 // the region's text, so the same sentence twice in a row (two "В корзине 1 блюдо…") is heard
 // twice, and a burst of changes (three quick taps on "+") is heard once, as its last sentence.
+// Both steps run on timers, never in the press that asked for the sentence, whose frame draws
+// only what the press changed.
 export const ANNOUNCE_DELAY_MS = 150;
+
+/**
+ * How long a sentence stays in the region once said: time enough to be read out, after which
+ * the region is emptied, so that nothing stale is left to be found there later.
+ */
+export const ANNOUNCE_KEPT_MS = 7000;
 
 /** Sentences joined into one reading, each ending in a full stop. */
 function joined(sentences: Iterable<string>): string {
@@ -32,24 +40,45 @@ export function useAnnounce(): Announce {
  */
 export function LiveAnnouncer({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef('');
+  const emptyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waiting = useRef(new Map<string, string>());
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(emptyTimer.current);
+      clearTimeout(fillTimer.current);
+      clearTimeout(keptTimer.current);
+    },
+    [],
+  );
 
-  const announce = useCallback<Announce>((next, topic = 'default') => {
-    clearTimeout(timer.current);
-    setMessage('');
-    waiting.current.delete(topic);
-    if (next !== '') waiting.current.set(topic, next);
-    if (waiting.current.size === 0) return;
-    timer.current = setTimeout(() => {
-      const text = waiting.current.size === 1 ? [...waiting.current.values()].join('') : joined(waiting.current.values());
-      waiting.current.clear();
-      setMessage(text);
-      // iOS has no live regions; Android and the web read the region itself.
-      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-    }, ANNOUNCE_DELAY_MS);
+  const show = useCallback((text: string) => {
+    shown.current = text;
+    setMessage(text);
   }, []);
+
+  const announce = useCallback<Announce>(
+    (next, topic = 'default') => {
+      clearTimeout(emptyTimer.current);
+      clearTimeout(fillTimer.current);
+      waiting.current.delete(topic);
+      if (next !== '') waiting.current.set(topic, next);
+      if (waiting.current.size === 0) return;
+      if (shown.current !== '') emptyTimer.current = setTimeout(() => show(''), ANNOUNCE_DELAY_MS / 2);
+      fillTimer.current = setTimeout(() => {
+        const text = waiting.current.size === 1 ? [...waiting.current.values()].join('') : joined(waiting.current.values());
+        waiting.current.clear();
+        show(text);
+        // iOS has no live regions; Android and the web read the region itself.
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+        clearTimeout(keptTimer.current);
+        keptTimer.current = setTimeout(() => show(''), ANNOUNCE_KEPT_MS);
+      }, ANNOUNCE_DELAY_MS);
+    },
+    [show],
+  );
 
   const value = useMemo(() => announce, [announce]);
 

@@ -15,6 +15,14 @@ export type TabIcon = Exclude<GlyphName, 'arrow-left'>;
 
 export type TabName = 'index' | 'promos' | 'orders' | 'profile';
 
+/** Each tab's address, which its link on the web leads to. */
+export const TAB_HREFS: Readonly<Record<TabName, string>> = Object.freeze({
+  index: '/',
+  promos: '/promos',
+  orders: '/orders',
+  profile: '/profile',
+});
+
 export type TabEntry = {
   name: TabName;
   label: string;

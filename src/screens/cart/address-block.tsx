@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AddressSuggestion } from '../../api';
@@ -14,6 +14,10 @@ export type AddressBlockProps = {
   ent: string;
   floor: string;
   error: boolean;
+  /** Set when the one message of the form speaks of the address: its id. */
+  describedBy?: string;
+  /** The address field, where a refused form or a chosen suggestion puts the focus. */
+  field: RefObject<TextInput | null>;
   onAddr: (text: string) => void;
   onSuggestion: (suggestion: AddressSuggestion) => void;
   onApt: (text: string) => void;
@@ -23,7 +27,7 @@ export type AddressBlockProps = {
 
 export function AddressBlock(p: AddressBlockProps) {
   const palette = useTheme();
-  const field = useRef<TextInput>(null);
+  const { field } = p;
   const shown = !p.addrChecked && p.suggestions.length > 0;
   return (
     <>
@@ -38,6 +42,7 @@ export function AddressBlock(p: AddressBlockProps) {
         autoComplete="street-address"
         textContentType="fullStreetAddress"
         error={p.error}
+        describedBy={p.describedBy}
       />
       {shown && (
         <View

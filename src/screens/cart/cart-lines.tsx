@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DishImage, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
+import { DishImage, QtyStepper, Spacing, ThemedText, headingProps, useTheme, type TextHandle } from '../../components';
 import { ownValue, type Menu, type MenuItem } from '../../menu';
 import { formatPrice } from '../../rules';
 import type { CartLine, StoreOperations } from '../../store';
@@ -12,6 +12,8 @@ type LinesProps = {
   add: StoreOperations['add'];
   remove: StoreOperations['remove'];
   clearCart: StoreOperations['clearCart'];
+  /** The screen's heading, "Ваш заказ": where the focus goes when the cart is shown. */
+  heading?: RefObject<TextHandle | null>;
 };
 
 const Line = memo(function Line({
@@ -47,12 +49,12 @@ const Line = memo(function Line({
 });
 
 /** "Ваш заказ" with the lines of the cart; drawn again only when the cart changes. */
-export const CartLines = memo(function CartLines({ cart, menu, add, remove, clearCart }: LinesProps) {
+export const CartLines = memo(function CartLines({ cart, menu, add, remove, clearCart, heading }: LinesProps) {
   const palette = useTheme();
   return (
     <View style={styles.block}>
       <View style={styles.head}>
-        <ThemedText type="default" role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
+        <ThemedText ref={heading} type="default" accessibilityRole="header" {...headingProps(1, { focusTarget: true })} style={styles.title}>
           Ваш заказ
         </ThemedText>
         <Pressable

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { HIDDEN_FROM_READERS, Spacing, ThemedText, headingProps, useEscapeToClose, useFocusOnArrival, useTheme } from '../../components';
 import { useCart } from '../../store';
 
 import { Checkout } from './checkout';
@@ -10,17 +10,18 @@ import { focusOn } from './focus';
 function EmptyCart({ takeFocus }: { takeFocus: boolean }) {
   const palette = useTheme();
   const heading = useRef<View>(null);
+  useFocusOnArrival(heading);
   useEffect(() => {
     if (takeFocus) focusOn(heading.current);
     // Only as it appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={[styles.empty, { backgroundColor: palette.background }]}>
-      <ThemedText style={styles.cartEmoji} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+    <View role="main" style={[styles.empty, { backgroundColor: palette.background }]}>
+      <ThemedText style={styles.cartEmoji} {...HIDDEN_FROM_READERS}>
         🛒
       </ThemedText>
-      <View ref={heading} accessible accessibilityRole="header" role="heading" aria-level={2} tabIndex={-1}>
+      <View ref={heading} accessible accessibilityRole="header" {...headingProps(1, { focusTarget: true })}>
         <ThemedText type="default" style={styles.title}>
           Корзина пуста
         </ThemedText>
@@ -34,6 +35,7 @@ function EmptyCart({ takeFocus }: { takeFocus: boolean }) {
 
 /** The cart and, under its lines, the whole order form. */
 export function CartScreen() {
+  useEscapeToClose();
   const { cart } = useCart();
   // The guest emptied the cart here ("Очистить", the last "−"): the focus goes to what replaced the form.
   const empty = cart.length === 0;

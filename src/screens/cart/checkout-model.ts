@@ -96,7 +96,12 @@ export function hasProblem(errors: FieldErrors): boolean {
   return errors.name || errors.phone || errors.addr || errors.change || errors.consent;
 }
 
-/** The one message under the form: the first problem, in the order of the form. */
+/** The first problem in the order of the form: the field its message speaks of. */
+export function firstProblem(errors: FieldErrors): keyof FieldErrors | null {
+  return (['name', 'phone', 'addr', 'consent'] as const).find((field) => errors[field]) ?? null;
+}
+
+/** The one message beside the button: the first problem, in the order of the form. */
 export function formMessage(errors: FieldErrors): string | null {
   if (errors.name) return 'Укажите имя';
   if (errors.phone) return 'Проверьте номер телефона';

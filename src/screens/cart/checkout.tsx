@@ -2,7 +2,7 @@
 // cashback, totals and consent, with the one button that places the order.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, MODE, checkPromo, type AddressSuggestion, type OrderWhere, type PayMethod } from '../../api';
@@ -14,8 +14,10 @@ import {
   TextField,
   ThemedText,
   useAnnounce,
+  useFocusOnArrival,
   useTheme,
   type ChoiceOption,
+  type TextHandle,
 } from '../../components';
 import {
   CAFE,
@@ -35,6 +37,7 @@ import { useCart, useGuest, useNow, useServerData, useStoreOps } from '../../sto
 import { AddressBlock } from './address-block';
 import { CartLines } from './cart-lines';
 import { CashbackBox } from './cashback-box';
+import { focusOn } from './focus';
 import {
   blockedClosed as isBlockedClosed,
   blockedNewYear as isBlockedNewYear,
@@ -42,6 +45,7 @@ import {
   buttonTitle,
   failureText,
   fieldErrors,
+  firstProblem,
   footerNotice,
   formMessage,
   laterValid as isLaterValid,
@@ -49,6 +53,7 @@ import {
   promoRequest,
   type AppliedPromo,
   type CheckoutForm,
+  type FieldErrors,
 } from './checkout-model';
 import { SectionHeading } from './form-parts';
 import { PaymentBlock } from './payment-block';
@@ -66,6 +71,9 @@ const modeOptions = (fee: string): ChoiceOption<OrderWhere>[] => [
   { value: MODE.delivery, label: `${MODE.delivery} · ${fee}` },
   { value: MODE.pickup, label: MODE.pickup },
 ];
+
+/** The form's one message, which the field it speaks of names as its description. */
+const MESSAGE_ID = 'checkout-message';
 
 /** The active-guest clock of the checkout: a card's sign-in may lapse while the form is open. */
 const GUEST_CLOCK_MS = 15_000;
@@ -188,6 +196,21 @@ export function Checkout() {
   const codeInPlay = appliedPromo ? appliedPromo.code : pendingPromo;
   useAutoPromo(codeInPlay, cartTotal, cart.length === 0, (code) => void applyPromo(code, true));
 
+  // The cart opened (from the bar, by its address, back from the profile): the focus at its heading.
+  const heading = useRef<TextHandle>(null);
+  useFocusOnArrival(heading);
+
+  // Where a refused press puts the focus: the field of the one message.
+  const nameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const addrField = useRef<TextInput>(null);
+  const consentBox = useRef<View>(null);
+  const onRefused = useCallback((problems: FieldErrors) => {
+    const first = firstProblem(problems);
+    const target = { name: nameField, phone: phoneField, addr: addrField, consent: consentBox }[first ?? 'name'];
+    if (first !== null) focusOn(target.current as View | null);
+  }, []);
+
   const { submit, sending, submitAttempted } = useOrderSubmit({
     form,
     cart,
@@ -200,10 +223,13 @@ export function Checkout() {
     blockedClosed,
     blockedNewYear,
     guestToken,
+    onRefused,
   });
 
   const errors = fieldErrors(form, submitAttempted);
   const message = formMessage(errors);
+  const messageOf = firstProblem(errors);
+  const describedBy = (field: keyof FieldErrors) => (messageOf === field ? MESSAGE_ID : undefined);
   const delivery = isDelivery(where);
   const notice = footerNotice(blockedClosed, hoursText(hours), online);
   const buttonState = { sending, blockedNewYear, blockedClosed, laterValid, where, toPay: money.toPay };
@@ -234,10 +260,10 @@ export function Checkout() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CartLines cart={cart} menu={menu} add={add} remove={remove} clearCart={clearCart} />
-        <UpsellRow />
+        <CartLines cart={cart} menu={menu} add={add} remove={remove} clearCart={clearCart} heading={heading} />
+        <UpsellRow fallback={heading} />
 
         <ChoiceGroup
           label="Способ получения"
@@ -274,6 +300,8 @@ export function Checkout() {
             autoComplete="name"
             textContentType="name"
             error={errors.name}
+            describedBy={describedBy('name')}
+            ref={nameField}
           />
           <TextField
             label="Телефон"
@@ -285,6 +313,8 @@ export function Checkout() {
             autoComplete="tel"
             textContentType="telephoneNumber"
             error={errors.phone}
+            describedBy={describedBy('phone')}
+            ref={phoneField}
           />
         </View>
 
@@ -297,6 +327,8 @@ export function Checkout() {
             ent={ent}
             floor={floor}
             error={errors.addr}
+            describedBy={describedBy('addr')}
+            field={addrField}
             onAddr={onAddr}
             onSuggestion={onSuggestion}
             onApt={setApt}
@@ -347,13 +379,14 @@ export function Checkout() {
         <Totals itemsTotal={cartTotal} discount={discount} money={money} />
 
         <View style={styles.consent}>
-          <ConsentCheck value={consentGiven} onChange={setConsentGiven} error={errors.consent} />
+          <ConsentCheck
+            ref={consentBox}
+            value={consentGiven}
+            onChange={setConsentGiven}
+            error={errors.consent}
+            describedBy={describedBy('consent')}
+          />
         </View>
-        {message !== null && (
-          <ThemedText type="small" themeColor="accent" style={styles.message}>
-            {message}
-          </ThemedText>
-        )}
       </ScrollView>
 
       <View
@@ -362,6 +395,12 @@ export function Checkout() {
           { paddingBottom: Math.max(insets.bottom, Spacing.three), borderTopColor: palette.border, backgroundColor: palette.background },
         ]}
       >
+        {/* Beside the button, in view whatever the form's scroll: the answer to its press. */}
+        {message !== null && (
+          <ThemedText nativeID={MESSAGE_ID} type="smallBold" themeColor="accent" style={styles.notice}>
+            {message}
+          </ThemedText>
+        )}
         {notice !== null && (
           <ThemedText type="small" themeColor="textSecondary" style={styles.notice}>
             {notice}
@@ -381,7 +420,6 @@ const styles = StyleSheet.create({
   fields: { gap: Spacing.two },
   comment: { marginTop: Spacing.three },
   consent: { marginTop: Spacing.four },
-  message: { marginTop: Spacing.two },
   footer: { paddingHorizontal: Spacing.three, paddingTop: Spacing.two, gap: Spacing.two, borderTopWidth: StyleSheet.hairlineWidth },
   notice: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme, TextField } from '../../components';
+import { Deco, Spacing, ThemedText, useTheme, TextField } from '../../components';
 import { formatPrice, promoCodeTyped } from '../../rules';
 
 import type { AppliedPromo } from './checkout-model';
@@ -37,8 +37,7 @@ export function PromoBlock({ applied, input, error, onInput, onApply, onDrop }: 
       {applied ? (
         <View style={[styles.applied, { backgroundColor: palette.backgroundElement }]}>
           <ThemedText type="small" style={styles.grow}>
-            {'🏷 '}
-            <ThemedText type="smallBold">{applied.code}</ThemedText>
+            <Deco>🏷</Deco> <ThemedText type="smallBold">{applied.code}</ThemedText>
             {applied.title !== '' && ` · ${applied.title}`}
             {` · −${formatPrice(applied.discount)}`}
           </ThemedText>

@@ -8,8 +8,8 @@ import { ApiError, orderBody, placeOrder } from '../../api';
 import { showDialog, useAnnounce } from '../../components';
 import type { Menu } from '../../menu';
 import { getPushToken } from '../../notifications';
-import type { MoneyBreakdown } from '../../rules';
-import { useStoreOps, type CartLine } from '../../store';
+import { CAFE, type MoneyBreakdown } from '../../rules';
+import { statusText, useStoreOps, type CartLine } from '../../store';
 
 import {
   LAPSED_CARD_TITLE,
@@ -24,6 +24,7 @@ import {
   repricedLines,
   type AppliedPromo,
   type CheckoutForm,
+  type FieldErrors,
 } from './checkout-model';
 import { newRequestKey } from './random-key';
 import { mayHavePlaced, requestFor, type HeldRequest } from './request-key';
@@ -41,6 +42,8 @@ export type SubmitInputs = {
   blockedClosed: boolean;
   blockedNewYear: boolean;
   guestToken: string | null;
+  /** A press refused by the form's own checks, with what is wrong: the checkout moves the focus there. */
+  onRefused?: (problems: FieldErrors) => void;
 };
 
 /**
@@ -99,6 +102,7 @@ export function useOrderSubmit(inputs: SubmitInputs) {
     if (hasProblem(problems)) {
       // The outlines are not seen by everyone: the one message is said too.
       announce(formMessage(problems) ?? '');
+      inputs.onRefused?.(problems);
       return;
     }
 
@@ -130,6 +134,8 @@ export function useOrderSubmit(inputs: SubmitInputs) {
         at: Date.now(),
       });
       orderPlaced(record, reply.guest ?? null);
+      // The order's screen takes the focus at its number; what it says of the order is heard with it.
+      announce(`Заказ №${record.no}. ${statusText(record, CAFE.tz)}`);
       if (guestToken && !reply.guest) {
         guestExpired();
         showDialog({ title: LAPSED_CARD_TITLE, message: lapsedCardText(reply.no) });

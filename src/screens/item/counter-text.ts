@@ -25,3 +25,13 @@ export function groupStatus(title: string, remainder: number): string {
   if (remainder < 0) return `${title}: уберите ${-remainder}`;
   return 'Готово';
 }
+
+/** Why a counter's step at its limit does nothing: "Не больше 3", "Не меньше 1". */
+export function limitText(side: 'min' | 'max', limit: number): string {
+  return side === 'max' ? `Не больше ${limit}` : `Не меньше ${limit}`;
+}
+
+/** Why an option's "+" does nothing once its group has all its picks: "Уже выбрано 2 из 2". */
+export function groupFullText(count: number): string {
+  return `Уже выбрано ${count} из ${count}`;
+}

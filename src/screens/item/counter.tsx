@@ -1,9 +1,9 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DISABLING_DROPS_FOCUS, Spacing, ThemedText, focusControl, useAnnounce, useTheme } from '../../components';
+import { DISABLING_DROPS_FOCUS, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
 
-import { counterLabels } from './counter-text';
+import { counterLabels, limitText } from './counter-text';
 
 export type CounterProps = {
   value: number;
@@ -16,24 +16,46 @@ export type CounterProps = {
   subject: string;
   /** What a screen reader hears after a change; "{subject}: {value}" when not given. */
   spoken?: (value: number) => string;
+  /** Why "+" does nothing at the greatest value; "Не больше {max}" when not given. */
+  atMost?: string;
 };
 
-type StepProps = { sign: string; label: string; enabled: boolean; onStep: () => void; ref: Ref<View> };
+type StepProps = {
+  sign: string;
+  label: string;
+  enabled: boolean;
+  onStep: () => void;
+  /** A press on the step at its limit: says why nothing changed. */
+  onRefuse: () => void;
+};
+
+/**
+ * Where a disabled button drops the focus (the web), a step at its limit stays a live button that
+ * keeps the focus, is marked inactive and answers a press by saying why. react-native-web's
+ * Pressable writes `aria-disabled` from its own `disabled`, so the mark goes on the element itself.
+ */
+function markInactive(node: View | null, inactive: boolean): void {
+  (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.('aria-disabled', String(inactive));
+}
 
 /** Drawn 40 points square; its target reaches 44 without moving the row. */
 const SIDE = 40;
 const TARGET = 44;
 
-function Step({ sign, label, enabled, onStep, ref }: StepProps) {
+function Step({ sign, label, enabled, onStep, onRefuse }: StepProps) {
   const palette = useTheme();
+  const own = useRef<View>(null);
+  useEffect(() => {
+    if (DISABLING_DROPS_FOCUS) markInactive(own.current, !enabled);
+  }, [enabled]);
   return (
     <Pressable
-      ref={ref}
+      ref={own}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onStep}
+      disabled={DISABLING_DROPS_FOCUS ? false : !enabled}
+      onPress={enabled ? onStep : onRefuse}
       style={styles.target}
     >
       {({ pressed }) => (
@@ -51,43 +73,33 @@ function Step({ sign, label, enabled, onStep, ref }: StepProps) {
 }
 
 /** Minus, the value, plus: for picks, extras and the quantity. */
-export function Counter({ value, onChange, min = 0, max, subject, spoken }: CounterProps) {
+export function Counter({ value, onChange, min = 0, max, subject, spoken, atMost }: CounterProps) {
   const announce = useAnnounce();
   const labels = counterLabels(subject);
-  const less = useRef<View>(null);
-  const more = useRef<View>(null);
-  // The step that a press has just brought to its limit turns disabled, and on the web a disabled
-  // button lets the focus fall to the page: the focus goes over to the other step instead.
-  const handOver = useRef<'less' | 'more' | null>(null);
-
-  useEffect(() => {
-    const to = handOver.current;
-    handOver.current = null;
-    if (to === 'less') focusControl(less.current);
-    if (to === 'more') focusControl(more.current);
-  }, [value]);
-
   const change = (next: number) => {
-    if (DISABLING_DROPS_FOCUS) {
-      if (next <= min) handOver.current = 'more';
-      else if (max !== undefined && next >= max) handOver.current = 'less';
-    }
     onChange(next);
     announce(spoken ? spoken(next) : `${subject}: ${next}`, 'counter');
   };
+  const refuse = (why: string) => announce(why, 'counter');
 
   return (
     <View style={styles.row}>
-      <Step ref={less} sign="−" label={labels.less} enabled={value > min} onStep={() => change(value - 1)} />
+      <Step
+        sign="−"
+        label={labels.less}
+        enabled={value > min}
+        onStep={() => change(value - 1)}
+        onRefuse={() => refuse(limitText('min', min))}
+      />
       <ThemedText type="smallBold" style={styles.value}>
         {value}
       </ThemedText>
       <Step
-        ref={more}
         sign="+"
         label={labels.more}
         enabled={max === undefined || value < max}
         onStep={() => change(value + 1)}
+        onRefuse={() => refuse(atMost ?? limitText('max', max ?? value))}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import {
   ThemedText,
   headingProps,
   toggleProps,
+  useEscapeToClose,
   useFocusOnArrival,
   useTheme,
   type TextHandle,
@@ -30,7 +31,7 @@ import {
   type PicksChoice,
 } from './choices';
 import { Counter } from './counter';
-import { extraSubject, groupStatus, optionSubject } from './counter-text';
+import { extraSubject, groupFullText, groupStatus, optionSubject } from './counter-text';
 
 export type ItemScreenProps = { id: string };
 
@@ -91,6 +92,7 @@ function ItemBody({ item }: { item: MenuItem }) {
   const [qty, setQty] = useState(1);
   const title = useRef<TextHandle>(null);
   useFocusOnArrival(title);
+  useEscapeToClose();
 
   const choice = { variant, extras, picks };
   const inUse = variantInUse(item, variant);
@@ -107,7 +109,7 @@ function ItemBody({ item }: { item: MenuItem }) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: palette.background }]}>
       <Stack.Screen options={{ title: item.name }} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.picture}>
@@ -141,6 +143,7 @@ function ItemBody({ item }: { item: MenuItem }) {
                       spoken={(next) => `${option}: ${next}. ${groupStatus(group.title, remainder - (next - count))}`}
                       value={count}
                       max={count + Math.max(0, remainder)}
+                      atMost={groupFullText(group.count)}
                       onChange={(value) => setPicks((now) => ({ ...now, [pickKey(groupIndex, option)]: value }))}
                     />
                   </View>
@@ -190,21 +193,28 @@ function ItemBody({ item }: { item: MenuItem }) {
 
 /** One dish with every choice it offers; follows the menu while open. */
 export function ItemScreen({ id }: ItemScreenProps) {
-  const palette = useTheme();
   const { menu } = useServerData();
   const item = ownValue(menu.items, id);
 
-  if (!item) {
-    return (
-      <View style={[styles.screen, styles.missing, { backgroundColor: palette.background }]}>
-        {/* The dish may have gone while its screen was open: its name leaves the header too. */}
-        <Stack.Screen options={{ title: '' }} />
-        <ThemedText {...headingProps(1)}>Блюдо не найдено</ThemedText>
-      </View>
-    );
-  }
+  if (!item) return <MissingDish />;
   // A fresh choice for every dish the screen is shown for.
   return <ItemBody key={item.id} item={item} />;
+}
+
+function MissingDish() {
+  const palette = useTheme();
+  const heading = useRef<TextHandle>(null);
+  useFocusOnArrival(heading);
+  useEscapeToClose();
+  return (
+    <View role="main" style={[styles.screen, styles.missing, { backgroundColor: palette.background }]}>
+      {/* The dish may have gone while its screen was open: its name leaves the header too. */}
+      <Stack.Screen options={{ title: '' }} />
+      <ThemedText ref={heading} {...headingProps(1, { focusTarget: true })}>
+        Блюдо не найдено
+      </ThemedText>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

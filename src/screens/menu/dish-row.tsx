@@ -200,14 +200,17 @@ const UNAVAILABLE = (
 
 const styles = StyleSheet.create({
   heading: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: Spacing.three },
+  // At 200 % zoom or text the texts, the price and the control go below the picture rather than
+  // being squeezed beside it (and the control cut off).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: Spacing.three,
     paddingVertical: Spacing.three,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   dimmed: { opacity: 0.5 },
-  column: { flex: 1, gap: Spacing.one },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0, gap: Spacing.one },
   texts: { gap: Spacing.one },
   tag: { fontWeight: '800', fontSize: 12, textTransform: 'uppercase' },
   name: { fontWeight: '600' },

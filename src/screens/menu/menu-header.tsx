@@ -102,7 +102,8 @@ export const PromosRow = memo(function PromosRow({
       onPress={onPromos}
       style={({ pressed }) => [styles.rowButton, styles.dashed, { borderColor: palette.accent, opacity: pressed ? 0.7 : 1 }]}
     >
-      <ThemedText type="small" numberOfLines={1} style={styles.rowText}>
+      {/* Two lines at most: with large text the words wrap rather than being cut off. */}
+      <ThemedText type="small" numberOfLines={2} style={styles.rowText}>
         {'🏷 '}
         <ThemedText type="smallBold">Акции и промокоды</ThemedText>
         {pendingPromo !== '' ? ` · выбран ${pendingPromo}` : ''}{' '}
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
 /** The promotions row's place, kept while they have not answered, so nothing below it jumps. */
 export const PROMOS_PLACEHOLDER = (
   <View style={[styles.rowButton, styles.placeholder]} pointerEvents="none" {...HIDDEN_FROM_READERS}>
-    <ThemedText type="small" numberOfLines={1} style={styles.rowText}>
+    <ThemedText type="small" numberOfLines={2} style={styles.rowText}>
       {'🏷 '}
       <ThemedText type="smallBold">Акции и промокоды</ThemedText>
     </ThemedText>

@@ -10,6 +10,7 @@ import {
   headingProps,
   useAnnounce,
   useFocusOnArrival,
+  useReducedMotionRef,
   useScrollPadding,
   useTheme,
   type TextHandle,
@@ -148,9 +149,14 @@ export function MenuScreen() {
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(retryTimer.current), []);
 
-  const scrollToSection = useCallback((sectionIndex: number) => {
-    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: CHIP_OFFSET, animated: true });
-  }, []);
+  // A glide to the section, or a jump where the guest asked for less motion.
+  const reducedMotion = useReducedMotionRef();
+  const scrollToSection = useCallback(
+    (sectionIndex: number) => {
+      list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: CHIP_OFFSET, animated: !reducedMotion.current });
+    },
+    [reducedMotion],
+  );
 
   const onChip = useCallback(
     (sectionIndex: number) => {
@@ -199,7 +205,7 @@ export function MenuScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <SectionList
         ref={list}
         style={SCROLLER}

@@ -11,7 +11,7 @@ export function NotFoundScreen() {
   useFocusOnArrival(heading);
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: palette.background }]}>
       <Stack.Screen options={{ title: 'Страница не найдена' }} />
       <ThemedText ref={heading} type="subtitle" style={styles.title} {...headingProps(1, { focusTarget: true })}>
         Такой страницы нет

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
+import { useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimaryButton, Spacing, ThemedText, useTheme } from '../../components';
+import { HIDDEN_FROM_READERS, PrimaryButton, Spacing, ThemedText, headingProps, useFocusOnArrival, useTheme, type TextHandle } from '../../components';
 import { STATUS } from '../../api';
 import { CAFE, isDelivery } from '../../rules';
 import { statusText, useOrders, useStoreOps, type OrderRecord } from '../../store';
@@ -24,16 +25,22 @@ function headEmoji(order: OrderRecord): string {
   return isDelivery(order.where) ? '🛵' : '🍔';
 }
 
-function Head({ order }: { order: OrderRecord }) {
+function Head({ order, heading }: { order: OrderRecord; heading: RefObject<View | null> }) {
   const note = orderNote(order);
   const status = statusText(order, CAFE.tz);
   useStatusAnnouncement(order.key, order.no, status);
   return (
     <View style={styles.head}>
-      <ThemedText style={styles.emoji} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
+      <ThemedText style={styles.emoji} {...HIDDEN_FROM_READERS}>
         {headEmoji(order)}
       </ThemedText>
-      <View accessible accessibilityRole="header" aria-level={2} accessibilityLabel={`Номер заказа ${order.no}`}>
+      <View
+        ref={heading}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`Номер заказа ${order.no}`}
+        {...headingProps(1, { focusTarget: true })}
+      >
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
           Номер заказа
         </ThemedText>
@@ -68,7 +75,7 @@ function Place({ order }: { order: OrderRecord }) {
   );
 }
 
-function OrderBody({ order }: { order: OrderRecord }) {
+function OrderBody({ order, heading }: { order: OrderRecord; heading: RefObject<View | null> }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { orderRated } = useStoreOps();
@@ -79,7 +86,7 @@ function OrderBody({ order }: { order: OrderRecord }) {
       contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, Spacing.three) }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Head order={order} />
+      <Head order={order} heading={heading} />
       {followed && order.status !== STATUS.rejected && <OrderSteps where={order.where} status={order.status} />}
       <PushOffer key={order.key} order={order} />
       <OrderLines order={order} />
@@ -107,15 +114,25 @@ export function OrderScreen({ id }: OrderScreenProps) {
   const { refreshOrderStatus } = useStoreOps();
   const order = orders.find((o) => o.key === id);
   useStatusPolling(order, refreshOrderStatus);
+  // The order's number, or the line that says it is not found: where the focus goes on arrival.
+  const heading = useRef<View>(null);
+  const missingHeading = useRef<TextHandle>(null);
+  useFocusOnArrival(order ? heading : missingHeading);
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: palette.background }]}>
       {order ? (
-        <OrderBody order={order} />
+        <OrderBody order={order} heading={heading} />
       ) : (
         // Before the restore the order may simply not be read yet.
         hydrated && (
           <View style={styles.missing}>
-            <ThemedText type="subtitle" accessibilityRole="header" aria-level={2} style={styles.centred}>
+            <ThemedText
+              ref={missingHeading}
+              type="subtitle"
+              accessibilityRole="header"
+              {...headingProps(1, { focusTarget: true })}
+              style={styles.centred}
+            >
               Заказ не найден
             </ThemedText>
           </View>

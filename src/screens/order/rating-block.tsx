@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, rateOrder } from '../../api';
-import { PrimaryButton, Spacing, ThemedText, useAnnounce, useTheme } from '../../components';
+import { Deco, PrimaryButton, Spacing, TextField, ThemedText, useAnnounce, useTheme } from '../../components';
 
 import { OutsideLink } from './outside-link';
 
@@ -27,6 +27,16 @@ export type RatingBlockProps = {
   onRated: (key: string, stars: number) => void;
 };
 
+/** The thanks for a high mark, its heart seen but not read. */
+function HighThanks() {
+  const [words, heart] = [THANKS_HIGH.replace(/ ❤$/, ''), '❤'];
+  return (
+    <>
+      {words} <Deco>{heart}</Deco>
+    </>
+  );
+}
+
 function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: string; focusOnShow: boolean }) {
   const box = useRef<View>(null);
   // The star or button that was pressed has gone: the guest's focus lands on the thanks.
@@ -36,11 +46,11 @@ function Thanks({ stars, reviewUrl, focusOnShow }: { stars: number; reviewUrl: s
   return (
     <View ref={box} tabIndex={-1} style={styles.thanks}>
       <ThemedText type="smallBold" style={styles.centred}>
-        {stars >= 4 ? THANKS_HIGH : THANKS_LOW}
+        {stars >= 4 ? <HighThanks /> : THANKS_LOW}
       </ThemedText>
       {reviewUrl !== '' && (
         <OutsideLink url={reviewUrl} style={styles.centred}>
-          Оставить отзыв на картах ›
+          Оставить отзыв на картах <Deco>›</Deco>
         </OutsideLink>
       )}
     </View>
@@ -115,8 +125,9 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
               hitSlop={4}
               style={styles.star}
             >
+              {/* Given stars are filled, the others hollow: the mark is told by its shape, not by its colour alone. */}
               <ThemedText style={[styles.starGlyph, { color: n <= chosen ? palette.accent : palette.textSecondary }]}>
-                ★
+                {n <= chosen ? '★' : '☆'}
               </ThemedText>
             </Pressable>
           );
@@ -124,16 +135,14 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
       </View>
       {chosen >= 1 && chosen <= 3 && (
         <>
-          <TextInput
+          <TextField
+            label="Что пошло не так?"
             value={comment}
             onChangeText={setComment}
             multiline
             maxLength={COMMENT_MAX}
             placeholder="Что пошло не так? Мы прочитаем и разберёмся"
-            placeholderTextColor={palette.textSecondary}
-            accessibilityLabel="Что пошло не так?"
             editable={!sending}
-            style={[styles.comment, { backgroundColor: palette.background, color: palette.text }]}
           />
           <PrimaryButton
             title={sending ? 'Отправляем…' : 'Отправить'}
@@ -158,12 +167,4 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.one },
   star: { paddingHorizontal: Spacing.one },
   starGlyph: { fontSize: 36, lineHeight: 44 },
-  comment: {
-    minHeight: 88,
-    borderRadius: 12,
-    padding: Spacing.three,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlignVertical: 'top',
-  },
 });

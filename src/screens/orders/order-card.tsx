@@ -12,14 +12,17 @@ export type OrderCardProps = {
   /** The dish of the first line, for its picture. */
   dish: MenuItem | undefined;
   onOpen: (key: string) => void;
+  /** Receives the card, so that focus can come back to it from the order's screen. */
+  register?: (key: string, node: View | null) => void;
 };
 
-export const OrderCard = memo(function OrderCard({ order, dish, onOpen }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, dish, onOpen, register }: OrderCardProps) {
   const palette = useTheme();
   const text = cardText(order);
   return (
     // The card's texts are its name, in the order they are seen.
     <Pressable
+      ref={register ? (node) => register(order.key, node) : undefined}
       accessibilityRole="button"
       onPress={() => onOpen(order.key)}
       style={({ pressed }) => [styles.card, { backgroundColor: palette.backgroundElement, opacity: pressed ? 0.8 : 1 }]}

@@ -1,9 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Spacing, ThemedText, useTheme } from '../../components';
+import { Spacing, ThemedText, headingProps, useFocusOnArrival, useTheme, type TextHandle } from '../../components';
 import { useOrders, useServerData, useStoreOps, type OrderRecord } from '../../store';
 
 import { firstDish } from './card-text';
@@ -39,24 +39,38 @@ export function OrdersScreen() {
     }, [count, refreshOrderStatus]),
   );
 
+  // Focus comes back to the card that opened an order, or else to the heading.
+  const heading = useRef<TextHandle>(null);
+  const cardNodes = useRef(new Map<string, View | null>());
+  const opened = useRef<string | undefined>(undefined);
+  const register = useCallback((key: string, node: View | null) => {
+    if (node) cardNodes.current.set(key, node);
+    else cardNodes.current.delete(key);
+  }, []);
+  const returnTo = useCallback(() => (opened.current !== undefined ? cardNodes.current.get(opened.current) : undefined), []);
+  useFocusOnArrival(heading, returnTo);
+
   const onOpen = useCallback(
-    (id: string) => router.push({ pathname: '/order/[id]', params: { id } }),
+    (id: string) => {
+      opened.current = id;
+      router.push({ pathname: '/order/[id]', params: { id } });
+    },
     [router],
   );
   const renderItem: ListRenderItem<OrderRecord> = useCallback(
-    ({ item }) => <OrderCard order={item} dish={firstDish(menu, item)} onOpen={onOpen} />,
-    [menu, onOpen],
+    ({ item }) => <OrderCard order={item} dish={firstDish(menu, item)} onOpen={onOpen} register={register} />,
+    [menu, onOpen, register],
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <FlatList
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <ThemedText type="subtitle" accessibilityRole="header" aria-level={1}>
+          <ThemedText ref={heading} type="subtitle" accessibilityRole="header" {...headingProps(1, { focusTarget: true })}>
             Мои заказы
           </ThemedText>
         }

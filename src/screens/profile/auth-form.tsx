@@ -24,6 +24,8 @@ export const CONSENT_MISSING_TEXT = 'Нужно согласие на обраб
 export const PIN_FORM_TEXT = 'PIN — это 4 цифры.';
 
 const WHITE = '#fff';
+/** The form's one message, which the field it speaks of names as its description. */
+const ERROR_ID = 'auth-message';
 const percent = (share: number) => Math.round(share * 100);
 
 export type AuthFormProps = {
@@ -50,9 +52,12 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
   const [pin, setPin] = useState('');
   const [consent, setConsent] = useState(false);
   const [error, setError] = useState('');
+  // What the message speaks of: the box to tick or the PIN to type again (also after the server's refusal).
+  const [errorAt, setErrorAt] = useState<'consent' | 'pin' | null>(null);
   const [busy, setBusy] = useState(false);
 
   const pinField = useRef<TextInput>(null);
+  const consentBox = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -68,14 +73,25 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
 
   const announce = useAnnounce();
   // Shown under the fields and said by the screen reader, also when it is the same as the last one.
-  const show = (text: string) => {
+  const show = (text: string, at: 'consent' | 'pin') => {
     setError(text);
+    setErrorAt(at);
     announce(text);
+  };
+
+  // Ticked at last: the message that asked for it has done its work.
+  const tick = (value: boolean) => {
+    setConsent(value);
+    if (value && errorAt === 'consent') {
+      setError('');
+      setErrorAt(null);
+    }
   };
 
   const switchTo = (next: AuthMode) => {
     setMode(next);
     setError('');
+    setErrorAt(null);
   };
 
   // A wrong PIN costs one of the card's five tries, so a double tap must not send twice: the ref
@@ -83,8 +99,16 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
   const sending = useRef(false);
   const submit = async () => {
     if (sending.current) return;
-    if (mode === 'register' && !consent) return show(CONSENT_MISSING_TEXT);
-    if (!isWholePin(pin)) return show(PIN_FORM_TEXT);
+    if (mode === 'register' && !consent) {
+      show(CONSENT_MISSING_TEXT, 'consent');
+      focusControl(consentBox.current);
+      return;
+    }
+    if (!isWholePin(pin)) {
+      show(PIN_FORM_TEXT, 'pin');
+      focusControl(pinField.current);
+      return;
+    }
     sending.current = true;
     // The button turns disabled while the request is under way, and on the web that drops the
     // focus to the page: it goes first to the PIN field, where a refusal asks to type again.
@@ -97,9 +121,10 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
     setBusy(false);
     if (result.ok) {
       setError('');
+      setErrorAt(null);
       return;
     }
-    show(result.error);
+    show(result.error, 'pin');
     setPin('');
     // The PIN is what must be typed again.
     pinField.current?.focus();
@@ -169,12 +194,22 @@ export function AuthForm({ heading, focusHeading = false }: AuthFormProps) {
         textContentType={register_ ? 'newPassword' : 'password'}
         returnKeyType="done"
         onSubmitEditing={submit}
+        error={errorAt === 'pin' && error === PIN_FORM_TEXT}
+        describedBy={errorAt === 'pin' ? ERROR_ID : undefined}
       />
 
-      {register_ && <ConsentCheck value={consent} onChange={setConsent} />}
+      {register_ && (
+        <ConsentCheck
+          ref={consentBox}
+          value={consent}
+          onChange={tick}
+          error={errorAt === 'consent'}
+          describedBy={errorAt === 'consent' ? ERROR_ID : undefined}
+        />
+      )}
 
       {error !== '' && (
-        <ThemedText type="small" themeColor="accent">
+        <ThemedText nativeID={ERROR_ID} type="smallBold" themeColor="accent">
           {error}
         </ThemedText>
       )}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, docLinkProps, headingProps, outsideLinkProps, useTheme } from '../../components';
+import { Deco, Spacing, ThemedText, docLinkProps, headingProps, outsideLinkProps, useTheme } from '../../components';
 import { CAFE, DOCS, effectiveHours, hoursText } from '../../rules';
 import { useServerData } from '../../store';
 
@@ -23,11 +23,17 @@ export const ContactsCard = memo(function ContactsCard() {
         {...outsideLinkProps(`tel:${CAFE.phone}`)}
         style={styles.tappable}
       >
-        {`📞 ${CAFE.phoneText}`}
+        <Deco>📞</Deco> {CAFE.phoneText}
       </ThemedText>
-      <ThemedText type="small">{`📍 ${CAFE.address}`}</ThemedText>
-      <ThemedText type="small">{`🕘 Заказы принимаем ${hoursText(effectiveHours(health))}`}</ThemedText>
-      <ThemedText type="small">🛵 Доставка по Кедруне и Кедрунскому району, самовывоз бесплатно</ThemedText>
+      <ThemedText type="small">
+        <Deco>📍</Deco> {CAFE.address}
+      </ThemedText>
+      <ThemedText type="small">
+        <Deco>🕘</Deco> {`Заказы принимаем ${hoursText(effectiveHours(health))}`}
+      </ThemedText>
+      <ThemedText type="small">
+        <Deco>🛵</Deco> Доставка по Кедруне и Кедрунскому району, самовывоз бесплатно
+      </ThemedText>
       <View style={[styles.separator, { backgroundColor: palette.border }]} />
       <ThemedText type="small" themeColor="textSecondary">
         {`${CAFE.seller}, ИНН ${CAFE.inn}, ОГРНИП ${CAFE.ogrnip}`}

@@ -29,7 +29,7 @@ async function fiveMinutesLater() {
 }
 
 const chooser = (code: string) => screen.getAllByRole('button', { name: `Промокод ${code} — применить` })[0];
-const chosen = (code: string) => screen.queryAllByRole('button', { name: `✓ ${code} — применится в корзине` });
+const chosen = (code: string) => screen.queryAllByRole('button', { name: `${code} — применится в корзине` });
 
 it('lists the promotions, with a code button only where there is a code', async () => {
   await renderApp('/promos');

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Promo } from '../../api';
 import {
+  Deco,
   Spacing,
   ThemedText,
   headingProps,
@@ -21,7 +22,7 @@ type CodeButtonProps = { code: string; chosen: boolean; onPress: () => void };
 
 function CodeButton({ code, chosen, onPress }: CodeButtonProps) {
   const palette = useTheme();
-  const label = chosen ? `✓ ${code} — применится в корзине` : `Промокод ${code} — применить`;
+  const label = chosen ? `${code} — применится в корзине` : `Промокод ${code} — применить`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,6 +35,7 @@ function CodeButton({ code, chosen, onPress }: CodeButtonProps) {
       ]}
     >
       <ThemedText type="smallBold" themeColor="accent" style={chosen ? styles.white : undefined}>
+        {chosen && <Deco>✓ </Deco>}
         {label}
       </ThemedText>
     </Pressable>
@@ -71,7 +73,7 @@ export function PromosScreen() {
   const onCode = (code: string) => setPendingPromo(pendingPromo === code ? '' : code);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <ThemedText ref={heading} type="subtitle" {...headingProps(1, { focusTarget: true })}>
           Акции и промокоды
