@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spacing, useFocusOnArrival, useTheme, type TextHandle } from '../../components';
@@ -38,7 +38,9 @@ export function ProfileScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // Only on a phone: in a browser any scroll would blur the field, also the scroll that brings
+        // a field reached with Tab into view, and the focus would fall to the page.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       >
         {/* Until the snapshot is read, neither the card nor the saved phone the form opens with is known. */}
         {!hydrated ? null : guest ? (
