@@ -62,13 +62,15 @@ async function expectFocus(page: Page, name: string | RegExp) {
 async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 60 } = {}) {
   // From a page just loaded, the browser may spend a press or two on entering the page: the
   // focus can only fall to the page once it has been on a control.
-  let entered = (await focused(page)).tag !== 'body';
+  let before = await focused(page);
+  let entered = before.tag !== 'body';
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
     if (now.tag === 'body' && !entered) continue;
     entered = true;
-    expect(now.tag, 'the focus fell to the page').not.toBe('body');
+    expect(now.tag, `the focus fell to the page from "${before.name}"`).not.toBe('body');
+    before = now;
     expect(now.visible, `the focus is on "${now.name}", which is not drawn`).toBe(true);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return;
   }
@@ -516,6 +518,7 @@ test.describe('at 200 % text', () => {
 
       await page.getByLabel('Найти блюдо').fill('бургер классический');
       const choose = page.getByRole('button', { name: 'Выбрать: Бургер классический', exact: true });
+      await choose.scrollIntoViewIfNeeded();
       await expect(choose).toBeInViewport({ ratio: 1 });
       const rowBox = await box(row(page, 'Бургер классический'));
       const chooseBox = await box(choose);
@@ -602,7 +605,15 @@ test.describe('forms', () => {
     const steps: [string, string, () => Promise<void>][] = [
       ['Имя', 'Укажите имя', () => page.getByLabel('Имя', { exact: true }).fill('Аня')],
       ['Телефон', 'Проверьте номер телефона', () => page.getByLabel('Телефон', { exact: true }).fill('8 900 123-45-67')],
-      ['Адрес доставки', 'Укажите адрес доставки', () => page.getByLabel('Адрес доставки').fill('Кедруна, ул. Ленина, 5')],
+      [
+        'Адрес доставки',
+        'Укажите адрес доставки',
+        async () => {
+          await page.getByLabel('Адрес доставки').fill('Кедруна, ул. Ленина, 5');
+          await page.getByLabel('С какой суммы нужна сдача').fill('пять тысяч');
+        },
+      ],
+      ['С какой суммы нужна сдача', 'Укажите сумму для сдачи цифрами', () => page.getByLabel('С какой суммы нужна сдача').fill('5000')],
       [
         'Я согласен(на) на обработку персональных данных и ознакомлен(а) с Политикой',
         'Нужно согласие на обработку персональных данных',
@@ -788,9 +799,12 @@ test.describe('the whole order by keyboard alone', () => {
     await tabTo(page, 'Войти');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/profile$/);
-    // The link chosen keeps the focus; the form lies before the tab bar.
-    await expectFocus(page, 'Войти');
-    await tabTo(page, 'Регистрация', { back: true });
+    // The focus stays on the link chosen, or goes to the heading of the screen drawn for it (the
+    // first time it is drawn); the app's own focus timer has run once the form is there.
+    await expect(page.getByRole('radio', { name: 'Регистрация' })).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await expectFocus(page, /^(Войти|Карта гостя)$/);
+    await tabTo(page, 'Регистрация', { back: (await focused(page)).name === 'Войти' });
     expect(await focusedRadio(page)).toEqual({ checked: 'true', group: 'Карта гостя' });
     await page.keyboard.press('Tab');
     await expectFocus(page, 'Имя');

@@ -98,7 +98,7 @@ export function hasProblem(errors: FieldErrors): boolean {
 
 /** The first problem in the order of the form: the field its message speaks of. */
 export function firstProblem(errors: FieldErrors): keyof FieldErrors | null {
-  return (['name', 'phone', 'addr', 'consent'] as const).find((field) => errors[field]) ?? null;
+  return (['name', 'phone', 'addr', 'change', 'consent'] as const).find((field) => errors[field]) ?? null;
 }
 
 /** The one message beside the button: the first problem, in the order of the form. */

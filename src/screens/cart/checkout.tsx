@@ -204,11 +204,13 @@ export function Checkout() {
   const nameField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
   const addrField = useRef<TextInput>(null);
+  const changeField = useRef<TextInput>(null);
   const consentBox = useRef<View>(null);
   const onRefused = useCallback((problems: FieldErrors) => {
     const first = firstProblem(problems);
-    const target = { name: nameField, phone: phoneField, addr: addrField, consent: consentBox }[first ?? 'name'];
-    if (first !== null) focusOn(target.current as View | null);
+    if (first === null) return;
+    const target = { name: nameField, phone: phoneField, addr: addrField, change: changeField, consent: consentBox }[first];
+    focusOn(target.current as View | null);
   }, []);
 
   const { submit, sending, submitAttempted } = useOrderSubmit({
@@ -353,6 +355,8 @@ export function Checkout() {
           delivery={delivery}
           changeText={changeText}
           changeError={errors.change}
+          changeDescribedBy={describedBy('change')}
+          changeField={changeField}
           onPay={setPay}
           onChange={setChangeText}
         />

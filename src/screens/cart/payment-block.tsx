@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { PayMethod } from '../../api';
 import { ChoiceGroup, Spacing, ThemedText, TextField, type ChoiceOption } from '../../components';
@@ -20,11 +21,24 @@ export type PaymentBlockProps = {
   changeText: string;
   /** The field holds a sum in words: the press was refused over it. */
   changeError: boolean;
+  /** Set when the form's one message speaks of the change: its id. */
+  changeDescribedBy?: string;
+  /** The change field, where a refused press puts the focus when the message is about it. */
+  changeField?: RefObject<TextInput | null>;
   onPay: (pay: PayMethod) => void;
   onChange: (text: string) => void;
 };
 
-export function PaymentBlock({ pay, delivery, changeText, changeError, onPay, onChange }: PaymentBlockProps) {
+export function PaymentBlock({
+  pay,
+  delivery,
+  changeText,
+  changeError,
+  changeDescribedBy,
+  changeField,
+  onPay,
+  onChange,
+}: PaymentBlockProps) {
   return (
     <>
       <SectionHeading id={PAY_HEADING}>Способ оплаты</SectionHeading>
@@ -45,6 +59,8 @@ export function PaymentBlock({ pay, delivery, changeText, changeError, onPay, on
             keyboardType="number-pad"
             inputMode="numeric"
             error={changeError}
+            describedBy={changeDescribedBy}
+            ref={changeField}
           />
           {changeHasStray(changeText) && (
             <ThemedText type="small" themeColor="accent" style={styles.hint}>
