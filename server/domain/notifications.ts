@@ -30,6 +30,11 @@ const RECEIPT_BATCH = 300;
 const GIVEN_UP_KEY = 'push_given_up';
 /** The last event of the log the sender has turned into messages. */
 const CURSOR_KEY = 'push_cursor';
+/**
+ * A wake waits this long, so that a burst of changes (a rush of orders, each an event) costs one
+ * round and one write of the sender's place in the log, not one each.
+ */
+const WAKE_DELAY_MS = 25;
 /** How often what is too old is looked for (by the cafe's clock). */
 const GIVE_UP_EVERY_MS = 60_000;
 /** Events read from the log in one transaction. */
@@ -310,7 +315,7 @@ export function startNotifications(options: {
       return;
     }
     if (timer) clearTimeout(timer);
-    timer = setTimeout(run, 0);
+    timer = setTimeout(run, WAKE_DELAY_MS);
     timer.unref();
   }
 
