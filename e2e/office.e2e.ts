@@ -126,3 +126,65 @@ test.describe('the owner’s page', () => {
     await office.context().close();
   });
 });
+
+test.describe('the owner’s promo codes', () => {
+  test.setTimeout(120_000);
+
+  test('a new code is checked at its fields, kept with its bounds, and refused to a guest once its hours are over', async ({ browser, baseURL, admin, page: guest }) => {
+    const office = await officePage(browser, baseURL!, LAPTOP);
+    await signIn(office, admin);
+    const promos = office.getByRole('list', { name: 'Акции' });
+    await expect(promos.getByRole('listitem')).toHaveCount(3);
+    await expect(promos.getByText('ZORVIK10')).toBeVisible();
+
+    // Hours that are over by the cafe's clock: from midnight to this very minute.
+    const clock = new Intl.DateTimeFormat('ru-RU', { timeZone: CAFE.tz, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(Date.now());
+    test.skip(clock === '00:00', 'the first minute of the day has no hours behind it');
+    await office.getByRole('button', { name: 'Добавить акцию' }).click();
+    await expect(office.getByLabel('Заголовок')).toBeFocused();
+    await office.getByLabel('Заголовок').fill('Ночная скидка');
+    await office.getByLabel('Промокод', { exact: true }).fill('ночь15');
+    await office.getByLabel('Размер скидки').fill('120');
+    await office.getByLabel('Часы: с').fill('00:00');
+    await office.getByLabel('Часы: до').fill(clock);
+    await office.getByLabel('На одного гостя').fill('1');
+    await office.getByRole('button', { name: 'Сохранить акцию' }).click();
+    await expect(office.getByRole('alert')).toHaveText('Скидка в процентах — не больше 100.');
+    await expect(office.getByLabel('Размер скидки')).toBeFocused();
+    await expect(office.getByLabel('Размер скидки')).toHaveAttribute('aria-invalid', 'true');
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-promo-refused', { fullPage: true });
+
+    await office.getByLabel('Размер скидки').fill('15');
+    await office.getByRole('button', { name: 'Сохранить акцию' }).click();
+    await expect(office.locator('#announce')).toHaveText('Акция «Ночная скидка» сохранена.');
+    await expect(office.getByRole('button', { name: 'Изменить: Ночная скидка' })).toBeFocused();
+    await expect(promos.getByRole('listitem')).toHaveCount(4);
+    await expect(promos.getByText('НОЧЬ15')).toBeVisible();
+    const kept = await admin.call<{ list: { code: string | null; hours: unknown; perGuest: unknown; used: number }[] }>('GET', 'admin/promos');
+    expect(kept.list.at(-1)).toMatchObject({ code: 'НОЧЬ15', hours: { open: '00:00', close: clock }, perGuest: 1, used: 0 });
+    await expectNoAxeViolations(office);
+
+    // Raised one place: the feed's order is the list's.
+    await office.getByRole('button', { name: 'Выше: Ночная скидка' }).click();
+    await expect(office.locator('#announce')).toHaveText('«Ночная скидка» теперь 3-я из 4.');
+    await expect(office.getByRole('button', { name: 'Выше: Ночная скидка' })).toBeFocused();
+    await expect.poll(async () => (await admin.call<{ list: { code: string | null }[] }>('GET', 'admin/promos')).list[2]?.code).toBe('НОЧЬ15');
+    await screenshots(office, 'office-promos', { fullPage: true });
+    await office.setViewportSize({ width: 412, height: 915 });
+    await screenshots(office, 'office-promos-phone', { fullPage: true });
+    await office.context().close();
+
+    await guest.goto('/');
+    await expect(guest.getByTestId('splash-overlay')).toHaveCount(0);
+    await guest.getByLabel('Найти блюдо').fill('картофель фри');
+    await guest.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await guest.getByRole('button', { name: /^Корзина · / }).click();
+    const code = guest.getByLabel('Промокод', { exact: true });
+    await code.fill('ночь15');
+    await guest.getByRole('button', { name: 'Применить промокод' }).click();
+    const refusal = `Промокод действует с 00:00 до ${clock}`;
+    await expect(guest.getByText(refusal).filter({ visible: true })).toHaveCount(1);
+    await expect(guest.getByTestId('live-region')).toHaveText(refusal);
+  });
+});

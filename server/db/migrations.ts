@@ -205,6 +205,25 @@ export const MIGRATIONS: readonly string[] = [
     SELECT RAISE(ABORT, 'staff_audit is append-only');
   END;
   `,
+  // Promo codes with dates, hours of the day, limits and a switch; each order that took a code is
+  // counted under it (by the guest's phone), apart from the list, so that replacing the list keeps
+  // the counts of the codes that stay.
+  `
+  ALTER TABLE promos ADD COLUMN valid_from TEXT;
+  ALTER TABLE promos ADD COLUMN valid_to TEXT;
+  ALTER TABLE promos ADD COLUMN hours TEXT;
+  ALTER TABLE promos ADD COLUMN per_guest INTEGER;
+  ALTER TABLE promos ADD COLUMN total INTEGER;
+  ALTER TABLE promos ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
+
+  CREATE TABLE promo_uses (
+    order_id TEXT PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX promo_uses_code ON promo_uses (code, at);
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

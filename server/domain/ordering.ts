@@ -14,6 +14,7 @@ import {
   formatPrice,
   isDelivery,
   laterDayKey,
+  normalizePhone,
   orderMoney,
   pickupContact,
   promoCode,
@@ -129,7 +130,10 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   }
 
   const code = promoCode(input.promo);
-  const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, 409), cart.itemsTotal) : 0;
+  // Per guest is per phone number, with a card or without one.
+  const typedPhone = String(contact.phone ?? '');
+  const phone = normalizePhone(typedPhone) ?? typedPhone;
+  const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, { placing: true, phone }), cart.itemsTotal) : 0;
 
   const guest = sessionGuest(ctx, guestToken);
   // The app asks for what it computed; the balance may have changed since, so the sum is
@@ -185,6 +189,7 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
     rated_at: null,
   };
   ctx.repos.orders.insert(row);
+  if (code) ctx.repos.promos.recordUse(id, code, phone, now);
   if (guest && used > 0) ctx.repos.guests.addBalance(guest.id, -used);
   logEvent(ctx, EVENT_TYPES.placed, staffView(ctx, row));
 

@@ -7,6 +7,7 @@ import { formatPrice, promoCode } from '../../src/rules';
 import { sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import type { LineChoice, LinePick, OrderLine, Promotion } from '../db';
+import { promoRefusal } from './promo-rules';
 import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
 
 export type { LineChoice, LinePick };
@@ -102,13 +103,20 @@ export function discountOf(promo: Promotion, itemsTotal: number): number {
   return Math.min(promo.value, itemsTotal);
 }
 
-/** The promotion of a code that applies to this sum of dishes; refused with the reason otherwise. */
-export function applicablePromo(ctx: CafeContext, code: string, itemsTotal: number, status: number): Promotion {
+/** Who takes a code and how: a check of the cart, or an order being placed (with its phone). */
+export type PromoUse = { placing: boolean; phone: string | null };
+
+/** The promotion of a code that applies to this sum of dishes now; refused with the reason otherwise. */
+export function applicablePromo(ctx: CafeContext, code: string, itemsTotal: number, use: PromoUse): Promotion {
   const promo = ctx.repos.promos.byCode(code);
-  if (!promo) refuse(status === 409 ? 409 : 404, `Промокод ${code} не найден или больше не действует.`);
-  if (itemsTotal < promo.minTotal) {
-    refuse(409, `Промокод ${code} действует на заказ от ${formatPrice(promo.minTotal)}.`);
-  }
+  const usage = {
+    used: promo ? ctx.repos.promos.usedOf(code) : 0,
+    byGuest: promo && use.phone ? ctx.repos.promos.usedBy(code, use.phone) : 0,
+    filledAt: promo?.total ? ctx.repos.promos.useAt(code, promo.total) : null,
+  };
+  const refusal = promoRefusal(code, promo, { at: ctx.now(), itemsTotal, usage, placing: use.placing });
+  // An unknown or switched-off code is not found by a check; everything else is a conflict.
+  if (refusal !== null || !promo) refuse(use.placing || promo?.active ? 409 : 404, refusal ?? '');
   return promo;
 }
 
@@ -121,8 +129,8 @@ export function checkPromo(
   const code = promoCode(input.code);
   if (!code) refuse(400, 'Введите промокод.');
   // A card's sign-in counts as used by the check, as by an order.
-  sessionGuest(ctx, guestToken);
+  const guest = sessionGuest(ctx, guestToken);
   const cart = priceCart(ctx.menus.menu(ctx.now()), input.items);
-  const promo = applicablePromo(ctx, code, cart.itemsTotal, 404);
+  const promo = applicablePromo(ctx, code, cart.itemsTotal, { placing: false, phone: guest?.phone ?? null });
   return { ok: true, code, title: promo.title, discount: discountOf(promo, cart.itemsTotal) };
 }

@@ -5,6 +5,7 @@ import { docId } from '../../src/menu';
 import { CAFE, NY_CAT, hasNewYearSlot } from '../../src/rules';
 
 import type { Promotion, Repos } from '../db';
+import { UNBOUNDED } from './promotions';
 
 /** The picture shipped in server/photos for the seeded menu. */
 export const SEED_PHOTO = 'bigking.png';
@@ -79,6 +80,7 @@ export const SEED_PROMOS: readonly Promotion[] = [
     kind: 'percent',
     value: 10,
     minTotal: 0,
+    ...UNBOUNDED,
   },
   {
     id: 'big200',
@@ -88,6 +90,7 @@ export const SEED_PROMOS: readonly Promotion[] = [
     kind: 'fixed',
     value: 200,
     minTotal: 1500,
+    ...UNBOUNDED,
   },
   {
     id: 'cashback',
@@ -97,6 +100,7 @@ export const SEED_PROMOS: readonly Promotion[] = [
     kind: 'fixed',
     value: 0,
     minTotal: 0,
+    ...UNBOUNDED,
   },
 ];
 

@@ -8,6 +8,8 @@ import { button, h } from '../staff-pages/dom';
 import { SignedOut, adminCall, signInCall } from './api';
 import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
+import { emptyForm, formOf, inputOf, newId, readForm } from './promo-model';
+import { renderPromos, type PromosActions, type PromosState } from './promos-view';
 import { renderSignIn, type SignInProblem } from './sign-in';
 
 const STORED = 'zorvik-office-session';
@@ -48,7 +50,7 @@ function keep(session: Session | null): void {
   }
 }
 
-type Office = { session: Session; hours: HoursState | null; loadError: string | null };
+type Office = { session: Session; hours: HoursState | null; promos: PromosState | null; loadError: string | null };
 
 let office: Office | null = null;
 
@@ -60,10 +62,11 @@ function today(): string {
 function draw(focus?: string): void {
   if (!office) return;
   const active = focus ?? (document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined);
-  const { session, hours, loadError } = office;
-  const body: (HTMLElement | null)[] = hours
-    ? [renderHours(hours, hoursActions)]
-    : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
+  const { session, hours, promos, loadError } = office;
+  const body: (HTMLElement | null)[] =
+    hours && promos
+      ? [renderHours(hours, hoursActions), renderPromos(promos, promosActions)]
+      : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
       'header',
@@ -87,12 +90,19 @@ function failed(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function loadHours(): Promise<void> {
+async function loadSections(): Promise<void> {
   if (!office) return;
+  const { token } = office.session;
   try {
-    const reply = await adminCall(office.session.token, 'GET', 'hours', undefined, STAFF_REPLIES.opening);
-    const opening = { hours: reply.hours, closed: reply.closed };
-    if (office) office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
+    const [hours, promos] = await Promise.all([
+      adminCall(token, 'GET', 'hours', undefined, STAFF_REPLIES.opening),
+      adminCall(token, 'GET', 'promos', undefined, STAFF_REPLIES.promotions),
+    ]);
+    const opening = { hours: hours.hours, closed: hours.closed };
+    if (office) {
+      office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
+      office.promos = { list: promos.list, editing: null, problem: null, busy: false };
+    }
   } catch (error) {
     const text = failed(error);
     if (office && text) office.loadError = text;
@@ -158,11 +168,97 @@ const hoursActions: HoursActions = {
   },
 };
 
+function editPromos(change: (state: PromosState) => Partial<PromosState>, focus?: string): void {
+  if (!office?.promos) return;
+  office.promos = { ...office.promos, ...change(office.promos) };
+  draw(focus);
+}
+
+/** Replaces the whole list on the server; the reply is the list as kept, with its counts. */
+function savePromos(list: PromosState['list'] | ReturnType<typeof inputOf>[], done: (saved: PromosState['list']) => void, focusOnError: string): void {
+  const state = office?.promos;
+  if (!office || !state || state.busy) return;
+  editPromos(() => ({ busy: true, problem: null }));
+  void adminCall(office.session.token, 'PUT', 'promos', { list: list.map((p) => ('used' in p ? inputOf(p) : p)) }, STAFF_REPLIES.promotions).then(
+    (reply) => {
+      editPromos(() => ({ busy: false }));
+      done(reply.list);
+    },
+    (error: unknown) => {
+      const text = failed(error);
+      if (text) editPromos(() => ({ busy: false, problem: { field: 'form', text } }), focusOnError);
+    },
+  );
+}
+
+const promosActions: PromosActions = {
+  edit(id) {
+    const state = office?.promos;
+    if (!state) return;
+    const found = id === null ? undefined : state.list.find((p) => p.id === id);
+    const editing = found ? { id: found.id, isNew: false, form: formOf(found) } : { id: newId(state.list), isNew: true, form: emptyForm() };
+    editPromos(() => ({ editing, problem: null }), 'promo-title');
+  },
+  cancel() {
+    const id = office?.promos?.editing;
+    editPromos(() => ({ editing: null, problem: null }), id && !id.isNew ? `promo:${id.id}:edit` : 'promo-add');
+  },
+  save() {
+    const state = office?.promos;
+    const editing = state?.editing;
+    if (!state || !editing) return;
+    const read = readForm(editing.form, editing.id);
+    if ('problem' in read) return editPromos(() => ({ problem: read.problem }), `promo-${read.problem.field}`);
+    const rest = state.list.map(inputOf);
+    const list = editing.isNew ? [...rest, read.promo] : rest.map((p) => (p.id === editing.id ? read.promo : p));
+    savePromos(
+      list,
+      (saved) => {
+        editPromos(() => ({ list: saved, editing: null }), `promo:${editing.id}:edit`);
+        announce(`Акция «${read.promo.title}» сохранена.`);
+      },
+      'promo-save',
+    );
+  },
+  move(id, by) {
+    const state = office?.promos;
+    if (!state) return;
+    const from = state.list.findIndex((p) => p.id === id);
+    const to = from + by;
+    if (from < 0 || to < 0 || to >= state.list.length) return;
+    const list = [...state.list];
+    const [moved] = list.splice(from, 1);
+    if (!moved) return;
+    list.splice(to, 0, moved);
+    savePromos(
+      list,
+      (saved) => {
+        editPromos(() => ({ list: saved }), `promo:${id}:${by < 0 ? 'up' : 'down'}`);
+        announce(`«${moved.title}» теперь ${to + 1}-я из ${list.length}.`);
+      },
+      `promo:${id}:edit`,
+    );
+  },
+  remove(id) {
+    const state = office?.promos;
+    const gone = state?.list.find((p) => p.id === id);
+    if (!state || !gone) return;
+    savePromos(
+      state.list.filter((p) => p.id !== id),
+      (saved) => {
+        editPromos(() => ({ list: saved }), 'promo-add');
+        announce(`Акция «${gone.title}» удалена.`);
+      },
+      `promo:${id}:edit`,
+    );
+  },
+};
+
 function open(session: Session): void {
-  office = { session, hours: null, loadError: null };
+  office = { session, hours: null, promos: null, loadError: null };
   keep(session);
   draw('title');
-  void loadHours();
+  void loadSections();
 }
 
 function signOut(problem: SignInProblem | null): void {

@@ -44,7 +44,32 @@ legend { padding: 0; margin-bottom: 10px; font-size: 17px; }
 .add-day { display: flex; align-items: end; gap: 12px; flex-wrap: wrap; }
 .form-actions { display: flex; align-items: center; gap: 12px; flex-wrap: wrap; border-top: 1px solid var(--border); padding-top: 16px; }
 
+.small { font-size: 14px; }
+textarea { font: inherit; padding: 8px 12px; border-radius: 10px; border: 2px solid var(--textSecondary); background: var(--background); color: var(--text); resize: vertical; }
+textarea[aria-invalid="true"] { border-color: #D92D20; }
+.promos { list-style: none; margin: 0; padding: 0; display: grid; gap: 12px; }
+.promo { background: var(--background); border: 1px solid var(--border); border-radius: 14px; padding: 14px 16px;
+  display: grid; grid-template-columns: 1fr auto; gap: 10px 16px; align-items: start; }
+.promo.is-off { border-style: dashed; }
+.promo.editing { grid-template-columns: 1fr; border: 2px solid var(--accent); }
+.promo h3 { font-size: 17px; }
+.promo-text { display: grid; gap: 4px; min-width: 0; }
+.promo-line { display: flex; gap: 8px; align-items: center; flex-wrap: wrap; }
+.code { font-weight: 700; letter-spacing: 0.04em; padding: 2px 10px; border-radius: 999px; background: var(--backgroundSelected); }
+.off { font-weight: 700; padding: 2px 10px; border-radius: 999px; border: 1px solid var(--textSecondary); }
+.promo-actions { display: flex; gap: 6px; flex-wrap: wrap; justify-content: flex-end; }
+.promo-form { display: grid; gap: 16px; }
+.promo-grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 14px 16px; }
+.promo-grid .field-title, .promo-grid .field-text, .promo-grid .field-code, .promo-grid .kind { grid-column: 1 / -1; }
+.promo-grid input, .promo-grid textarea { width: 100%; }
+.choices { display: flex; gap: 8px 20px; flex-wrap: wrap; }
+.choice { display: inline-flex; align-items: center; gap: 10px; min-height: 44px; font-weight: 600; cursor: pointer; }
+.choice input { width: 22px; height: 22px; min-height: 0; margin: 0; accent-color: var(--accent); }
+
 @media (max-width: 600px) {
+  .promo { grid-template-columns: 1fr; }
+  .promo-actions { justify-content: flex-start; }
+  .promo-grid { grid-template-columns: 1fr; }
   .bar { padding: 8px 14px; }
   .office { padding: 14px 12px 40px; }
   .panel { padding: 16px 14px; border-radius: 14px; }

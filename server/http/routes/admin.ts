@@ -13,7 +13,7 @@ import { replaceMenu, switchPause } from '../../domain/kitchen-board';
 import { givenUpCount } from '../../domain/notifications';
 import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
-import { replacePromotions } from '../../domain/promotions';
+import { promotionsView, replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
 import { clearStaffTries, staffKit } from '../../domain/staff';
 import { actorOf, registerStaffAccess } from '../staff-access';
@@ -155,7 +155,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.get('/promos', { schema: { response: { 200: promotionsReply } } }, async () => ({
         ok: true,
-        list: ctx.repos.promos.all(),
+        list: promotionsView(ctx),
       }));
 
       admin.put(

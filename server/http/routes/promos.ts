@@ -3,13 +3,14 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 
 import type { CafeContext } from '../../domain/context';
 import { checkPromo } from '../../domain/pricing';
+import { guestPromotions } from '../../domain/promotions';
 import { guestHeaders, promoCheckBody, promoCheckReply, promosReply } from './schemas';
 
 export function promoRoutes(app: FastifyInstance, ctx: CafeContext): void {
   const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   routes.get('/api/promos', { schema: { response: { 200: promosReply } } }, async () => ({
     ok: true,
-    list: ctx.repos.promos.all().map(({ id, title, text, code }) => (code ? { id, title, text, code } : { id, title, text })),
+    list: guestPromotions(ctx, ctx.now()).map(({ id, title, text, code }) => (code ? { id, title, text, code } : { id, title, text })),
   }));
 
   routes.post(

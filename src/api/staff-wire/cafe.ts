@@ -37,7 +37,16 @@ export const staffGuestReplySchema = {
 
 const PROMO_KIND = { type: 'string', enum: ['percent', 'fixed'] } as const;
 
-/** A promotion as the staff write it; a missing code or text is none. */
+const DAY = { type: ['string', 'null'], pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+const CLOCK = { type: 'string', pattern: '^[0-9]{2}:[0-9]{2}$' } as const;
+const PROMO_HOURS = { type: ['object', 'null'], required: ['open', 'close'], properties: { open: CLOCK, close: CLOCK } } as const;
+const LIMIT = { type: ['integer', 'null'], minimum: 1, maximum: 1_000_000 } as const;
+
+/**
+ * A promotion as the staff write it; a missing code or text is none. `from`/`to` are days of the
+ * cafe's zone, `hours` the hours of the day, `perGuest` the orders per phone number and `total`
+ * of all guests together; a missing bound is none, and a missing `active` is on.
+ */
 const promotionInputSchema = {
   type: 'object',
   required: ['id', 'title', 'kind', 'value'],
@@ -49,6 +58,12 @@ const promotionInputSchema = {
     kind: PROMO_KIND,
     value: { type: 'integer', minimum: 0, maximum: 100_000 },
     minTotal: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+    from: DAY,
+    to: DAY,
+    hours: PROMO_HOURS,
+    perGuest: LIMIT,
+    total: LIMIT,
+    active: { type: 'boolean' },
   },
 } as const;
 
@@ -58,18 +73,28 @@ export const promotionsRequestSchema = {
   properties: { list: { type: 'array', maxItems: 50, items: promotionInputSchema } },
 } as const;
 
-/** A promotion as the server keeps it. */
+const NULLABLE_TEXT = { type: ['string', 'null'] } as const;
+const NULLABLE_INT = { type: ['integer', 'null'] } as const;
+
+/** A promotion as the server keeps it, with `used`: the standing orders that took its code. */
 const promotionSchema = {
   type: 'object',
-  required: ['id', 'title', 'text', 'code', 'kind', 'value', 'minTotal'],
+  required: ['id', 'title', 'text', 'code', 'kind', 'value', 'minTotal', 'from', 'to', 'hours', 'perGuest', 'total', 'active', 'used'],
   properties: {
     id: TEXT,
     title: TEXT,
     text: TEXT,
-    code: { type: ['string', 'null'] },
+    code: NULLABLE_TEXT,
     kind: PROMO_KIND,
     value: { type: 'integer' },
     minTotal: { type: 'integer' },
+    from: NULLABLE_TEXT,
+    to: NULLABLE_TEXT,
+    hours: { type: ['object', 'null'], required: ['open', 'close'], properties: { open: TEXT, close: TEXT } },
+    perGuest: NULLABLE_INT,
+    total: NULLABLE_INT,
+    active: { type: 'boolean' },
+    used: { type: 'integer' },
   },
 } as const;
 
@@ -103,6 +128,7 @@ export const statsReplySchema = {
 export const doneReplySchema = { type: 'object' } as const;
 
 export type PromotionInput = Known<FromSchema<typeof promotionInputSchema>>;
+export type PromotionView = Known<FromSchema<typeof promotionSchema>>;
 
 /** The owner's hours and the coming days the cafe does not work ("YYYY-MM-DD" of its zone). */
 export const openingSchema = {
