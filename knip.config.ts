@@ -8,6 +8,7 @@ const config: KnipConfig = {
     'server/main.ts',
     'server/cli/*.ts',
     'server/kitchen-page/main.ts',
+    'server/office-page/main.ts',
     'scripts/*.{ts,mjs}',
     'bench/*.{ts,tsx,js}',
     'e2e/**/*.e2e.ts',

@@ -18,7 +18,7 @@ export type { EventRow } from './events';
 export type { GuestRow, PinLockRow } from './guests';
 export type { LineChoice, LinePick, OrderLine, OrderRow } from './orders';
 export type { Promotion } from './promos';
-export type { OutboxRow, OutboxKind, NewOutboxRow } from './push-outbox';
+export type { OutboxRow, OutboxKind } from './push-outbox';
 export type { AccountRow, StaffRole } from './staff';
 
 /**

@@ -101,4 +101,3 @@ export function pushOutboxRepo(db: Database) {
   };
 }
 
-export type PushOutboxRepo = ReturnType<typeof pushOutboxRepo>;

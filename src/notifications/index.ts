@@ -2,4 +2,4 @@ export { setupNotificationHandler } from './handler';
 export { getPushToken } from './push-token';
 export { useNotificationRouting } from './use-notification-routing';
 export { canOfferOrderPush, enableOrderPush } from './order-push';
-export type { OrderPushResult, OrderPushTarget } from './types';
+export type { OrderPushResult } from './types';
