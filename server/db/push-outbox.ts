@@ -32,10 +32,17 @@ export function pushOutboxRepo(db: Database) {
     `INSERT INTO push_outbox (order_id, kind, target, title, body, url, created_at, state, next_at)
      VALUES (@order_id, @kind, @target, @title, @body, @url, @created_at, 'waiting', @created_at)`,
   );
+  // The messages of one order to one place go in the order they were written: a later one waits
+  // while an earlier one is still waiting (being tried again, or held by another sender), or the
+  // guest could hear "ready" before "accepted".
+  const FIRST_OF_ORDER = `state = 'waiting' AND NOT EXISTS (
+    SELECT 1 FROM push_outbox AS earlier
+    WHERE earlier.order_id = push_outbox.order_id AND earlier.kind = push_outbox.kind
+      AND earlier.state = 'waiting' AND earlier.id < push_outbox.id)`;
   const due = db.prepare<[number, number], OutboxRow>(
-    "SELECT * FROM push_outbox WHERE state = 'waiting' AND next_at <= ? ORDER BY next_at, id LIMIT ?",
+    `SELECT * FROM push_outbox WHERE ${FIRST_OF_ORDER} AND next_at <= ? ORDER BY next_at, id LIMIT ?`,
   );
-  const nextWaiting = db.prepare<[], { at: number | null }>("SELECT MIN(next_at) AS at FROM push_outbox WHERE state = 'waiting'");
+  const nextWaiting = db.prepare<[], { at: number | null }>(`SELECT MIN(next_at) AS at FROM push_outbox WHERE ${FIRST_OF_ORDER}`);
   const nextReceipt = db.prepare<[], { at: number | null }>('SELECT MIN(next_at) AS at FROM push_outbox WHERE ticket IS NOT NULL');
   const receiptsDue = db.prepare<[number, number], OutboxRow>(
     'SELECT * FROM push_outbox WHERE ticket IS NOT NULL AND next_at <= ? ORDER BY next_at, id LIMIT ?',
@@ -68,7 +75,7 @@ export function pushOutboxRepo(db: Database) {
 
   return {
     add: (row: NewOutboxRow): void => void insert.run(row),
-    /** Waiting rows whose time has come, the longest waiting first. */
+    /** Waiting rows whose time has come, each the first of its order's, the longest waiting first. */
     due: (now: number, limit: number): OutboxRow[] => due.all(now, limit),
     /** The earliest moment anything waits for: a send or a receipt. */
     nextAt(): number | null {

@@ -143,7 +143,8 @@ describe('when the service fails', () => {
     const id = placed.id as string;
     await move(cafe, id, 'accepted', at(15));
     await move(cafe, id, 'ready');
-    await outboxUntil(cafe, (rows) => rows.length === 2 && rows.every((row) => row.tries >= 3));
+    // The later message waits behind the earlier one: the guest never hears "ready" before "accepted".
+    await outboxUntil(cafe, (rows) => rows.length === 2 && rows[0]!.tries >= 3 && rows[1]!.tries === 0);
     expect(await notified(cafe, id)).toBe('waiting');
 
     await service.up();

@@ -179,7 +179,7 @@ export function startNotifications(options: {
     }
   };
 
-  /** Sends one batch of each kind; true when a full batch went, so more may be due. */
+  /** Sends one batch of each kind; true when any went, so more may be due. */
   const sendDue = async (): Promise<boolean> => {
     const at = now();
     // Held for the lease before sending: another process's sender leaves them alone, and
@@ -221,7 +221,8 @@ export function startNotifications(options: {
         if (moved.length) changed(moved);
       });
     }
-    return rows.length === BATCH;
+    // Sent ones may have let the next message of their orders come due.
+    return rows.length > 0;
   };
 
   const readReceipts = async () => {
