@@ -31,8 +31,11 @@ async function webCafe(extra: Parameters<typeof startCafe>[0] = {}) {
 
 async function placedWithSubscription(cafe: TestCafe) {
   const placed = await cafe.api.placeOrder(orderOf([fries(1)]));
+  const staffSees = async () => ((await cafe.admin('GET', `admin/orders/${placed.id as string}`)).body.order as { notified: string | null }).notified;
+  expect(await staffSees()).toBe('no-token');
   const browser = webSubscriber(`${service.base}/push/browser-1`);
   await expect(cafe.api.subscribeOrderPush({ id: placed.id as string, t: placed.token as string, subscription: browser.subscription })).resolves.toMatchObject({ ok: true });
+  expect(await staffSees()).toBeNull();
   return { id: placed.id as string, browser };
 }
 

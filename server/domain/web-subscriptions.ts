@@ -6,7 +6,7 @@ import { isIP } from 'node:net';
 import type { OrderPushRequest } from '../../src/api';
 
 import type { CafeContext } from './context';
-import { orderWithToken } from './progress';
+import { noticesChanged, orderWithToken } from './progress';
 import { refuse } from './refusal';
 
 const BAD_SUBSCRIPTION = 'Браузер дал подписку на уведомления, которую сервер не может принять.';
@@ -43,6 +43,10 @@ export function subscribeWebPush(ctx: CafeContext, input: OrderPushRequest): { o
   if (!endpointAllowed(endpoint, ctx.settings.webPushLocal) || !keysFit(keys.p256dh, keys.auth)) refuse(400, BAD_SUBSCRIPTION);
   // Only what a send needs is kept: never any other member the browser put in.
   const kept = JSON.stringify({ endpoint, keys: { p256dh: keys.p256dh, auth: keys.auth } });
-  ctx.repos.tx(() => ctx.repos.pushOutbox.subscribe(order.id, kept, ctx.now()));
+  ctx.repos.tx(() => {
+    ctx.repos.pushOutbox.subscribe(order.id, kept, ctx.now());
+    // The kitchen's "no token" for this order is no longer true.
+    noticesChanged(ctx, [order.id]);
+  });
   return { ok: true };
 }
