@@ -482,6 +482,16 @@ function brokenWords(locator: Locator): Promise<string[]> {
   });
 }
 
+/** The controls under `locator` whose content runs past their own edges. */
+function overflowing(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((roots) =>
+    roots
+      .flatMap((root) => Array.from(root.querySelectorAll('[role="radio"], [role="button"]')))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+}
+
 /** Texts under `locator` drawn past the edge of a box that cuts them off. */
 function cutTexts(locator: Locator): Promise<string[]> {
   return locator.evaluateAll((roots) =>
@@ -531,7 +541,10 @@ test.describe('at 200 % text', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'Ваш заказ' })).toBeVisible();
       for (const group of ['Способ получения', 'Способ оплаты']) {
         expect(await brokenWords(page.getByRole('radiogroup', { name: group })), group).toEqual([]);
+        expect(await overflowing(page.getByRole('radiogroup', { name: group })), group).toEqual([]);
       }
+      await page.getByRole('radiogroup', { name: 'Способ оплаты' }).scrollIntoViewIfNeeded();
+      await shots(`a11y-text-200-payment-${device}`);
       const upsell = page.getByRole('button', { name: /^Добавить .* за \d/ });
       if ((await upsell.count()) > 0) expect(await brokenWords(upsell.locator('xpath=..'))).toEqual([]);
       await shots(`a11y-text-200-cart-${device}`, { fullPage: true });
@@ -539,6 +552,7 @@ test.describe('at 200 % text', () => {
       await open(page, '/profile');
       await doubleText(page);
       expect(await brokenWords(page.getByRole('radiogroup', { name: 'Карта гостя' }))).toEqual([]);
+      expect(await overflowing(page.getByRole('radiogroup', { name: 'Карта гостя' }))).toEqual([]);
       await shots(`a11y-text-200-profile-${device}`, { fullPage: true });
     });
   }
@@ -867,6 +881,35 @@ test.describe('edges that can be seen', () => {
       expect(contrast(edge, behind), `${edge} on ${behind}`).toBeGreaterThanOrEqual(3);
       // The other segment has no edge: the chosen one is told by its outline, not by a shade.
       expect((await colours(page.getByRole('radio', { name: 'Вход' }))).edge).toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+    });
+  }
+});
+
+test.describe('motion', () => {
+  for (const [motion, expected] of [
+    ['no-preference', 'smooth'],
+    ['reduce', 'auto'],
+  ] as const) {
+    test(`a chip's jump to its section ${motion === 'reduce' ? 'jumps when less motion is asked for' : 'glides'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      // Each scroll the page asks of an element, with the behaviour it asks for.
+      await page.addInitScript(() => {
+        const asked: string[] = [];
+        (window as unknown as { scrolls: string[] }).scrolls = asked;
+        const own = Element.prototype.scroll;
+        Element.prototype.scroll = function scroll(this: Element, ...args: unknown[]) {
+          const options = args[0] as ScrollToOptions | undefined;
+          if (typeof options === 'object') asked.push(options.behavior ?? 'auto');
+          return (own as (...a: unknown[]) => void).apply(this, args);
+        } as typeof own;
+      });
+      await open(page, '/');
+      await expect(row(page, 'Бургер классический')).toBeVisible();
+      await page.evaluate(() => ((window as unknown as { scrolls: string[] }).scrolls.length = 0));
+      await page.getByRole('button', { name: 'Напитки', exact: true }).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls)).toContain(expected);
+      const asked = await page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls);
+      if (motion === 'reduce') expect(asked).not.toContain('smooth');
     });
   }
 });

@@ -63,6 +63,12 @@ const WEB = Platform.OS === 'web';
  */
 const NARROW_TEXT_WIDTH = 340;
 
+/**
+ * In a browser an option or a segment is never narrower than its longest word (the page's own
+ * text zoom is not told to the app), and the row wraps when they do not fit side by side.
+ */
+const WHOLE_WORDS = (WEB ? { minWidth: 'min-content' } : {}) as ViewStyle;
+
 export function ChoiceGroup<T extends string>({
   label,
   labelledBy,
@@ -156,7 +162,12 @@ function Choice<T extends string>({ option, look, narrow, selected, tabStop, onP
         ? [styles.segment, { backgroundColor: selected ? palette.background : 'transparent', borderColor: selected ? palette.textSecondary : 'transparent' }]
         : [styles.option, { backgroundColor: palette.backgroundElement, borderColor: selected ? palette.accent : 'transparent' }];
   const textColour = look === 'chip' && selected ? styles.onChip : undefined;
-  const style = ({ pressed }: PressableStateCallbackType) => [drawn, narrow && look !== 'chip' && styles.whole, pressed && styles.pressed];
+  const style = ({ pressed }: PressableStateCallbackType) => [
+    drawn,
+    look !== 'chip' && WHOLE_WORDS,
+    narrow && look !== 'chip' && styles.whole,
+    pressed && styles.pressed,
+  ];
   return (
     <Pressable
       ref={nodeRef}
@@ -178,7 +189,7 @@ function Choice<T extends string>({ option, look, narrow, selected, tabStop, onP
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, paddingVertical: Spacing.half },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  segments: { flexDirection: 'row', borderRadius: 14, padding: Spacing.one, gap: Spacing.one },
+  segments: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 14, padding: Spacing.one, gap: Spacing.one },
   chip: {
     borderRadius: 999,
     paddingHorizontal: Spacing.three,
