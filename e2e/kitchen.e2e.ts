@@ -7,9 +7,10 @@ import type { Browser, Page } from '@playwright/test';
 
 import { CAFE, laterSlots } from '../src/rules';
 
-import { expect, expectNoAxeViolations, screenshots, test } from './fixtures';
+import { expect, expectNoAxeViolations, screenshots, test, type Admin } from './fixtures';
 import { startCafeServer, type CafeServer } from './support/cafe-server';
 import { freePort } from './support/free-port';
+import { heldLine, type HeldLine } from './support/held-line';
 import { OUT_DIR } from './support/paths';
 
 const TABLET = { width: 1280, height: 800 };
@@ -32,7 +33,7 @@ async function openKitchen(browser: Browser, base: string, token: string): Promi
 }
 
 const column = (kitchen: Page, title: string) => kitchen.getByRole('region', { name: new RegExp(`^${title}`) });
-const card = (kitchen: Page, no: number) => kitchen.getByRole('article', { name: `№${no}` });
+const card = (kitchen: Page, no: number) => kitchen.getByRole('article', { name: `№${no}`, exact: true });
 
 /** The guest orders fries for pickup through the app and lands on the order's screen. */
 async function guestOrders(page: Page): Promise<void> {
@@ -74,6 +75,8 @@ test('a shift: a guest order comes in live, is accepted, cooked and handed over'
   await expect(kitchen.locator('#announce')).toHaveText('Новый заказ №1');
   await expect(card(kitchen, 1)).toContainText('1 × Картофель фри');
   await expect(card(kitchen, 1)).toContainText('Самовывоз');
+  // Who and how they pay: below the dishes, one tap away.
+  await card(kitchen, 1).locator('summary').click();
   await expect(card(kitchen, 1).getByRole('link', { name: /^Позвонить: Аня/ })).toHaveAttribute('href', 'tel:+79001234567');
   await expectNoAxeViolations(kitchen);
   await screenshots(kitchen, 'kitchen-new-order');
@@ -166,6 +169,10 @@ test('a delivery card tells the courier everything; a refused step says why; rej
 
 test('the stop list hides a dish from the guests, and the pause stops orders for now', async ({ page, browser, baseURL }) => {
   const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  const fold = kitchen.getByRole('button', { name: /^Приём и стоп-лист/ });
+  await expect(fold).toContainText('Приём и стоп-лист · Приём открыт · Стоп-лист: 1');
+  await fold.click();
+  await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(kitchen.getByText('Гости видят «Нет в наличии» и не могут заказать блюдо.')).toBeVisible();
   await kitchen.getByRole('button', { name: 'Убрать блюдо из продажи…' }).click();
   const fries = kitchen.getByRole('button', { name: 'Картофель фри: нет в наличии' });
@@ -174,6 +181,7 @@ test('the stop list hides a dish from the guests, and the pause stops orders for
   await expect(fries).toHaveAttribute('aria-pressed', 'true');
   await expect(fries).toBeFocused();
   await expect(kitchen.getByRole('button', { name: 'Вернуть в продажу: Картофель фри' })).toBeVisible();
+  await expect(fold).toContainText('Стоп-лист: 2');
   await expectNoAxeViolations(kitchen);
   await screenshots(kitchen, 'kitchen-stop-list');
 
@@ -349,8 +357,7 @@ test('a busy board: every stage, a later order, the finished and the figures', a
   const slot = laterSlots(CAFE.hours, CAFE.tz, Date.now()).at(-1);
   if (slot !== undefined) await placeAt(baseURL!, pickup([burger], '', { later: slot }));
 
-  await expect(card(kitchen, 2)).toContainText('+ Сыр чеддер ×2');
-  await expect(card(kitchen, 2)).toContainText('+ Бекон');
+  await expect(card(kitchen, 2)).toContainText('1 × Бургер классический, говядина · сыр чеддер ×2 · бекон');
   await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
   if (slot !== undefined) {
     // Far off, so below the order for now.
@@ -364,4 +371,157 @@ test('a busy board: every stage, a later order, the finished and the figures', a
   await expectNoAxeViolations(kitchen);
   await screenshots(kitchen, 'kitchen-shift', { fullPage: true });
   await kitchen.context().close();
+});
+
+test.describe('a tablet at lunch', () => {
+  const LANDSCAPE = { width: 1024, height: 768 };
+  const PORTRAIT = { width: 768, height: 1024 };
+  const LONG_WORD = 'Пожалуйста'.repeat(17);
+  // A guest's right-to-left override: it must not turn the page's own words around.
+  const OVERRIDE = '\u202Eкнопка\u202C';
+
+  const guest = (i: number, note: string) => ({ name: i % 5 === 0 ? `Гость ${OVERRIDE}` : `Гость ${i}`, phone: `8 900 123-45-${String(10 + i).slice(-2)}`, note });
+  const pickupOf = (items: unknown[], i: number, note = '', extra: Record<string, unknown> = {}) => ({
+    where: 'Самовывоз',
+    items,
+    agree: true,
+    cashbackUsed: 0,
+    promo: '',
+    hp: '',
+    pickup: { ...guest(i, note), pay: 'card' },
+    source: 'app',
+    ...extra,
+  });
+  const deliveryOf = (items: unknown[], i: number, note = '') => ({
+    ...DELIVERY_ORDER,
+    items,
+    delivery: { ...DELIVERY_ORDER.delivery, ...guest(i, note), addr: i % 4 === 0 ? `ул. ${LONG_WORD}, д. 1` : DELIVERY_ORDER.delivery.addr },
+  });
+  const BURGER = { key: 'beef|0|0021000|', qty: 1, price: 380, variant: 'Говядина · + Сыр чеддер ×2 · + Бекон' };
+  const FRIES = { key: 'fries|0||', qty: 2, price: 130, variant: '' };
+
+  /** Twenty orders in work of every kind: new, accepted, ready and on the way, for now and later. */
+  async function busyBoard(base: string, admin: Admin): Promise<void> {
+    const slots = laterSlots(CAFE.hours, CAFE.tz, Date.now());
+    for (let i = 1; i <= 20; i += 1) {
+      const note = i % 3 === 0 ? `Без лука, ${LONG_WORD}` : i % 5 === 0 ? `Позвоните ${OVERRIDE} у подъезда` : '';
+      const items = i % 2 ? [BURGER, FRIES] : [FRIES];
+      const later = i % 7 === 0 ? slots.at(-1) : undefined;
+      const body = i % 2 ? pickupOf(items, i, note, later === undefined ? {} : { later }) : deliveryOf(items, i, note);
+      const { id } = await placeAt(base, body);
+      if (i % 4 === 1) continue;
+      await admin.setStatus(id, 'accepted', Date.now() + (10 + i) * 60_000);
+      if (i % 4 === 2) await admin.setStatus(id, i % 2 ? 'ready' : 'onway');
+    }
+  }
+
+  async function signedIn(browser: Browser, base: string, viewport: { width: number; height: number }): Promise<Page> {
+    const context = await browser.newContext({ viewport, locale: 'ru-RU', timezoneId: 'America/New_York', baseURL: base });
+    const kitchen = await context.newPage();
+    await kitchen.goto('/kitchen');
+    await kitchen.getByLabel('Токен администратора').fill(process.env.E2E_ADMIN_TOKEN!);
+    await kitchen.getByRole('button', { name: 'Войти с токеном' }).click();
+    await expect(kitchen.getByText('На связи')).toBeVisible();
+    return kitchen;
+  }
+
+  /** The tickets whose number, mode and first dish are on the screen without scrolling the page. */
+  async function readableTickets(kitchen: Page): Promise<number> {
+    return kitchen.evaluate(() => {
+      const inView = (el: Element | null) => {
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        let box: Element | null = el.parentElement;
+        // Inside a column that scrolls: the part of the column on screen counts.
+        while (box && box !== document.body) {
+          const b = box.getBoundingClientRect();
+          const style = getComputedStyle(box);
+          if (/(auto|scroll|hidden)/.test(style.overflowY) && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return false;
+          box = box.parentElement;
+        }
+        return r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth && r.height > 0;
+      };
+      return Array.from(document.querySelectorAll('article')).filter((card) => inView(card.querySelector('h3')) && inView(card.querySelector('.lines li'))).length;
+    });
+  }
+
+  for (const [name, viewport, least] of [['landscape', LANDSCAPE, 6], ['portrait', PORTRAIT, 4]] as const) {
+    test(`a busy board in ${name}: ${least} tickets readable, extras once, guests' text kept in its box`, async ({ browser, baseURL, admin }) => {
+      test.setTimeout(120_000);
+      await busyBoard(baseURL!, admin);
+      const kitchen = await signedIn(browser, baseURL!, viewport);
+      await expect(card(kitchen, 20)).toBeAttached();
+      await kitchen.evaluate(() => window.scrollTo(0, 0));
+      await screenshots(kitchen, `kitchen-lunch-${name}`);
+      expect(await readableTickets(kitchen)).toBeGreaterThanOrEqual(least);
+      expect(await kitchen.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+      const burger = card(kitchen, 1);
+      await expect(burger).toContainText('1 × Бургер классический, говядина · сыр чеддер ×2 · бекон');
+      // The app's own words for the line are not shown a second time.
+      await expect(burger).not.toContainText('+ Сыр чеддер');
+      await expect(card(kitchen, 3).getByText(/^Комментарий гостя/)).toHaveCount(1);
+      expect(await kitchen.evaluate(() => /[\u202A-\u202E\u2066-\u2069]/.test(document.body.innerText))).toBe(false);
+      await expectNoAxeViolations(kitchen);
+      await kitchen.context().close();
+    });
+  }
+
+  test('a press held while events stream in still lands, and the first press after a reload acts', async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const kitchen = await signedIn(browser, baseURL!, LANDSCAPE);
+    await placeAt(baseURL!, pickupOf([FRIES], 1));
+    const chip = card(kitchen, 1).getByRole('button', { name: /^Принять заказ №1: 15 мин/ });
+    await expect(chip).toBeInViewport();
+    const box = (await chip.boundingBox())!;
+    await kitchen.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await kitchen.mouse.down();
+    // Orders arrive between the finger going down and coming up (the page has heard each).
+    for (const no of [2, 3, 4]) {
+      await placeAt(baseURL!, pickupOf([FRIES], no));
+      await expect(kitchen.locator('#announce')).toHaveText(`Новый заказ №${no}`);
+    }
+    await kitchen.mouse.up();
+    await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№1', exact: true })).toBeVisible();
+    // And what came meanwhile is on the board.
+    await expect(column(kitchen, 'Новые').getByRole('heading', { level: 3 })).toHaveText(['№2', '№3', '№4']);
+
+    await kitchen.reload();
+    await expect(kitchen.getByText('На связи')).toBeVisible();
+    await card(kitchen, 2).getByRole('button', { name: /^Принять заказ №2: 15 мин/ }).click();
+    await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№2' })).toBeVisible();
+    await kitchen.context().close();
+  });
+});
+
+test.describe('a line held, not cut', () => {
+  let line: HeldLine | null = null;
+  test.afterEach(async () => {
+    await line?.close();
+    line = null;
+  });
+
+  test('the page says "Нет связи" within 20 s, a press gives up after 10 s on its card, and the error goes when the order moves on', async ({ browser, baseURL, admin }) => {
+    test.setTimeout(120_000);
+    line = await heldLine(baseURL!);
+    const kitchen = await openKitchen(browser, line.url, process.env.E2E_ADMIN_TOKEN!);
+    const { id } = await placeAt(baseURL!, DELIVERY_ORDER);
+    await expect(card(kitchen, 1)).toBeVisible();
+
+    line.hold();
+    const held = Date.now();
+    await card(kitchen, 1).getByRole('button', { name: /^Принять заказ №1: 15 мин/ }).click();
+    await expect(card(kitchen, 1).getByRole('alert')).toHaveText(/^Сервер не ответил за 10 секунд/, { timeout: 15_000 });
+    await expect(kitchen.locator('#root').getByText('Нет связи с сервером', { exact: true })).toBeVisible({ timeout: 25_000 });
+    expect(Date.now() - held).toBeLessThan(20_000 + 2_000);
+    await screenshots(kitchen, 'kitchen-held-line');
+
+    line.release();
+    await expect(kitchen.getByText('На связи')).toBeVisible({ timeout: 15_000 });
+    // The card still says what went wrong until the order itself moves on.
+    await expect(card(kitchen, 1).getByRole('alert')).toBeVisible();
+    await admin.setStatus(id, 'accepted', Date.now() + 20 * 60_000);
+    await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№1', exact: true })).toBeVisible();
+    await expect(card(kitchen, 1).getByRole('alert')).toHaveCount(0);
+    await kitchen.context().close();
+  });
 });

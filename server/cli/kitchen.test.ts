@@ -1,7 +1,7 @@
 import { replyJson, startCafeStub } from '../../src/api/testing';
 
 import { runKitchen, type KitchenIo } from './kitchen';
-import { ADMIN_TOKEN, NOON, fries, orderOf, startCafe, type TestCafe } from '../testing';
+import { ADMIN_TOKEN, NOON, PICKUP, fries, orderOf, startCafe, type TestCafe } from '../testing';
 
 let cafe: TestCafe;
 let out: string[];
@@ -35,6 +35,18 @@ it("takes a number for today's order, never another day's", async () => {
   expect(await runKitchen(['reject', '1'], nextDay)).toBeGreaterThan(0);
   expect(out.pop()).toBe('Ошибка: Заказа №1 за сегодня нет; заказ другого дня укажите по id.');
   expect(await runKitchen(['reject', '1'], io)).toBe(0);
+});
+
+it("shows an order's dishes once, in the board's words, and the guest's comment once", async () => {
+  const burger = { key: 'beef|0|0021000|', qty: 1, price: 380, variant: 'Говядина · + Сыр чеддер ×2 · + Бекон' };
+  await cafe.api.placeOrder(orderOf([burger, fries(2)], { pickup: { ...PICKUP, note: 'Без соли \u202Eпожалуйста' } }));
+  expect(await runKitchen(['show', '1'], io)).toBe(0);
+  expect(out.slice(1, 4)).toEqual([
+    '  1 × Бургер классический, говядина · сыр чеддер ×2 · бекон',
+    '  2 × Картофель фри, 150 г',
+    '  Комментарий гостя: «Без соли пожалуйста»',
+  ]);
+  expect(out.join('\n').match(/Сыр чеддер|сыр чеддер/gi)).toHaveLength(1);
 });
 
 it('pauses the cafe and writes till entries', async () => {

@@ -6,12 +6,10 @@ import fs from 'node:fs';
 import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
-import { NOTICE_TEXT } from '../kitchen-page/board-model';
+import { NOTICE_TEXT, cardFacts, lineText } from '../kitchen-page/board-model';
 import {
   STAFF_REPLIES,
   type AuditEntry,
-  type StaffChoice,
-  type StaffLine,
   type StaffOrder,
   type StaffStatusRequest,
 } from '../../src/api/staff-wire';
@@ -111,21 +109,18 @@ function line(order: StaffOrder): string {
   return plain(`№${order.no}  ${order.status.padEnd(8)} ${order.where}, ${when}${eta}, ${order.toPay} ₽${notice}  [${order.id}]`);
 }
 
-function count(choice: StaffChoice): string {
-  return `${choice.qty} × ${plain(choice.name)}`;
-}
-
-/** What to cook: the dish, its variant, every extra and pick paid for, then the guest's note. */
-export function ticketLines(lines: readonly StaffLine[]): string[] {
-  return lines.flatMap((l) => {
-    const variant = l.variant ? ` (${plain(l.variant)})` : '';
-    const out = [`  ${l.qty} × ${plain(l.name)}${variant}`];
-    for (const extra of l.extras ?? []) out.push(`      + ${count(extra)}`);
-    for (const pick of l.picks ?? []) out.push(`      ${pick.group ? `${plain(pick.group)}: ` : ''}${count(pick)}`);
-    // Orders from before lines were described had no separate note: their text stays a variant.
-    if (l.note) out.push(`      примечание гостя: «${plain(l.note)}»`);
-    return out;
-  });
+/**
+ * What to cook, a line each, in the board's words ("1 × Бургер классический, говядина · бекон ×3"),
+ * then the guest's comment once. The app's own words for a line say the same again: never printed.
+ */
+export function ticketLines(order: StaffOrder): string[] {
+  const facts = cardFacts(order);
+  const out = order.lines.map((l) => `  ${plain(lineText(l))}`);
+  if (facts.comment) out.push(`  Комментарий гостя: «${plain(facts.comment)}»`);
+  out.push(plain(`  Гость: ${[facts.name, facts.phone].filter(Boolean).join(', ')}`));
+  if (facts.address) out.push(plain(`  Адрес: ${[facts.address, facts.addressParts].filter(Boolean).join(', ')}`));
+  out.push(plain(`  ${[facts.toPay, facts.pay, facts.change, ...facts.money].filter(Boolean).join(', ')}`));
+  return out;
 }
 
 const ACTOR_KIND: Readonly<Record<string, string>> = { key: 'ключ', account: 'сотрудник', device: 'планшет' };
@@ -181,8 +176,7 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
       case 'show': {
         const order = await findOrder(io, rest[0]);
         io.print(line(order));
-        ticketLines(order.lines).forEach((text) => io.print(text));
-        io.print(`  ${JSON.stringify(order.contact)}`);
+        ticketLines(order).forEach((text) => io.print(text));
         return 0;
       }
       case 'accept': {

@@ -1,6 +1,6 @@
 import { NOON } from '../testing';
 
-import { acceptOptions, buildBoard, cardFacts, dayFigures, etaFor, lineDetails, titleFor, whenText, type KitchenOrder } from './board-model';
+import { acceptOptions, buildBoard, cardFacts, dayFigures, etaFor, lineText, numberText, titleFor, whenText, type KitchenOrder } from './board-model';
 
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -62,11 +62,43 @@ describe('the columns', () => {
 
 describe('a card', () => {
   it.each([
-    ['the server description', { name: 'Бургер', qty: 2, variant: 'Говядина', extras: [{ name: 'Сыр', qty: 2 }, { name: 'Бекон', qty: 1 }], picks: [], note: 'Говядина, сыр ×2' }, ['Говядина', '+ Сыр ×2', '+ Бекон']],
-    ['picks by group', { name: 'Комбо', qty: 1, variant: '', extras: [], picks: [{ group: 'Соус', name: 'Сырный', qty: 2 }, { group: 'Соус', name: 'Кетчуп', qty: 1 }] }, ['Соус: Сырный ×2, Кетчуп']],
-    ['an older line with the app words only', { name: 'Бургер', qty: 1, variant: 'Говядина, сыр ×2' }, ['Говядина, сыр ×2']],
-  ])('describes a line from %s', (_, line, expected) => {
-    expect(lineDetails(line)).toEqual(expected);
+    [
+      'the server description, never with the app words again',
+      { name: 'Бургер классический', qty: 1, variant: 'Говядина', extras: [{ name: 'Бекон', qty: 3 }], picks: [{ name: 'Без лука', qty: 1 }], note: 'Говядина · + Бекон ×3' },
+      '1 × Бургер классический, говядина · бекон ×3 · без лука',
+    ],
+    [
+      'picks by group',
+      { name: 'Комбо', qty: 2, variant: '', extras: [], picks: [{ group: 'Соусы на выбор', name: 'Сырный', qty: 2 }, { group: 'Соусы на выбор', name: 'Кетчуп', qty: 1 }] },
+      '2 × Комбо · соусы на выбор: сырный ×2, кетчуп',
+    ],
+    ['an older line with the app words only', { name: 'Бургер', qty: 1, variant: 'Говядина, сыр ×2' }, '1 × Бургер · Говядина, сыр ×2'],
+    ['a name with direction marks', { name: '\u202EБургер\u202C', qty: 1 }, '1 × Бургер'],
+  ])('reads a line once from %s', (_, line, expected) => {
+    expect(lineText(line)).toBe(expected);
+  });
+
+  it.each([
+    ['10.06.2025', '№7'],
+    ['09.06.2025', '№7 · 09.06'],
+  ])('marks the number of an order of another day (%s)', (day, text) => {
+    expect(numberText(order(7, { day }), NOON)).toBe(text);
+  });
+
+  it('keeps accepted pre-orders far off in their own lane, and new ones among the new', () => {
+    const board = buildBoard(
+      [
+        order(1, { status: 'accepted', later: iso(NOON + 24 * 60 * MIN) }),
+        order(2, { status: 'accepted', later: iso(NOON + 25 * MIN) }),
+        order(3, { later: iso(NOON + 24 * 60 * MIN) }),
+      ],
+      NOON,
+    );
+    expect(board.later.map((o) => o.no)).toEqual([1]);
+    expect(board.columns.cooking.map((o) => o.no)).toEqual([2]);
+    expect(board.columns.incoming.map((o) => o.no)).toEqual([3]);
+    // Half an hour before its slot it joins the cooking.
+    expect(buildBoard([order(1, { status: 'accepted', later: iso(NOON + 24 * 60 * MIN) })], NOON + 23.5 * 60 * MIN).columns.cooking).toHaveLength(1);
   });
 
   it('tells delivery, money and contacts', () => {
@@ -121,17 +153,20 @@ describe('a card', () => {
   });
 });
 
-it("sums up today's orders", () => {
+it("sums up the orders handed over today, and today's pre-orders for another day apart", () => {
+  const yesterday = iso(NOON - 24 * 60 * MIN);
   const figures = dayFigures(
     [
       order(1, { status: 'done', toPay: 500, discount: 50, cashbackUsed: 20, cashbackEarned: 25 }),
       order(2, { status: 'accepted', toPay: 300, cashbackUsed: 10, cashbackEarned: 15 }),
       order(3, { status: 'rejected', toPay: 1000, discount: 100, cashbackUsed: 40 }),
-      order(4, { status: 'done', day: '09.06.2025', toPay: 700 }),
+      order(4, { status: 'done', day: '09.06.2025', at: yesterday, updatedAt: yesterday, toPay: 700 }),
+      order(5, { status: 'accepted', later: iso(NOON + 24 * 60 * MIN), toPay: 900 }),
+      order(6, { status: 'rejected', later: iso(NOON + 24 * 60 * MIN), toPay: 400 }),
     ],
     NOON,
   );
-  expect(figures).toEqual({ orders: 2, sum: 800, average: 400, discounts: 50, cashbackSpent: 30, cashbackEarned: 25 });
+  expect(figures).toEqual({ orders: 1, sum: 500, average: 500, discounts: 50, cashbackSpent: 20, cashbackEarned: 25, ahead: 1, aheadSum: 900 });
   expect(dayFigures([], NOON).average).toBe(0);
   expect([titleFor(0), titleFor(2)]).toEqual(['Кухня — Зорвик', '(2) Кухня — Зорвик']);
 });

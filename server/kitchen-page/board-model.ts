@@ -78,20 +78,24 @@ export function compareOrders(a: KitchenOrder, b: KitchenOrder, now: number): nu
 
 export type Board = {
   columns: Record<ColumnId, KitchenOrder[]>;
+  /** Accepted pre-orders whose slot is more than half an hour off: folded in a lane of their own. */
+  later: KitchenOrder[];
   done: KitchenOrder[];
   rejected: KitchenOrder[];
 };
 
 export function buildBoard(orders: Iterable<KitchenOrder>, now: number): Board {
   const today = laterDayKey(now, TZ);
-  const board: Board = { columns: { incoming: [], cooking: [], outgoing: [] }, done: [], rejected: [] };
+  const board: Board = { columns: { incoming: [], cooking: [], outgoing: [] }, later: [], done: [], rejected: [] };
   for (const order of orders) {
     const column = columnOf(order.status);
-    if (column) board.columns[column].push(order);
+    // A new one stays among the new until someone accepts it, however far off its slot.
+    if (order.status === STATUS.accepted && isFarLater(order, now)) board.later.push(order);
+    else if (column) board.columns[column].push(order);
     else if (order.day === today && order.status === STATUS.done) board.done.push(order);
     else if (order.day === today && order.status === STATUS.rejected) board.rejected.push(order);
   }
-  for (const list of Object.values(board.columns)) list.sort((a, b) => compareOrders(a, b, now));
+  for (const list of [...Object.values(board.columns), board.later]) list.sort((a, b) => compareOrders(a, b, now));
   // The latest finished first: that is the one someone comes back to ask about.
   const latest = (a: KitchenOrder, b: KitchenOrder) => (msOf(b.updatedAt) ?? 0) - (msOf(a.updatedAt) ?? 0) || b.no - a.no;
   board.done.sort(latest);
@@ -141,29 +145,47 @@ export function acceptOptions(order: KitchenOrder, now: number): AcceptOption[] 
   for (const minutes of ACCEPT_MINUTES) {
     const eta = etaFor(order, minutes, now);
     if (later !== null && eta <= later) continue;
-    options.push({ eta, label: `${minutes} мин`, at: `к ${clockText(eta, now)}` });
+    // Minutes from now: the time alone, a date beside it would only crowd the chip.
+    options.push({ eta, label: `${minutes} мин`, at: `к ${laterTime(eta, TZ)}` });
   }
   return options;
 }
 
-function choiceText(choice: LineChoice): string {
-  return choice.qty > 1 ? `${choice.name} ×${choice.qty}` : choice.name;
+/** A menu word in the middle of a line reads as one: "Бекон" → "бекон". */
+function inLine(word: string): string {
+  const first = word.codePointAt(0);
+  if (first === undefined) return word;
+  const head = String.fromCodePoint(first);
+  return head.toLowerCase() + word.slice(head.length);
 }
 
-/** The line's main words: "2 × Бургер Классический". */
-export function lineTitle(line: KitchenLine): string {
-  return `${line.qty} × ${line.name}`;
+function choiceText(choice: LineChoice): string {
+  const name = inLine(guestText(choice.name));
+  return choice.qty > 1 ? `${name} ×${choice.qty}` : name;
+}
+
+/** Whether the server described the line from its key (extras and picks given apart). */
+export function isDescribed(line: KitchenLine): boolean {
+  return line.extras !== undefined || line.picks !== undefined;
 }
 
 /**
- * What goes into the dish, one part a row: the variant, each extra with its count, each pick
- * by its group. A line without the server's description shows the app's own words instead.
+ * The line's main words, with the variant when the server described it: "2 × Бургер классический,
+ * говядина". A line stored before that carries the app's own words in `variant`, shown as a detail.
+ */
+export function lineTitle(line: KitchenLine): string {
+  const variant = isDescribed(line) && line.variant ? `, ${inLine(guestText(line.variant))}` : '';
+  return `${line.qty} × ${guestText(line.name)}${variant}`;
+}
+
+/**
+ * What goes into the dish besides the variant, once each: every extra with its count, then the
+ * picks by their group ("соусы на выбор: сырный ×2"). The app's own words for the line (`note`)
+ * say the same again and are never shown beside them.
  */
 export function lineDetails(line: KitchenLine): string[] {
-  const parts: string[] = [];
-  if (line.variant) parts.push(line.variant);
-  if (line.extras === undefined && line.picks === undefined) return parts;
-  for (const extra of line.extras ?? []) parts.push(`+ ${choiceText(extra)}`);
+  if (!isDescribed(line)) return line.variant ? [guestText(line.variant)] : [];
+  const parts = (line.extras ?? []).map(choiceText);
   const groups = new Map<string, LineChoice[]>();
   for (const pick of line.picks ?? []) {
     const group = pick.group ?? '';
@@ -171,16 +193,41 @@ export function lineDetails(line: KitchenLine): string[] {
   }
   for (const [group, picks] of groups) {
     const list = picks.map(choiceText).join(', ');
-    parts.push(group ? `${group}: ${list}` : list);
+    parts.push(group ? `${inLine(guestText(group))}: ${list}` : list);
   }
   return parts;
 }
 
+/** The whole line as the kitchen reads it: "1 × Бургер классический, говядина · бекон ×3 · без лука". */
+export function lineText(line: KitchenLine): string {
+  return [lineTitle(line), ...lineDetails(line)].join(' · ');
+}
+
+/**
+ * Marks that turn the text around them (an override typed by a guest would reverse the page's
+ * own words beside it). The page also isolates each guest text; these never reach it at all.
+ */
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/** A guest's text as the page shows it: trimmed, without direction marks. */
+export function guestText(value: unknown): string {
+  return typeof value === 'string' ? value.replace(DIRECTION_MARKS, '').trim() : '';
+}
+
+/** "24.12" beside the number of an order of another day: numbers start again every day. */
+export function dayMark(order: Pick<KitchenOrder, 'day'>, now: number): string {
+  return order.day === laterDayKey(now, TZ) ? '' : order.day.slice(0, 5);
+}
+
+/** "№2", or "№2 · 24.12" for an order of another day. */
+export function numberText(order: Pick<KitchenOrder, 'no' | 'day'>, now: number): string {
+  const day = dayMark(order, now);
+  return day ? `№${order.no} · ${day}` : `№${order.no}`;
+}
+
 const PAY_TEXT: Readonly<Record<string, string>> = { cash: 'наличными', card: 'картой', transfer: 'переводом' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+const text = guestText;
 
 export type CardFacts = {
   name: string;
@@ -264,22 +311,30 @@ export type DayFigures = {
   discounts: number;
   cashbackSpent: number;
   cashbackEarned: number;
+  /** Placed today for another day: counted when that day's order is handed over, shown apart. */
+  ahead: number;
+  aheadSum: number;
 };
 
 /**
- * Today's takings: rejected orders count for nothing (their cashback went back to the card),
- * and cashback is earned only by the orders handed over.
+ * Today's takings: the orders handed over today only (one still in work may yet be rejected,
+ * and a rejected one counts for nothing). Orders placed today for another day are shown apart.
  */
 export function dayFigures(orders: Iterable<KitchenOrder>, now: number): DayFigures {
   const today = laterDayKey(now, TZ);
-  const figures: DayFigures = { orders: 0, sum: 0, average: 0, discounts: 0, cashbackSpent: 0, cashbackEarned: 0 };
+  const figures: DayFigures = { orders: 0, sum: 0, average: 0, discounts: 0, cashbackSpent: 0, cashbackEarned: 0, ahead: 0, aheadSum: 0 };
   for (const order of orders) {
-    if (order.day !== today || order.status === STATUS.rejected) continue;
+    const later = msOf(order.later);
+    if (order.day === today && order.status !== STATUS.rejected && later !== null && laterDayKey(later, TZ) !== today) {
+      figures.ahead += 1;
+      figures.aheadSum += order.toPay;
+    }
+    if (order.status !== STATUS.done || laterDayKey(msOf(order.updatedAt) ?? msOf(order.at) ?? 0, TZ) !== today) continue;
     figures.orders += 1;
     figures.sum += order.toPay;
     figures.discounts += order.discount ?? 0;
     figures.cashbackSpent += order.cashbackUsed ?? 0;
-    if (order.status === STATUS.done) figures.cashbackEarned += order.cashbackEarned ?? 0;
+    figures.cashbackEarned += order.cashbackEarned ?? 0;
   }
   figures.average = figures.orders ? Math.round(figures.sum / figures.orders) : 0;
   return figures;

@@ -53,6 +53,13 @@ export type FeedOptions = {
 
 const RETRY_MS = [500, 1000, 2000, 4000];
 
+/**
+ * The server pings every 15 s: a line silent for longer is held somewhere (a router, a proxy)
+ * even though it was never cut. Four seconds of slack for a busy server, and the page says
+ * "Нет связи" within 20 s of the last word it heard.
+ */
+export const SILENCE_MS = 19_000;
+
 function errorText(body: string, status: number): string {
   try {
     const parsed = JSON.parse(body) as { error?: unknown };
@@ -66,7 +73,7 @@ function errorText(body: string, status: number): string {
 /** Opens the feed and keeps it open until the returned stop is called or the token is refused. */
 export function openFeed(options: FeedOptions): { stop(): void } {
   const doFetch = options.fetch ?? fetch;
-  const silenceMs = options.silenceMs ?? 40_000;
+  const silenceMs = options.silenceMs ?? SILENCE_MS;
   const retryMs = options.retryMs ?? RETRY_MS;
   let stopped = false;
   let lastId = '';
@@ -98,16 +105,15 @@ export function openFeed(options: FeedOptions): { stop(): void } {
       const reader = res.body.getReader();
       const decoder = new TextDecoder();
       const parser = new EventStreamParser();
-      let first = true;
+      // The server answers at once, also when there is nothing to catch up on: its answer is the
+      // line working again, not the first event (which may be a ping 15 s later).
+      watch();
+      failures = 0;
+      options.onState({ kind: 'live' });
       for (;;) {
         const { done, value } = await reader.read();
         if (done || stopped) break;
         watch();
-        if (first) {
-          first = false;
-          failures = 0;
-          options.onState({ kind: 'live' });
-        }
         for (const event of parser.feed(decoder.decode(value, { stream: true }))) {
           lastId = event.id || lastId;
           options.onEvent(event);

@@ -6,11 +6,11 @@
 import { STATUS, type WireCheck } from '../../src/api';
 import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
-import { titleFor, type KitchenOrder } from './board-model';
+import { msOf, titleFor, type KitchenOrder } from './board-model';
 import { h } from '../staff-pages/dom';
 import { openFeed, type FeedState, type StreamEvent } from './feed-stream';
 import { renderSignIn, type SignInProblem } from './sign-in';
-import { renderBoard, type Connection, type ViewActions, type ViewState } from './view';
+import { createBoardView, type BoardView, type Connection, type ViewActions, type ViewState } from './view';
 
 /** How this page is signed in: a staff session, a paired tablet's key, or the admin token. */
 type Kind = 'session' | 'device' | 'key';
@@ -31,6 +31,9 @@ const REFUSED: Readonly<Record<Kind, SignInProblem>> = {
   key: { form: 'token', field: 'token', text: 'Токен не подошёл. Проверьте его и введите снова.' },
 };
 const NO_CONNECTION = 'Нет связи с сервером — действие не выполнено. Попробуйте ещё раз.';
+/** A press waits this long for the server's answer, then says so on its card. */
+const PRESS_TIMEOUT_MS = 10_000;
+const NO_ANSWER = 'Сервер не ответил за 10 секунд — проверьте, прошло ли действие, и попробуйте ещё раз.';
 const STRANGE_REPLY = 'Сервер прислал непонятный ответ. Обновите страницу.';
 
 const root = document.getElementById('root') as HTMLElement;
@@ -65,20 +68,41 @@ function announce(text: string): void {
   }, 50);
 }
 
-// The sound of a new order. Browsers allow sound only after the page was touched once.
+// While a finger (or the mouse button) is down on the page, nothing is drawn (this listener comes
+// first, so that nothing the press itself sets off draws before its click): a card built again
+// under the finger would take the press with it. What came meanwhile is drawn once it lifts,
+// after its click has done its work.
+let pressing = false;
+let drawHeld = false;
+window.addEventListener('pointerdown', () => (pressing = true), { capture: true });
+function lift(): void {
+  pressing = false;
+  if (!drawHeld) return;
+  setTimeout(() => {
+    if (!pressing && drawHeld) draw();
+  }, 0);
+}
+window.addEventListener('pointerup', lift, { capture: true });
+window.addEventListener('pointercancel', lift, { capture: true });
+
+// The sound of a new order. Browsers allow sound only after the page was touched once. That first
+// touch also does what it was for: the hint it clears is one part of the header, whose line keeps
+// its height, so nothing under the finger moves or is drawn again.
 let audio: AudioContext | null = null;
 function unlockSound(): void {
   if (audio) return;
   try {
     audio = new AudioContext();
-    void audio.resume().catch(() => undefined);
+    void audio
+      .resume()
+      .then(() => draw())
+      .catch(() => undefined);
   } catch {
     audio = null;
   }
-  if (board) draw();
 }
-window.addEventListener('pointerdown', unlockSound, { once: true });
-window.addEventListener('keydown', unlockSound, { once: true });
+window.addEventListener('pointerdown', unlockSound, { once: true, capture: true });
+window.addEventListener('keydown', unlockSound, { once: true, capture: true });
 
 function chime(): void {
   if (!audio || audio.state !== 'running') return;
@@ -98,6 +122,9 @@ function chime(): void {
 }
 
 type Board = {
+  view: BoardView;
+  /** When each card's error was shown, on the server's clock. */
+  errorAt: Map<string, number>;
   token: string;
   kind: Kind;
   state: ViewState;
@@ -114,15 +141,30 @@ function serverNow(): number {
   return Date.now() + (board?.clockOffset ?? 0);
 }
 
-/** Draws the board again, putting focus back on the control (or card) that had it. */
+/**
+ * Brings the board up to the state: only the parts that changed are built again. When the focused
+ * control was one of them, focus goes back to its new self (or to its card).
+ */
 function draw(): void {
   if (!board) return;
-  const active = document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined;
+  if (pressing) {
+    drawHeld = true;
+    return;
+  }
+  drawHeld = false;
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const active = focused?.dataset.focus;
   board.state.now = serverNow();
-  root.replaceChildren(renderBoard({ ...board.state, soundOn: audio?.state === 'running' }, actions));
+  board.state.soundOn = audio?.state === 'running';
+  board.view.update(board.state);
+  if (board.view.element.parentElement !== root) {
+    root.replaceChildren(board.view.element);
+    // The sign-in form may have left the page scrolled: the board starts at its top.
+    window.scrollTo(0, 0);
+  }
   const waiting = [...board.state.orders.values()].filter((order) => order.status === STATUS.new).length;
   document.title = titleFor(waiting);
-  if (!active) return;
+  if (!active || focused?.isConnected) return;
   const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
   if (again) return again.focus();
   // The control went away with its step (an accepted order has no accepting chips): the card
@@ -143,6 +185,19 @@ function greet(fresh: KitchenOrder[]): void {
   announce(fresh.length === 1 ? `Новый заказ №${fresh[0]?.no}` : `Новые заказы: ${fresh.map((o) => `№${o.no}`).join(', ')}`);
 }
 
+/**
+ * An error on a card speaks of the order as it was when the press failed: once the order changes
+ * after that (someone moved it on, or the cook tried again elsewhere), it is old news.
+ */
+function clearOldError(order: KitchenOrder): void {
+  if (!board) return;
+  const at = board.errorAt.get(order.id);
+  const changed = msOf(order.updatedAt);
+  if (at === undefined || changed === null || changed <= at) return;
+  (board.state.errors as Map<string, string>).delete(order.id);
+  board.errorAt.delete(order.id);
+}
+
 /** One event of the feed, read only when its data is of its kind (checked against its schema). */
 function onEvent(event: StreamEvent): void {
   if (!board) return;
@@ -159,6 +214,7 @@ function onEvent(event: StreamEvent): void {
       board.clockOffset = data.now - Date.now();
       const orders = data.orders.filter(FEED_DATA.order.matches);
       const fresh = board.ready ? newOrders(orders) : [];
+      orders.forEach(clearOldError);
       state.orders = new Map(orders.map((order) => [order.id, order]));
       state.shift = data.shift;
       state.dishes = data.dishes;
@@ -172,6 +228,7 @@ function onEvent(event: StreamEvent): void {
     case 'order': {
       if (!FEED_DATA.order.matches(data)) return;
       const fresh = newOrders([data]);
+      clearOldError(data);
       state.orders.set(data.id, data);
       greet(fresh);
       break;
@@ -213,20 +270,24 @@ type Refusal = { ok?: unknown; error?: unknown };
 async function call<T>(path: string, body: unknown, check: WireCheck<T>): Promise<T> {
   if (!board) throw new Error(NO_CONNECTION);
   let res: Response;
+  // A held line would keep the press waiting for minutes and land it long after the cook gave up.
+  const timeout = AbortSignal.timeout(PRESS_TIMEOUT_MS);
   try {
     res = await fetch(`/${path}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${board.token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       cache: 'no-store',
+      signal: timeout,
     });
   } catch {
-    throw new Error(NO_CONNECTION);
+    throw new Error(timeout.aborted ? NO_ANSWER : NO_CONNECTION);
   }
   let reply: unknown = null;
   try {
     reply = await res.json();
   } catch {
+    if (timeout.aborted) throw new Error(NO_ANSWER);
     reply = null;
   }
   if (res.status === 401) {
@@ -250,7 +311,10 @@ async function act(key: string, run: () => Promise<void>): Promise<void> {
     await run();
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    if (text && board) (board.state.errors as Map<string, string>).set(key, text);
+    if (text && board) {
+      (board.state.errors as Map<string, string>).set(key, text);
+      board.errorAt.set(key, serverNow());
+    }
   } finally {
     if (board) {
       (board.state.busy as Set<string>).delete(key);
@@ -308,6 +372,17 @@ const actions: ViewActions = {
     board.state.stopListOpen = !board.state.stopListOpen;
     draw();
   },
+  toggleComment(order) {
+    if (!board) return;
+    const open = board.state.openComments as Set<string>;
+    if (!open.delete(order.id)) open.add(order.id);
+    draw();
+  },
+  toggleControls() {
+    if (!board) return;
+    board.state.controlsOpen = !board.state.controlsOpen;
+    draw();
+  },
   signOut() {
     signOut(null);
   },
@@ -316,6 +391,8 @@ const actions: ViewActions = {
 function startBoard(token: string, kind: Kind): void {
   board?.stop();
   board = {
+    view: createBoardView(actions),
+    errorAt: new Map(),
     token,
     kind,
     clockOffset: 0,
@@ -331,6 +408,8 @@ function startBoard(token: string, kind: Kind): void {
       errors: new Map(),
       confirmReject: null,
       stopListOpen: false,
+      controlsOpen: false,
+      openComments: new Set(),
       soundOn: false,
     },
   };

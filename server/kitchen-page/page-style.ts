@@ -30,20 +30,28 @@ button[aria-disabled="true"] { opacity: 0.6; cursor: progress; }
   border: 2px solid var(--textSecondary); background: var(--background); color: var(--text); }
 .signin-form input[aria-invalid="true"] { border-color: #D92D20; }
 
-.bar { display: flex; align-items: center; gap: 16px; padding: 12px 20px; border-bottom: 1px solid var(--border);
-  position: sticky; top: 0; background: var(--background); z-index: 2; flex-wrap: wrap; }
-.bar h1 { margin-right: auto; }
-.connection { display: flex; align-items: center; gap: 8px; font-weight: 600; }
+bdi { unicode-bidi: isolate; }
+/* The header is one line of one height: the sound hint going away moves nothing under a finger. */
+.bar { display: flex; align-items: center; gap: 12px; padding: 0 16px; height: 56px; border-bottom: 1px solid var(--border);
+  position: sticky; top: 0; background: var(--background); z-index: 2; flex-wrap: nowrap; overflow: hidden; }
+.bar h1 { margin-right: auto; font-size: 20px; white-space: nowrap; }
+.bar button { min-height: 44px; padding: 4px 14px; }
+.connection { display: flex; align-items: center; gap: 8px; font-weight: 600; white-space: nowrap; }
 .connection .dot { width: 12px; height: 12px; border-radius: 50%; background: var(--textSecondary); }
 .connection-live .dot { background: #2E9E57; }
 .connection-offline .dot { background: #D92D20; }
-.hint { color: var(--textSecondary); font-size: 15px; }
-.banner { margin: 12px 20px 0; padding: 12px 16px; border-radius: 12px; font-weight: 600; background: var(--backgroundSelected); }
+.hint { color: var(--textSecondary); font-size: 14px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; min-width: 0; }
+.banner { margin: 8px 12px 0; padding: 8px 14px; border-radius: 12px; font-weight: 600; background: var(--backgroundSelected); }
 .banner.offline { border-left: 6px solid #D92D20; }
 .banner.demo { border-left: 6px solid var(--positive); }
 
-main { padding: 12px 20px 32px; display: grid; gap: 16px; }
-.controls { display: grid; grid-template-columns: minmax(300px, 1fr) minmax(380px, 2fr); gap: 12px; align-items: start; }
+main { padding: 8px 12px 24px; display: grid; gap: 8px; }
+.controls { display: grid; gap: 8px; }
+button.fold { width: 100%; text-align: left; min-height: 44px; padding: 6px 14px; background: var(--backgroundElement);
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.fold-title { font-weight: 700; }
+.controls.paused button.fold { border-color: var(--accent); }
+.controls-panel { display: grid; grid-template-columns: minmax(260px, 1fr) minmax(320px, 2fr); gap: 8px; align-items: start; }
 .box-text { display: grid; gap: 2px; }
 .stop-box { grid-template-columns: 1fr auto; align-items: center; gap: 8px 16px; }
 .stop-box > .box-text { grid-row: 1; grid-column: 1; }
@@ -66,43 +74,63 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .figure dt { color: var(--textSecondary); font-size: 14px; }
 .figure dd { margin: 0; font-size: 20px; font-weight: 700; font-variant-numeric: tabular-nums; }
 
-.columns { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 12px; align-items: start; }
-.column { background: var(--backgroundElement); border-radius: 16px; padding: 12px; display: grid; gap: 12px; min-height: 160px; }
-.column h2 { font-size: 20px; }
+/* The columns fill the screen under the bars and each scrolls on its own; the day's lists follow below. */
+.columns { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 8px; height: calc(100vh - 128px); height: calc(100dvh - 128px); min-height: 320px; }
+.column { background: var(--backgroundElement); border-radius: 14px; padding: 8px; display: flex; flex-direction: column; gap: 8px;
+  min-height: 0; overflow-y: auto; overscroll-behavior: contain; scrollbar-gutter: stable; }
+.column h2 { font-size: 19px; }
 .column .count { color: var(--textSecondary); }
-.cards { display: grid; gap: 12px; }
+.cards { display: grid; gap: 8px; }
 .empty { padding: 24px 0; text-align: center; }
-.card { background: var(--background); border: 1px solid var(--border); border-radius: 14px; padding: 12px 14px; display: grid; gap: 8px; }
+.later-lane summary { cursor: pointer; font-weight: 700; min-height: 44px; display: flex; align-items: center; padding: 0 10px;
+  border: 2px dashed var(--border); border-radius: 12px; }
+.later-lane[open] summary { margin-bottom: 8px; }
+.card { background: var(--background); border: 1px solid var(--border); border-radius: 12px; padding: 8px 10px; display: grid; gap: 6px;
+  overflow-wrap: anywhere; min-width: 0; }
 .card.status-new { border-left: 8px solid var(--accent); }
 .card.far { border-style: dashed; }
-.card-head { display: flex; flex-wrap: wrap; align-items: baseline; gap: 6px 10px; }
-.card-head h3 { font-size: 28px; line-height: 1.1; }
-.mode { font-weight: 700; padding: 2px 10px; border-radius: 999px; background: var(--backgroundSelected); }
-.when { color: var(--textSecondary); }
+.card-head { display: flex; flex-wrap: wrap; align-items: baseline; gap: 4px 8px; }
+.card-head h3 { font-size: 26px; line-height: 1.1; }
+.mode { font-weight: 700; padding: 1px 8px; border-radius: 999px; background: var(--backgroundSelected); font-size: 15px; }
+.meta .when { font-weight: 700; color: var(--text); font-size: 16px; }
 .when.later { color: var(--text); font-weight: 700; }
-.meta { color: var(--textSecondary); font-size: 15px; }
-.lines { list-style: none; margin: 0; padding: 0; display: grid; gap: 6px; }
-.lines li { display: grid; }
-.line-title { font-weight: 700; font-size: 18px; }
-.details { color: var(--textSecondary); font-size: 15px; }
-.comment { background: var(--backgroundSelected); border-radius: 8px; padding: 6px 10px; }
-.pay .sum { font-size: 20px; }
-.money { color: var(--textSecondary); font-size: 15px; }
-.notice { color: var(--textSecondary); font-size: 15px; }
+.meta { color: var(--textSecondary); font-size: 14px; }
+.placed { color: var(--textSecondary); font-size: 15px; margin-left: auto; }
+.lines { list-style: none; margin: 0; padding: 0; display: grid; gap: 4px; }
+.lines li { font-size: 18px; line-height: 1.3; color: var(--text); }
+.line-title { font-weight: 700; }
+.details { color: var(--text); }
+.comment { background: var(--backgroundSelected); border-radius: 8px; padding: 4px 8px; font-size: 17px; display: grid; gap: 2px; }
+.comment.folded p { display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden; }
+button.small { min-height: 44px; padding: 2px 10px; font-size: 15px; justify-self: start; }
+.guest summary { cursor: pointer; padding: 9px 0; }
+.guest > p { margin-top: 2px; }
+.pay .sum, .guest .sum { font-size: 18px; }
+.money, .change { color: var(--textSecondary); font-size: 15px; }
+.notice { color: var(--textSecondary); font-size: 14px; }
 .notice-failed, .notice-no-token { color: var(--text); font-weight: 600; }
-.contact a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 4px; font-weight: 600; }
-.actions { display: grid; gap: 8px; border-top: 1px solid var(--border); padding-top: 10px; }
-.actions .label { font-weight: 600; font-size: 15px; }
-button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 64px; min-height: 60px; padding: 6px 8px; border-radius: 12px;
+.contact a { display: inline-flex; align-items: center; min-height: 44px; padding: 0 4px; font-weight: 600; white-space: nowrap; }
+.actions { display: grid; gap: 6px; border-top: 1px solid var(--border); padding-top: 6px; }
+.actions .label { font-weight: 600; font-size: 14px; }
+.actions.accepting { display: flex; flex-wrap: wrap; align-items: center; }
+.actions.accepting .label { flex: 1 1 auto; }
+.actions.accepting .chips { flex-basis: 100%; }
+.actions.stepping { grid-template-columns: 1fr auto; align-items: center; }
+.actions .error { flex-basis: 100%; }
+button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 52px; min-height: 48px; padding: 3px 6px; border-radius: 10px;
   background: var(--accent); color: var(--onAccent); }
-button.accept .min { font-weight: 700; font-size: 18px; }
-button.accept .at { font-size: 13px; }
-button.reject { justify-self: start; }
+button.accept .min { font-weight: 700; font-size: 15px; }
+button.accept .at { font-size: 12px; }
+.actions .chips { gap: 4px; display: grid; grid-template-columns: repeat(auto-fill, minmax(64px, 1fr)); }
+.actions .chips button.accept { min-width: 0; white-space: nowrap; }
+.actions button { white-space: nowrap; }
+button.reject { justify-self: start; min-height: 44px; padding: 4px 14px; }
+.actions > button.big { min-height: 52px; padding: 8px 16px; }
 .confirm .question { font-weight: 700; }
 .confirm { grid-template-columns: 1fr 1fr; }
 .confirm .question { grid-column: 1 / -1; }
 
-.finished { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
+.finished { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
 .finished section { background: var(--backgroundElement); border-radius: 16px; padding: 12px 16px; display: grid; gap: 8px; }
 .finished ul { list-style: none; margin: 0; padding: 0; display: grid; gap: 4px; }
 .finished-row { display: grid; grid-template-columns: 56px 1fr auto auto; gap: 10px; align-items: baseline; }
@@ -110,18 +138,22 @@ button.reject { justify-self: start; }
 .finished-row .what { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 
 @media (max-width: 1100px) {
-  .controls { grid-template-columns: 1fr; }
   .figures dl { grid-template-columns: repeat(3, minmax(0, 1fr)); }
 }
-@media (max-width: 760px) {
+@media (max-width: 900px) {
+  .controls-panel { grid-template-columns: 1fr; }
+  .card-head h3 { font-size: 24px; }
+}
+@media (max-width: 600px) {
   body { font-size: 16px; }
-  .columns, .finished { grid-template-columns: 1fr; }
+  .columns { grid-template-columns: 1fr; height: auto; }
+  .column { overflow: visible; }
+  .finished { grid-template-columns: 1fr; }
   .stop-box { grid-template-columns: 1fr; }
   .stop-box > button.quiet { grid-row: auto; grid-column: 1; }
   button.chip { white-space: normal; }
   .figures dl { grid-template-columns: repeat(2, 1fr); }
-  main, .bar { padding-left: 12px; padding-right: 12px; }
-  .bar { position: static; gap: 8px 12px; }
-  .bar h1 { font-size: 20px; }
+  .bar { position: static; padding: 0 12px; }
+  .bar .hint { display: none; }
 }
 `;

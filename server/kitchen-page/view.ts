@@ -1,5 +1,6 @@
 // The board drawn from the state: header, pause and stop list, the day's figures, the columns of
 // cards and today's finished orders. Every control is a real button that names what it acts on.
+// Drawn in keyed parts (`keyed.ts`): an event changes the parts that show what it changed.
 import { STATUS, type StaffStatus } from '../../src/api';
 import type { ShiftState, StopListDish } from '../../src/api/staff-wire';
 import { formatPrice, isDelivery } from '../../src/rules';
@@ -17,10 +18,13 @@ import {
   lineTitle,
   msOf,
   nextAction,
+  numberText,
   whenText,
+  type DayFigures,
   type KitchenOrder,
 } from './board-model';
 import { button, h, type Child } from '../staff-pages/dom';
+import { Parts, place } from './keyed';
 
 export type Connection = 'connecting' | 'live' | 'offline';
 
@@ -35,6 +39,10 @@ export type ViewState = {
   errors: ReadonlyMap<string, string>;
   confirmReject: string | null;
   stopListOpen: boolean;
+  /** The pause and the stop list unfolded from their one-line bar. */
+  controlsOpen: boolean;
+  /** The orders whose long comment the cook opened. */
+  openComments: ReadonlySet<string>;
   soundOn: boolean;
 };
 
@@ -47,6 +55,8 @@ export type ViewActions = {
   setPaused(paused: boolean): void;
   setHidden(dish: StopListDish, hidden: boolean): void;
   toggleStopList(): void;
+  toggleControls(): void;
+  toggleComment(order: KitchenOrder): void;
   signOut(): void;
 };
 
@@ -164,13 +174,12 @@ function sections(dishes: readonly StopListDish[]): [string, StopListDish[]][] {
   return [...bySection];
 }
 
-function figuresBox(state: ViewState): HTMLElement {
-  const f = dayFigures(state.orders.values(), state.now);
+function figuresBox(f: DayFigures): HTMLElement {
   const item = (term: string, value: string) => h('div', { class: 'figure' }, h('dt', {}, term), h('dd', {}, value));
   return h(
     'section',
     { class: 'box figures', 'aria-labelledby': 'figures-title' },
-    h('h2', { id: 'figures-title' }, 'Сегодня'),
+    h('h2', { id: 'figures-title' }, 'Сегодня выдано'),
     h(
       'dl',
       {},
@@ -181,6 +190,7 @@ function figuresBox(state: ViewState): HTMLElement {
       item('Кэшбэк списан', formatPrice(f.cashbackSpent)),
       item('Кэшбэк начислен', formatPrice(f.cashbackEarned)),
     ),
+    f.ahead ? h('p', { class: 'muted ahead' }, `Сегодня приняты предзаказы на другие дни: ${f.ahead} на ${formatPrice(f.aheadSum)}`) : null,
   );
 }
 
@@ -217,16 +227,16 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
     );
     return h(
       'div',
-      { class: 'actions' },
+      { class: 'actions accepting' },
       h('p', { class: 'label', id: `accept-${order.id}` }, msOf(order.later) === null ? 'Принять, будет готов через:' : 'Принять, будет готов:'),
-      h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
       reject,
+      h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
     );
   }
   const step = nextAction(order);
   return h(
     'div',
-    { class: 'actions' },
+    { class: 'actions stepping' },
     step
       ? button(step.label, () => actions.advance(order, step.status), {
           class: 'primary big',
@@ -239,13 +249,35 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
   );
 }
 
+/** A comment longer than this is folded to three lines until the cook opens it. */
+const LONG_COMMENT = 90;
+
+function commentOf(order: KitchenOrder, comment: string, state: ViewState, actions: ViewActions): HTMLElement {
+  const long = comment.length > LONG_COMMENT;
+  const open = state.openComments.has(order.id);
+  return h(
+    'div',
+    { class: `comment${long && !open ? ' folded' : ''}` },
+    h('p', { id: `comment-${order.id}` }, h('strong', {}, 'Комментарий гостя: '), h('bdi', {}, comment)),
+    long
+      ? button(open ? 'Свернуть' : 'Весь комментарий', () => actions.toggleComment(order), {
+          class: 'quiet small',
+          'aria-expanded': open ? 'true' : 'false',
+          'aria-controls': `comment-${order.id}`,
+          'aria-label': open ? `Свернуть комментарий к заказу №${order.no}` : `Весь комментарий к заказу №${order.no}`,
+          'data-focus': `order:${order.id}:comment`,
+        })
+      : null,
+  );
+}
+
 function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions): HTMLElement {
   const facts = cardFacts(order);
   const placed = msOf(order.at);
   const eta = etaText(order, state.now);
   const later = msOf(order.later) !== null;
   const far = isFarLater(order, state.now);
-  const meta: Child[] = [placed === null ? null : `Поступил в ${clockText(placed, state.now)}`, eta ? ` · ${eta}` : null];
+  const meta: Child[] = [eta ? ` · ${eta}` : null];
   const error = state.errors.get(order.id);
   return h(
     'article',
@@ -253,47 +285,57 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
     h(
       'header',
       { class: 'card-head' },
-      h('h3', { id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
+      h('h3', { id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, numberText(order, state.now)),
       h('span', { class: `mode mode-${isDelivery(order.where) ? 'delivery' : 'pickup'}` }, order.where),
-      h('span', { class: later ? 'when later' : 'when' }, later ? `Предзаказ ${whenText(order, state.now)}` : whenText(order, state.now)),
+      placed === null ? null : h('span', { class: 'placed' }, h('span', { class: 'visually-hidden' }, 'поступил в '), clockText(placed, state.now)),
     ),
-    h('p', { class: 'meta' }, ...meta),
+    h(
+      'p',
+      { class: 'meta' },
+      h('span', { class: later ? 'when later' : 'when' }, later ? `Предзаказ ${whenText(order, state.now)}` : whenText(order, state.now)),
+      ...meta,
+    ),
     h(
       'ul',
       { class: 'lines' },
       ...order.lines.map((line) => {
         const details = lineDetails(line);
-        const note = line.extras === undefined && line.picks === undefined ? '' : (line.note ?? '');
         return h(
           'li',
           {},
-          h('span', { class: 'line-title' }, lineTitle(line)),
-          details.length ? h('span', { class: 'details' }, details.join(' · ')) : null,
-          note && note !== details.join(', ') ? h('span', { class: 'details note' }, note) : null,
+          h('bdi', { class: 'line-title' }, lineTitle(line)),
+          ...details.flatMap((detail) => [' · ', h('bdi', { class: 'details' }, detail)]),
         );
       }),
     ),
-    facts.comment ? h('p', { class: 'comment' }, h('strong', {}, 'Комментарий: '), facts.comment) : null,
+    facts.comment ? commentOf(order, facts.comment, state, actions) : null,
+    // Who, where and the money: below the dishes, one tap away, so the dishes come first.
     h(
-      'p',
-      { class: 'pay' },
-      h('strong', { class: 'sum' }, facts.toPay),
-      facts.pay ? ` ${facts.pay}` : null,
-      facts.change ? h('span', { class: 'change' }, ` · ${facts.change}`) : null,
+      'details',
+      { class: 'guest', 'data-open': `order:${order.id}:guest` },
+      h(
+        'summary',
+        {},
+        h('strong', { class: 'sum' }, facts.toPay),
+        facts.pay ? ` ${facts.pay}` : null,
+        facts.change ? ` · ${facts.change}` : null,
+        ' · ',
+        h('bdi', {}, facts.name || 'Гость'),
+      ),
+      facts.money.length ? h('p', { class: 'money' }, facts.money.join(' · ')) : null,
+      h(
+        'p',
+        { class: 'contact' },
+        h('bdi', {}, facts.name),
+        facts.phone ? ' · ' : null,
+        facts.phoneLink
+          ? h('a', { href: facts.phoneLink, 'aria-label': `Позвонить: ${facts.name}, ${facts.phone}` }, facts.phone)
+          : facts.phone,
+      ),
+      facts.address
+        ? h('p', { class: 'address' }, h('bdi', {}, facts.address), facts.addressParts ? ' · ' : null, facts.addressParts ? h('bdi', {}, facts.addressParts) : null)
+        : null,
     ),
-    facts.money.length ? h('p', { class: 'money' }, facts.money.join(' · ')) : null,
-    h(
-      'p',
-      { class: 'contact' },
-      facts.name,
-      facts.phone ? ' · ' : null,
-      facts.phoneLink
-        ? h('a', { href: facts.phoneLink, 'aria-label': `Позвонить: ${facts.name}, ${facts.phone}` }, facts.phone)
-        : facts.phone,
-    ),
-    facts.address
-      ? h('p', { class: 'address' }, facts.address, facts.addressParts ? h('span', {}, ` · ${facts.addressParts}`) : null)
-      : null,
     facts.notice ? h('p', { class: `notice notice-${order.notified ?? ''}` }, facts.notice) : null,
     actionsOf(order, state, actions),
     error ? h('p', { class: 'error', role: 'alert' }, error) : null,
@@ -313,55 +355,131 @@ function finishedRow(order: KitchenOrder, state: ViewState): HTMLElement {
   );
 }
 
-export function renderBoard(state: ViewState, actions: ViewActions): HTMLElement {
-  const board = buildBoard(state.orders.values(), state.now);
+/** A short line of what the folded bar holds: "Приём открыт · Стоп-лист: 2". */
+function controlsSummary(state: ViewState): string {
   const shift = state.shift;
+  const intake = !shift ? '' : shift.paused ? 'Приём на паузе' : shift.open ? 'Приём открыт' : 'Закрыто по часам';
+  const hidden = state.dishes.filter((dish) => dish.hidden).length;
+  return [intake, hidden ? `Стоп-лист: ${hidden}` : 'Стоп-лист пуст'].filter(Boolean).join(' · ');
+}
+
+function controlsBar(state: ViewState, actions: ViewActions): HTMLElement {
   return h(
     'div',
-    { class: 'board' },
-    header(state, actions),
-    state.connection === 'offline'
-      ? h('p', { class: 'banner offline' }, 'Нет связи с сервером. Переподключаемся сами — заказы, пришедшие за это время, появятся.')
-      : null,
-    shift?.demo
-      ? h('p', { class: 'banner demo' }, 'Демо-режим: заказы сами переходят к следующему шагу каждые несколько секунд. Чтобы вести их самим, запустите сервер с CAFE_DEMO=0.')
-      : null,
-    h(
-      'main',
-      {},
-      h('div', { class: 'controls' }, shift ? pauseBox(shift, state, actions) : null, stopListBox(state, actions)),
-      h(
-        'div',
-        { class: 'columns' },
-        ...COLUMNS.map(({ id, title }) => {
-          const list = board.columns[id];
-          return h(
-            'section',
-            { class: `column column-${id}`, 'aria-labelledby': `column-${id}` },
-            h('h2', { id: `column-${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
-            list.length
-              ? h('div', { class: 'cards' }, ...list.map((order) => orderCard(order, state, actions)))
-              : h('p', { class: 'muted empty' }, 'Пусто'),
-          );
-        }),
-      ),
-      h(
-        'div',
-        { class: 'finished' },
-        h(
-          'section',
-          { 'aria-labelledby': 'done-title' },
-          h('h2', { id: 'done-title' }, `Выполнены сегодня: ${board.done.length}`),
-          board.done.length ? h('ul', {}, ...board.done.map((o) => finishedRow(o, state))) : null,
-        ),
-        h(
-          'section',
-          { 'aria-labelledby': 'rejected-title' },
-          h('h2', { id: 'rejected-title' }, `Отклонены сегодня: ${board.rejected.length}`),
-          board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
-        ),
-      ),
-      figuresBox(state),
+    { class: `controls${state.controlsOpen ? ' open' : ''}${state.shift?.paused ? ' paused' : ''}` },
+    button(
+      [h('span', { class: 'fold-mark', 'aria-hidden': 'true' }, state.controlsOpen ? '▾ ' : '▸ '), h('span', { class: 'fold-title' }, 'Приём и стоп-лист'), h('span', { class: 'fold-summary' }, ` · ${controlsSummary(state)}`)],
+      actions.toggleControls,
+      { class: 'fold', 'aria-expanded': state.controlsOpen ? 'true' : 'false', 'aria-controls': 'controls-panel', 'data-focus': 'controls' },
     ),
+    state.controlsOpen
+      ? h('div', { class: 'controls-panel', id: 'controls-panel' }, state.shift ? pauseBox(state.shift, state, actions) : null, stopListBox(state, actions))
+      : null,
   );
+}
+
+/** What a card shows, as one text: the card is built again only when this changes. */
+function cardSig(order: KitchenOrder, state: ViewState): string {
+  return JSON.stringify([
+    order,
+    Math.floor(state.now / 60_000),
+    state.busy.has(order.id),
+    state.errors.get(order.id) ?? '',
+    state.confirmReject === order.id,
+    state.openComments.has(order.id),
+  ]);
+}
+
+export type BoardView = { element: HTMLElement; update(state: ViewState): void };
+
+/**
+ * The board, kept between events: `update` builds again only the parts whose words changed and
+ * leaves every other element (and a press on it) alone.
+ */
+export function createBoardView(actions: ViewActions): BoardView {
+  const parts = new Parts();
+  const element = h('div', { class: 'board' });
+  const main = h('main', {});
+  const columns = h('div', { class: 'columns' });
+  const sections = new Map(
+    COLUMNS.map(({ id }) => [
+      id,
+      { section: h('section', { class: `column column-${id}`, 'aria-labelledby': `column-${id}` }), cards: h('div', { class: 'cards' }) },
+    ]),
+  );
+  const later = h('details', { class: 'later-lane' });
+  const laterCards = h('div', { class: 'cards' });
+  const update = (state: ViewState) => {
+    const board = buildBoard(state.orders.values(), state.now);
+    const shift = state.shift;
+    const card = (order: KitchenOrder) => parts.part(`card:${order.id}`, cardSig(order, state), () => orderCard(order, state, actions));
+    for (const { id, title } of COLUMNS) {
+      const { section, cards } = sections.get(id)!;
+      const list = board.columns[id];
+      place(cards, list.map(card));
+      const laterHere = id === 'cooking' && board.later.length > 0;
+      if (laterHere) {
+        place(laterCards, board.later.map(card));
+        place(later, [
+          parts.part('later:summary', String(board.later.length), () => h('summary', {}, `Предзаказы на потом: ${board.later.length}`)),
+          laterCards,
+        ]);
+      }
+      place(section, [
+        parts.part(`column:${id}:title`, String(list.length), () =>
+          h('h2', { id: `column-${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
+        ),
+        laterHere ? later : null,
+        list.length ? cards : parts.part(`column:${id}:empty`, '', () => h('p', { class: 'muted empty' }, 'Пусто')),
+      ]);
+    }
+    place(columns, [...sections.values()].map(({ section }) => section));
+    const figures = dayFigures(state.orders.values(), state.now);
+    const finishedSig = JSON.stringify([board.done, board.rejected, Math.floor(state.now / 60_000)]);
+    place(main, [
+      parts.part('controls', JSON.stringify([shift, state.dishes, state.controlsOpen, state.stopListOpen, [...state.busy], [...state.errors]]), () =>
+        controlsBar(state, actions),
+      ),
+      columns,
+      parts.part('finished', finishedSig, () =>
+        h(
+          'div',
+          { class: 'finished' },
+          h(
+            'section',
+            { 'aria-labelledby': 'done-title' },
+            h('h2', { id: 'done-title' }, `Выполнены сегодня: ${board.done.length}`),
+            board.done.length ? h('ul', {}, ...board.done.map((o) => finishedRow(o, state))) : null,
+          ),
+          h(
+            'section',
+            { 'aria-labelledby': 'rejected-title' },
+            h('h2', { id: 'rejected-title' }, `Отклонены сегодня: ${board.rejected.length}`),
+            board.rejected.length ? h('ul', {}, ...board.rejected.map((o) => finishedRow(o, state))) : null,
+          ),
+        ),
+      ),
+      parts.part('figures', JSON.stringify(figures), () => figuresBox(figures)),
+    ]);
+    place(element, [
+      parts.part('header', JSON.stringify([state.connection, state.soundOn]), () => header(state, actions)),
+      state.connection === 'offline'
+        ? parts.part('offline', '', () =>
+            h('p', { class: 'banner offline' }, 'Нет связи с сервером. Переподключаемся сами — заказы, пришедшие за это время, появятся.'),
+          )
+        : null,
+      shift?.demo
+        ? parts.part('demo', '', () =>
+            h(
+              'p',
+              { class: 'banner demo' },
+              'Демо-режим: заказы сами переходят к следующему шагу каждые несколько секунд. Чтобы вести их самим, запустите сервер с CAFE_DEMO=0.',
+            ),
+          )
+        : null,
+      main,
+    ]);
+    parts.sweep();
+  };
+  return { element, update };
 }
