@@ -85,7 +85,8 @@ test('a shift: a guest order comes in live, is accepted, cooked and handed over'
   const readyAt = /к (\d\d:\d\d)/.exec((await accept.getAttribute('aria-label')) ?? '')?.[1];
   await accept.click();
   await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№1' })).toBeVisible();
-  await expect(card(kitchen, 1)).toContainText(`Будет готов к ${readyAt}`);
+  // Near midnight the promise carries tomorrow's date; the chip shows the time alone.
+  await expect(card(kitchen, 1)).toContainText(new RegExp(`Будет готов к (\\d\\d\\.\\d\\d, )?${readyAt}`));
   // Focus stays with the order the cook is working on.
   await expect(card(kitchen, 1).getByRole('heading', { name: '№1' })).toBeFocused();
   await expect(kitchen).toHaveTitle('Кухня — Зорвик');
