@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
+import { GlyphFont } from './glyph-font';
 import { useTabEntries, type AppTabsComponent } from './tab-model';
 import { useTheme } from './use-theme';
 
@@ -17,7 +17,7 @@ export const AppTabs: AppTabsComponent = () => {
         <NativeTabs.Trigger key={tab.name} name={tab.name}>
           <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
           <NativeTabs.Trigger.Icon
-            src={<NativeTabs.Trigger.VectorIcon family={MaterialCommunityIcons} name={tab.icon} />}
+            src={<NativeTabs.Trigger.VectorIcon family={GlyphFont} name={tab.icon} />}
           />
           {tab.badge !== undefined && <NativeTabs.Trigger.Badge>{tab.badge}</NativeTabs.Trigger.Badge>}
         </NativeTabs.Trigger>
