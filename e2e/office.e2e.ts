@@ -188,3 +188,75 @@ test.describe('the owner’s promo codes', () => {
     await expect(guest.getByTestId('live-region')).toHaveText(refusal);
   });
 });
+
+test.describe('the owner’s report', () => {
+  test.setTimeout(120_000);
+
+  test('shows this week by default, a chosen span on a press, and saves the CSV', async ({ browser, baseURL, admin }) => {
+    // A guest's pre-order for tomorrow at noon, by the cafe's clock, sent as the app sends it.
+    const today = dateKey(Date.now(), CAFE.tz);
+    const tomorrow = dateKey(Date.now() + DAY_MS, CAFE.tz);
+    const noon = Date.parse(`${tomorrow}T12:00:00+04:00`);
+    const placed = await fetch(`${baseURL}/api/order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        where: 'Самовывоз',
+        pickup: { name: 'Анна', phone: '+7 900 123-45-67', note: '', pay: 'card' },
+        items: [{ key: 'fries|0||', qty: 2, price: 130 }],
+        agree: true,
+        cashbackUsed: 0,
+        promo: '',
+        later: noon,
+      }),
+    });
+    expect(placed.status).toBe(200);
+    const office = await officePage(browser, baseURL!, LAPTOP);
+    await signIn(office, admin);
+    const report = office.getByRole('region', { name: 'Отчёт' });
+    await expect(report.getByRole('button', { name: 'Эта неделя' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(report.getByText(/^Отчёт за /)).toBeVisible();
+    await expect(report.getByRole('table', { name: 'Заказы по статусам' })).toBeVisible();
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-report', { fullPage: true });
+
+    // The pre-order counts on its slot's day.
+    await report.getByLabel('С', { exact: true }).fill(today);
+    await report.getByLabel('По', { exact: true }).fill(tomorrow);
+    await report.getByRole('button', { name: 'Показать' }).click();
+    await expect(report.getByRole('definition').first()).toHaveText('1');
+    await expect(report.getByRole('table', { name: 'Продажи по блюдам' }).getByRole('row', { name: /Картофель фри/ })).toContainText('2');
+    await expect(report.getByRole('table', { name: 'Заказы и выручка по дням' }).getByRole('row')).toHaveCount(3);
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-report-orders', { fullPage: true });
+
+    await report.getByRole('button', { name: 'Сегодня' }).click();
+    await expect(report.getByRole('button', { name: 'Сегодня' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(report.getByRole('button', { name: 'Сегодня' })).toBeFocused();
+    await expect(report.getByRole('button', { name: 'Эта неделя' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(report.getByLabel('С', { exact: true })).toHaveValue(today);
+
+    const saving = office.waitForEvent('download');
+    await report.getByRole('button', { name: 'Скачать CSV' }).click();
+    const file = await saving;
+    expect(file.suggestedFilename()).toBe(`zorvik-${today}-${today}.csv`);
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(text.startsWith('\uFEFFДень;Номер;Оформлен;')).toBe(true);
+    await expect(office.locator('#announce')).toHaveText('Файл отчёта сохранён.');
+
+    await report.getByLabel('С', { exact: true }).fill('2026-02-01');
+    await report.getByLabel('По', { exact: true }).fill('2026-01-01');
+    await report.getByRole('button', { name: 'Показать' }).click();
+    await expect(report.getByRole('alert')).toHaveText('Последний день отчёта раньше первого.');
+    await expect(report.getByLabel('С', { exact: true })).toBeFocused();
+    await expectNoAxeViolations(office);
+    await office.setViewportSize({ width: 412, height: 915 });
+    await report.getByRole('button', { name: 'Этот месяц' }).click();
+    await expect(report.getByText(/^Отчёт за /)).toBeVisible();
+    await screenshots(office, 'office-report-phone', { fullPage: true });
+    await office.context().close();
+  });
+});

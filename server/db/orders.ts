@@ -106,6 +106,9 @@ export function ordersRepo(db: Database) {
   );
   const byDayNo = db.prepare<[string, number], StoredRow>('SELECT * FROM orders WHERE day = ? AND no = ?');
   const countOfDay = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE day = ?');
+  const around = db.prepare<[number, number, number, number], StoredRow>(
+    'SELECT * FROM orders WHERE created_at BETWEEN ? AND ? OR later BETWEEN ? AND ? ORDER BY created_at, no',
+  );
   const setStatus = db.prepare<[OrderStatus, number | null, number, string]>(
     'UPDATE orders SET status = ?, eta = ?, updated_at = ? WHERE id = ?',
   );
@@ -120,6 +123,8 @@ export function ordersRepo(db: Database) {
     byDayNo: (day: string, no: number): OrderRow | undefined => decodeOne(byDayNo.get(day, no)),
     countOfDay: (day: string): number => countOfDay.get(day)?.n ?? 0,
     recent: (limit: number): OrderRow[] => decodeAll(recent.all(limit)),
+    /** Orders placed between two moments, or for a later slot between them. */
+    around: (from: number, to: number): OrderRow[] => decodeAll(around.all(from, to, from, to)),
     active: (): OrderRow[] => decodeAll(active.all()),
     ofGuest: (guestId: number, limit: number): OrderRow[] => decodeAll(ofGuest.all(guestId, limit)),
     setStatus: (id: string, status: OrderStatus, eta: number | null, now: number): void =>

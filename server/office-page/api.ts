@@ -43,3 +43,20 @@ export async function signInCall(name: string, password: string): Promise<{ stat
     return null;
   }
 }
+
+/** A file of the admin API (the report's CSV), as the browser will save it. */
+export async function adminFile(token: string, path: string): Promise<Blob> {
+  let res: Response;
+  try {
+    res = await fetch(`/admin/${path}`, { headers: { Authorization: `Bearer ${token}` }, cache: 'no-store' });
+  } catch {
+    throw new Error('Нет связи с сервером. Попробуйте ещё раз.');
+  }
+  if (res.status === 401) throw new SignedOut('Вход закончился. Войдите снова.');
+  if (!res.ok) {
+    const reply: unknown = await res.json().catch(() => null);
+    const error = typeof reply === 'object' && reply !== null ? (reply as { error?: unknown }).error : undefined;
+    throw new Error(typeof error === 'string' ? error : `Сервер ответил ${res.status}`);
+  }
+  return res.blob();
+}

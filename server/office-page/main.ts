@@ -5,11 +5,13 @@ import { STAFF_REPLIES } from '../../src/api/staff-wire';
 import { CAFE, dateKey } from '../../src/rules';
 import { button, h } from '../staff-pages/dom';
 
-import { SignedOut, adminCall, signInCall } from './api';
+import { SignedOut, adminCall, adminFile, signInCall } from './api';
 import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
 import { emptyForm, formOf, inputOf, newId, readForm } from './promo-model';
 import { renderPromos, type PromosActions, type PromosState } from './promos-view';
+import { spanDays, standingCount } from './report-model';
+import { renderReport, type ReportActions, type ReportState } from './report-view';
 import { renderSignIn, type SignInProblem } from './sign-in';
 
 const STORED = 'zorvik-office-session';
@@ -50,7 +52,7 @@ function keep(session: Session | null): void {
   }
 }
 
-type Office = { session: Session; hours: HoursState | null; promos: PromosState | null; loadError: string | null };
+type Office = { session: Session; hours: HoursState | null; promos: PromosState | null; report: ReportState; loadError: string | null };
 
 let office: Office | null = null;
 
@@ -62,10 +64,10 @@ function today(): string {
 function draw(focus?: string): void {
   if (!office) return;
   const active = focus ?? (document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined);
-  const { session, hours, promos, loadError } = office;
+  const { session, hours, promos, report, loadError } = office;
   const body: (HTMLElement | null)[] =
     hours && promos
-      ? [renderHours(hours, hoursActions), renderPromos(promos, promosActions)]
+      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions)]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -75,7 +77,21 @@ function draw(focus?: string): void {
       h('p', { class: 'who' }, `Вошли: ${session.name}`),
       button('Выйти', () => signOut(null), { class: 'quiet', 'data-focus': 'sign-out' }),
     ),
-    h('main', { class: 'office', 'aria-labelledby': 'office-title' }, h('h1', { id: 'office-title', tabindex: '-1', 'data-focus': 'title' }, 'Кабинет владельца'), ...body),
+    h(
+      'main',
+      { class: 'office', 'aria-labelledby': 'office-title' },
+      h('h1', { id: 'office-title', tabindex: '-1', 'data-focus': 'title' }, 'Кабинет владельца'),
+      hours && promos
+        ? h(
+            'nav',
+            { class: 'sections', 'aria-label': 'Разделы' },
+            h('a', { href: '#report-title' }, 'Отчёт'),
+            h('a', { href: '#hours-title' }, 'Часы и закрытые дни'),
+            h('a', { href: '#promos-title' }, 'Акции и промокоды'),
+          )
+        : null,
+      ...body,
+    ),
   );
   if (!active) return;
   const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
@@ -254,11 +270,69 @@ const promosActions: PromosActions = {
   },
 };
 
+function editReport(change: (state: ReportState) => Partial<ReportState>, focus?: string): void {
+  if (!office) return;
+  office.report = { ...office.report, ...change(office.report) };
+  draw(focus);
+}
+
+function reportPath(state: ReportState, format: 'json' | 'csv'): string {
+  return `report?from=${encodeURIComponent(state.from)}&to=${encodeURIComponent(state.to)}${format === 'csv' ? '&format=csv' : ''}`;
+}
+
+const reportActions: ReportActions = {
+  pick(span) {
+    editReport(() => ({ span, ...spanDays(span, today()) }));
+    reportActions.show();
+  },
+  setDay(which, value) {
+    // Kept without drawing: the date field keeps its own text while it is typed.
+    if (!office) return;
+    office.report[which] = value;
+    office.report.span = null;
+  },
+  show() {
+    if (!office || office.report.busy) return;
+    const state = office.report;
+    if (!state.from || !state.to) return editReport(() => ({ problem: 'Выберите первый и последний день отчёта.' }), 'report-from');
+    editReport(() => ({ busy: true, problem: null }));
+    void adminCall(office.session.token, 'GET', reportPath(state, 'json'), undefined, STAFF_REPLIES.report).then(
+      (report) => {
+        editReport(() => ({ report, busy: false }));
+        announce(`Отчёт готов: заказов ${standingCount(report)}.`);
+      },
+      (error: unknown) => {
+        const text = failed(error);
+        if (text) editReport(() => ({ busy: false, problem: text }), 'report-from');
+      },
+    );
+  },
+  download() {
+    if (!office) return;
+    const state = office.report;
+    void adminFile(office.session.token, reportPath(state, 'csv')).then(
+      (blob) => {
+        const link = h('a', { href: URL.createObjectURL(blob), download: `zorvik-${state.from}-${state.to}.csv`, hidden: true });
+        document.body.append(link);
+        link.click();
+        link.remove();
+        setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+        announce('Файл отчёта сохранён.');
+      },
+      (error: unknown) => {
+        const text = failed(error);
+        if (text) editReport(() => ({ problem: text }), 'report-csv');
+      },
+    );
+  },
+};
+
 function open(session: Session): void {
-  office = { session, hours: null, promos: null, loadError: null };
+  const week = spanDays('week', today());
+  office = { session, hours: null, promos: null, report: { span: 'week', ...week, report: null, busy: false, problem: null }, loadError: null };
   keep(session);
   draw('title');
-  void loadSections();
+  void loadSections().then(() => reportActions.show());
 }
 
 function signOut(problem: SignInProblem | null): void {

@@ -66,7 +66,37 @@ textarea[aria-invalid="true"] { border-color: #D92D20; }
 .choice { display: inline-flex; align-items: center; gap: 10px; min-height: 44px; font-weight: 600; cursor: pointer; }
 .choice input { width: 22px; height: 22px; min-height: 0; margin: 0; accent-color: var(--accent); }
 
+.sections { display: flex; gap: 8px 20px; flex-wrap: wrap; }
+.sections a { color: var(--text); font-weight: 600; text-underline-offset: 3px; min-height: 44px; display: inline-flex; align-items: center; }
+h2[id] { scroll-margin-top: 12px; }
+.spans { display: flex; gap: 8px; flex-wrap: wrap; }
+button.chip { border-radius: 999px; }
+button.chip[aria-pressed="true"] { background: var(--text); color: var(--background); font-weight: 700; }
+.report-days { display: flex; align-items: end; gap: 12px; flex-wrap: wrap; }
+.report-span { font-weight: 700; }
+.report, .report-body { display: grid; gap: 18px; }
+.figures { margin: 0; display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 10px 16px; }
+.figure { background: var(--background); border-radius: 12px; padding: 10px 14px; }
+.figure dt { color: var(--textSecondary); font-size: 14px; }
+.figure dd { margin: 0; font-size: 22px; font-weight: 700; font-variant-numeric: tabular-nums; }
+.chart-box { display: grid; gap: 8px; }
+.chart { width: 100%; height: auto; max-height: 200px; }
+.chart .bar { fill: var(--accent); }
+.chart .axis { fill: var(--textSecondary); font-size: 13px; }
+.chart .baseline { stroke: var(--border); }
+table { border-collapse: collapse; width: 100%; font-variant-numeric: tabular-nums; }
+caption { text-align: left; font-weight: 700; padding-bottom: 6px; }
+th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); }
+th { font-weight: 600; }
+.num { text-align: right; }
+.ratings ul { list-style: none; margin: 8px 0 0; padding: 0; display: grid; gap: 8px; }
+.ratings li { background: var(--background); border-radius: 12px; padding: 10px 14px; border-left: 6px solid var(--border); }
+.ratings li.low { border-left-color: #D92D20; }
+.stars { font-weight: 700; }
+
 @media (max-width: 600px) {
+  .figures { grid-template-columns: 1fr 1fr; }
+  .figure dd { font-size: 18px; }
   .promo { grid-template-columns: 1fr; }
   .promo-actions { justify-content: flex-start; }
   .promo-grid { grid-template-columns: 1fr; }

@@ -57,3 +57,13 @@ export function formInput(id: string, attrs: Attrs, describedBy: string | null, 
     'aria-invalid': wrong ? 'true' : null,
   });
 }
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** An SVG element for a chart: attributes as given, text always as text. */
+export function svg(tag: string, attrs: Record<string, string | number> = {}, ...children: (Node | string)[]): SVGElement {
+  const el = document.createElementNS(SVG_NS, tag);
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, String(value));
+  for (const child of children) el.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  return el;
+}

@@ -2,7 +2,7 @@
 // tablet's key or the admin key (`CAFE_ADMIN_TOKEN`). A route the kitchen may use says so
 // (`access: 'kitchen'`); every other one is the owner's. With neither the admin key nor an
 // account the whole area is switched off.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
 import { CAFE, laterDayKey } from '../../../src/rules';
@@ -15,6 +15,8 @@ import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { promotionsView, replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
+import { reportOf, reportOrders } from '../../domain/report';
+import { reportCsv } from '../../domain/report-csv';
 import { clearStaffTries, staffKit } from '../../domain/staff';
 import { actorOf, registerStaffAccess } from '../staff-access';
 import { kitchenAdminRoutes } from './kitchen';
@@ -35,6 +37,8 @@ import {
   pinBody,
   promotionsBody,
   promotionsReply,
+  reportQuery,
+  reportReply,
   staffGuestReply,
   staffOrderReply,
   staffOrdersReply,
@@ -165,6 +169,17 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           return { ok: true, list: replacePromotions(ctx, req.body.list, actorOf(req)) };
         },
       );
+
+      admin.get('/report', { schema: { querystring: reportQuery, response: { 200: reportReply } } }, async (req, reply) => {
+        const { from, to, format } = req.query;
+        if (format !== 'csv') return { ok: true, ...reportOf(ctx, from, to) };
+        // A file, not a reply of the schema: sent as text, so the JSON serializer never sees it
+        // (the untyped reply, since the route's type allows the JSON reply alone).
+        return (reply as FastifyReply)
+          .type('text/csv; charset=utf-8')
+          .header('Content-Disposition', `attachment; filename="zorvik-${from}-${to}.csv"`)
+          .send(reportCsv(reportOrders(ctx, from, to)));
+      });
 
       admin.get('/stats', { schema: { response: { 200: statsReply } } }, async () => {
         const now = ctx.now();

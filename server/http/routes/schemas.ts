@@ -35,6 +35,7 @@ import {
   openingSchema,
   pauseReplySchema,
   promotionsReplySchema,
+  reportReplySchema,
   staffGuestReplySchema,
   staffOrderReplySchema,
   staffOrdersReplySchema,
@@ -75,6 +76,7 @@ export {
   phoneParamsSchema as phoneParams,
   pinRequestSchema as pinBody,
   promotionsRequestSchema as promotionsBody,
+  reportQuerySchema as reportQuery,
   statusRequestSchema as statusBody,
 } from '../../../src/api/staff-wire';
 
@@ -147,6 +149,7 @@ export const staffOrdersReply = sent(staffOrdersReplySchema);
 export const staffOrderReply = sent(staffOrderReplySchema);
 export const pauseReply = sent(pauseReplySchema);
 export const openingReply = sent(openingSchema);
+export const reportReply = sent(reportReplySchema);
 export const menuPutReply = sent(menuPutReplySchema);
 export const dishHiddenReply = sent(dishHiddenReplySchema);
 export const staffGuestReply = sent(staffGuestReplySchema);

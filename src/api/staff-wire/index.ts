@@ -17,12 +17,14 @@ import {
   statsReplySchema,
 } from './cafe';
 import { dishHiddenReplySchema } from './kitchen';
+import { reportReplySchema } from './report';
 import { staffOrderReplySchema, staffOrdersReplySchema } from './orders';
 
 export * from './accounts';
 export * from './orders';
 export * from './cafe';
 export * from './kitchen';
+export * from './report';
 
 /** A check per reply of the admin API, by what it answers. */
 export const STAFF_REPLIES = {
@@ -40,4 +42,5 @@ export const STAFF_REPLIES = {
   paired: wireCheck<FromSchema<typeof pairedReplySchema>>(pairedReplySchema),
   audit: wireCheck<FromSchema<typeof auditReplySchema>>(auditReplySchema),
   opening: wireCheck<FromSchema<typeof openingSchema>>(openingSchema),
+  report: wireCheck<FromSchema<typeof reportReplySchema>>(reportReplySchema),
 } as const;
