@@ -1,4 +1,5 @@
-// Web notifications end to end: the guest on the order screen allows them, the cafe server
+// Web notifications end to end: the guest places an order on the page and allows them on its
+// screen, the cafe server
 // sends a status change to the page's push subscription, the service worker shows it, and a
 // tap opens the order. The browser's own push service is out of reach here, so the page's
 // subscribe step is handed a subscription whose endpoint is a local stand-in of one; what the
@@ -8,8 +9,6 @@ import { startWebPushService, webSubscriber, type WebPushStandIn } from '../serv
 import { expect, expectNoAxeViolations, test } from './fixtures';
 import { linkToOwnCafe } from './support/cafe-link';
 import { startOwnCafe, type OwnCafe } from './support/own-cafe';
-
-const STORAGE_KEY = 'zorvik/app/v4';
 
 // The suite blocks service workers; this test is about one.
 test.use({ serviceWorkers: 'allow' });
@@ -33,56 +32,29 @@ test('the web guest allows notifications after placing an order; one shows and i
   await linkToOwnCafe(page, baseURL!, cafe);
   await context.grantPermissions(['notifications'], { origin });
 
-  // An order the page placed, as the phone's storage keeps it.
-  const res = await fetch(`${cafe.url}/api/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      where: 'Самовывоз',
-      items: [{ key: 'fries|0||', qty: 1, price: 130, variant: '' }],
-      agree: true,
-      cashbackUsed: 0,
-      promo: '',
-      pickup: { name: 'Анна', phone: '+7 900 123-45-67', note: '', pay: 'card' },
-      source: 'app',
-    }),
-  });
-  expect(res.ok).toBe(true);
-  const placed = (await res.json()) as { id: string; no: number; token: string; toPay: number };
-  const record = {
-    key: placed.id,
-    no: placed.no,
-    serverId: placed.id,
-    token: placed.token,
-    where: 'Самовывоз',
-    at: new Date().toISOString(),
-    lines: [{ key: 'fries|0||', itemId: 'fries', name: 'Картофель фри', details: '', unitPrice: 130, qty: 1 }],
-    itemsTotal: 130,
-    discount: 0,
-    deliveryFee: 0,
-    cashbackUsed: 0,
-    cashbackEarned: 0,
-    toPay: placed.toPay,
-    address: '',
-    status: 'new',
-    eta: null,
-  };
-
   const browser = webSubscriber(`${service.base}/push/e2e`);
-  await page.addInitScript(
-    ({ key, record, subscription }) => {
-      if (!localStorage.getItem(key)) {
-        localStorage.setItem(key, JSON.stringify({ cart: [], orders: [record], guest: null, savedPhone: null, serverMenu: null }));
-      }
-      // The test's one stand-in: the browser's push service cannot be reached from here.
-      PushManager.prototype.getSubscription = async () => null;
-      PushManager.prototype.subscribe = async () => ({ endpoint: subscription.endpoint, toJSON: () => subscription }) as unknown as PushSubscription;
-    },
-    { key: STORAGE_KEY, record, subscription: browser.subscription },
-  );
+  await page.addInitScript((subscription) => {
+    // The test's one stand-in: the browser's push service cannot be reached from here.
+    PushManager.prototype.getSubscription = async () => null;
+    PushManager.prototype.subscribe = async () => ({ endpoint: subscription.endpoint, toJSON: () => subscription }) as unknown as PushSubscription;
+  }, browser.subscription);
 
-  await page.goto(`/order/${placed.id}`);
-  const offer = page.getByRole('button', { name: `Уведомлять о заказе №${placed.no}` });
+  // The guest orders fries for pickup, as on the checkout.
+  await page.goto('/');
+  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await page.getByLabel('Найти блюдо').fill('картофель фри');
+  await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+  await page.getByRole('button', { name: /^Корзина · / }).click();
+  await page.getByRole('radio', { name: 'Самовывоз' }).click();
+  await page.getByLabel('Имя', { exact: true }).fill('Анна');
+  await page.getByLabel('Телефон', { exact: true }).fill('8 900 123-45-67');
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  await page.getByRole('button', { name: /^Заказать самовывоз · / }).click();
+  await expect(page).toHaveURL(/\/order\/[A-Za-z0-9]+$/);
+  const [placed] = (await cafe.admin.orders()).list;
+  expect(page.url()).toBe(`${origin}/order/${placed!.id}`);
+
+  const offer = page.getByRole('button', { name: `Уведомлять о заказе №${placed!.no}` });
   await expect(offer).toBeVisible();
   await expectNoAxeViolations(page);
   await offer.click();
@@ -90,10 +62,10 @@ test('the web guest allows notifications after placing an order; one shows and i
   await expect(page.getByTestId('push-offer-result').locator('..')).toBeFocused();
 
   // The kitchen accepts the order: the server posts the message to the subscription.
-  await cafe.admin.setStatus(placed.id, 'accepted');
+  await cafe.admin.setStatus(placed!.id, 'accepted');
   await service.until((s) => s.received.length === 1);
   const payload = browser.open(service.received[0]!.body);
-  expect(JSON.parse(payload)).toEqual({ title: `Заказ №${placed.no} принят`, body: 'Готовим', url: `/order/${placed.id}` });
+  expect(JSON.parse(payload)).toEqual({ title: `Заказ №${placed!.no} принят`, body: 'Готовим', url: `/order/${placed!.id}` });
 
   // The push reaches the worker as the browser's push service would hand it over.
   const cdp = await context.newCDPSession(page);
@@ -107,7 +79,7 @@ test('the web guest allows notifications after placing an order; one shows and i
   await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data: payload });
   await expect
     .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body])))
-    .toEqual([[`Заказ №${placed.no} принят`, 'Готовим']]);
+    .toEqual([[`Заказ №${placed!.no} принят`, 'Готовим']]);
 
   // Away from the order, then the tap: the open tab goes back to it.
   await page.goto('/');
@@ -123,8 +95,8 @@ test('the web guest allows notifications after placing an order; one shows and i
     const [shown] = await scope.registration.getNotifications();
     scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown! }));
   });
-  await expect(page).toHaveURL(`${origin}/order/${placed.id}`);
+  await expect(page).toHaveURL(`${origin}/order/${placed!.id}`);
   await expect(page.getByTestId('order-status')).toBeVisible();
   // This browser is told of the order already: the reloaded screen offers nothing again.
-  await expect(page.getByRole('button', { name: `Уведомлять о заказе №${placed.no}` })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Уведомлять о заказе №${placed!.no}` })).toHaveCount(0);
 });
