@@ -1,7 +1,6 @@
 // Web notifications end to end: the guest places an order on the page and allows them on its
-// screen, the cafe server
-// sends a status change to the page's push subscription, the service worker shows it, and a
-// tap opens the order. The browser's own push service is out of reach here, so the page's
+// screen, the cafe server sends a status change to the page's push subscription, the service
+// worker shows it, and a tap opens the order. The browser's own push service is out of reach here, so the page's
 // subscribe step is handed a subscription whose endpoint is a local stand-in of one; what the
 // server posted there is delivered to the worker through the DevTools protocol.
 import { startWebPushService, webSubscriber, type WebPushStandIn } from '../server/testing-push';
