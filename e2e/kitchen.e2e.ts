@@ -126,10 +126,10 @@ const DELIVERY_ORDER = {
   source: 'app',
 };
 
-async function placeAt(base: string, body: unknown): Promise<{ id: string; no: number }> {
+async function placeAt(base: string, body: unknown): Promise<{ id: string; no: number; token: string }> {
   const res = await fetch(`${base}/api/order`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(res.ok, await res.clone().text()).toBe(true);
-  return (await res.json()) as { id: string; no: number };
+  return (await res.json()) as { id: string; no: number; token: string };
 }
 
 test('a delivery card tells the courier everything; a refused step says why; rejecting asks once more', async ({ browser, baseURL, admin }) => {
@@ -156,14 +156,22 @@ test('a delivery card tells the courier everything; a refused step says why; rej
   await expect(column(kitchen, 'Готовы').getByRole('article', { name: '№1' })).toBeVisible();
   await kitchen.unroute('**/admin/orders/*/status');
 
-  await delivery.getByRole('button', { name: 'Отклонить заказ №1' }).click();
-  await expect(delivery).toContainText('Отклонить заказ №1? Гость получит уведомление.');
-  await expect(delivery.getByRole('button', { name: 'Да, отклонить' })).toBeFocused();
+  const reject = delivery.getByRole('button', { name: 'Отклонить заказ №1', exact: true });
+  await reject.click();
+  await expect(delivery).toContainText('Отклонить заказ №1? Гость получит уведомление. Причина:');
+  await expect(delivery.getByRole('button', { name: 'Отклонить заказ №1: Закончились продукты' })).toBeFocused();
+  await expectNoAxeViolations(kitchen);
   await delivery.getByRole('button', { name: 'Не отклонять' }).click();
-  await expect(delivery.getByRole('button', { name: 'Отклонить заказ №1' })).toBeFocused();
-  await delivery.getByRole('button', { name: 'Отклонить заказ №1' }).click();
-  await delivery.getByRole('button', { name: 'Да, отклонить' }).click();
+  await expect(reject).toBeFocused();
+  await reject.click();
+  // Escape takes the question back too.
+  await kitchen.keyboard.press('Escape');
+  await expect(reject).toBeFocused();
+  await reject.click();
+  await delivery.getByLabel('Другое:').fill('Мост на Садовую закрыт');
+  await delivery.getByRole('button', { name: 'Отклонить заказ №1 по своей причине' }).click();
   await expect(kitchen.getByRole('heading', { name: 'Отклонены сегодня: 1' })).toBeVisible();
+  await expect(kitchen.getByRole('region', { name: 'Отклонены сегодня: 1' })).toContainText('Причина: Мост на Садовую закрыт');
   await expect(delivery).toHaveCount(0);
   await kitchen.context().close();
 });
@@ -349,6 +357,12 @@ test('a busy board: every stage, a later order, the finished and the figures', a
   await admin.setStatus(done.id, 'accepted');
   await admin.setStatus(done.id, 'ready');
   await admin.setStatus(done.id, 'done');
+  const rated = await fetch(`${baseURL}/api/order/rate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: done.id, t: done.token, stars: 2, text: 'Картошка остыла' }),
+  });
+  expect(rated.ok).toBe(true);
   const cooking = await placeAt(baseURL!, pickup([burger, { key: 'fries|0||', qty: 2, price: 130, variant: '' }]));
   await admin.setStatus(cooking.id, 'accepted', Date.now() + 20 * 60_000);
   const onway = await placeAt(baseURL!, DELIVERY_ORDER);
@@ -360,6 +374,8 @@ test('a busy board: every stage, a later order, the finished and the figures', a
 
   await expect(card(kitchen, 2)).toContainText('1 × Бургер классический, говядина · сыр чеддер ×2 · бекон');
   await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
+  // A low mark reaches the kitchen with the guest's words, and stands out.
+  await expect(kitchen.locator('.finished-row.low')).toContainText('2 из 5 — «Картошка остыла»');
   if (slot !== undefined) {
     // Far off, so below the order for now.
     await expect(card(kitchen, 5)).toContainText('Предзаказ к');

@@ -49,6 +49,22 @@ it("shows an order's dishes once, in the board's words, and the guest's comment 
   expect(out.join('\n').match(/Сыр чеддер|сыр чеддер/gi)).toHaveLength(1);
 });
 
+it('rejects with a reason and shows it, and shows a low mark with its comment', async () => {
+  await cafe.api.placeOrder(orderOf([fries(1)]));
+  const rated = await cafe.api.placeOrder(orderOf([fries(2)]));
+  expect(await runKitchen(['reject', '1', 'Не', 'успеваем\u202E'], io)).toBe(0);
+  for (const step of ['accepted', 'ready', 'done'] as const) await cafe.admin('POST', `admin/orders/${rated.id as string}/status`, { status: step });
+  await cafe.api.rateOrder({ id: rated.id as string, t: rated.token as string, stars: 2, text: 'Остыло' });
+  out = [];
+  await runKitchen(['show', '1'], io);
+  expect(out).toContain('  Причина отказа: Не успеваем');
+  out = [];
+  await runKitchen(['show', '2'], io);
+  expect(out).toContain('  Оценка: ★★☆☆☆ 2 из 5 (низкая) — «Остыло»');
+  const audit = await cafe.admin('GET', 'admin/audit');
+  expect(JSON.stringify(audit.body)).toContain('"reason":"Не успеваем"');
+});
+
 it('pauses the cafe and writes till entries', async () => {
   await cafe.api.registerGuest({ name: 'Анна', phone: '9001112233', pin: '1234', agree: true });
   expect(await runKitchen(['pause'], io)).toBe(0);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { STATUS, type WireCheck } from '../../src/api';
 import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
-import { NOTICE_TEXT, cardFacts, lineText } from '../kitchen-page/board-model';
+import { NOTICE_TEXT, cardFacts, guestText, lineText, ratingOf } from '../kitchen-page/board-model';
 import {
   STAFF_REPLIES,
   type AuditEntry,
@@ -32,7 +32,7 @@ export const USAGE = `Команды кухни (npm run kitchen -- <коман�
   ready <заказ>                  готов к выдаче (самовывоз)
   onway <заказ>                  курьер в пути (доставка)
   done <заказ>                   выдан или доставлен
-  reject <заказ>                 отклонить (потраченный кэшбэк вернётся на карту)
+  reject <заказ> [причина]       отклонить (потраченный кэшбэк вернётся на карту)
   pause | resume                 закрыть кафе для заказов на сейчас / открыть снова
   menu get                       меню сервера в JSON
   menu put <файл.json>           заменить меню сервера целиком
@@ -120,6 +120,10 @@ export function ticketLines(order: StaffOrder): string[] {
   out.push(plain(`  Гость: ${[facts.name, facts.phone].filter(Boolean).join(', ')}`));
   if (facts.address) out.push(plain(`  Адрес: ${[facts.address, facts.addressParts].filter(Boolean).join(', ')}`));
   out.push(plain(`  ${[facts.toPay, facts.pay, facts.change, ...facts.money].filter(Boolean).join(', ')}`));
+  const reason = guestText(order.rejectReason);
+  if (reason) out.push(plain(`  Причина отказа: ${reason}`));
+  const rating = ratingOf(order);
+  if (rating) out.push(plain(`  Оценка: ${rating.stars} ${rating.text}${rating.low ? ' (низкая)' : ''}${rating.review ? ` — «${rating.review}»` : ''}`));
   return out;
 }
 
@@ -153,9 +157,10 @@ async function setStatus(
   ref: string | undefined,
   status: StaffStatusRequest['status'],
   eta?: string,
+  reason?: string,
 ): Promise<void> {
   const order = await findOrder(io, ref);
-  const body: StaffStatusRequest = eta === undefined ? { status } : { status, eta };
+  const body: StaffStatusRequest = { status, ...(eta === undefined ? {} : { eta }), ...(reason ? { reason } : {}) };
   const reply = await call(io, 'POST', `admin/orders/${encodeURIComponent(order.id)}/status`, STAFF_REPLIES.order, body);
   io.print(line(reply.order));
 }
@@ -192,7 +197,7 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
         await setStatus(io, rest[0], command);
         return 0;
       case 'reject':
-        await setStatus(io, rest[0], STATUS.rejected);
+        await setStatus(io, rest[0], STATUS.rejected, undefined, rest.slice(1).join(' ').trim());
         return 0;
       case 'pause':
       case 'resume': {

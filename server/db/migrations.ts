@@ -224,6 +224,10 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX promo_uses_code ON promo_uses (code, at);
   `,
+  // Why the kitchen turned an order down, kept with it for the day's list and the owner.
+  `
+  ALTER TABLE orders ADD COLUMN reject_reason TEXT;
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

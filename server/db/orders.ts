@@ -58,6 +58,8 @@ export type OrderRow = {
   stars: number | null;
   review: string | null;
   rated_at: number | null;
+  /** Why the kitchen rejected the order; absent on a row built before it was stored. */
+  reject_reason?: string | null;
   /** Set when the stored lines or contact could not be read back: shown as such, never a failure of a whole list. */
   unreadable?: true;
 };
@@ -112,6 +114,7 @@ export function ordersRepo(db: Database) {
   const setStatus = db.prepare<[OrderStatus, number | null, number, string]>(
     'UPDATE orders SET status = ?, eta = ?, updated_at = ? WHERE id = ?',
   );
+  const setRejectReason = db.prepare<[string, string]>('UPDATE orders SET reject_reason = ? WHERE id = ?');
   const rate = db.prepare<[number, string, number, string]>(
     'UPDATE orders SET stars = ?, review = ?, rated_at = ? WHERE id = ? AND stars IS NULL',
   );
@@ -129,6 +132,7 @@ export function ordersRepo(db: Database) {
     ofGuest: (guestId: number, limit: number): OrderRow[] => decodeAll(ofGuest.all(guestId, limit)),
     setStatus: (id: string, status: OrderStatus, eta: number | null, now: number): void =>
       void setStatus.run(status, eta, now, id),
+    setRejectReason: (id: string, reason: string): void => void setRejectReason.run(reason, id),
     /** False when the order was rated already. */
     rate: (id: string, stars: number, review: string, now: number): boolean => rate.run(stars, review, now, id).changes === 1,
   };

@@ -73,7 +73,14 @@ function checkEta(order: OrderRow, eta: number, now: number): void {
   }
 }
 
-export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, eta?: number | null, by?: Actor): OrderRow {
+export function changeStatus(
+  ctx: CafeContext,
+  id: string,
+  status: StaffStatus,
+  eta?: number | null,
+  by?: Actor,
+  reason?: string,
+): OrderRow {
   const now = ctx.now();
   // Read and moved under one write lock: two staff (or the demo) moving the same order at once
   // cannot both see it "accepted" and credit its cashback twice.
@@ -93,6 +100,9 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
     if (eta !== undefined && eta !== null) checkEta(order, eta, now);
     const nextEta = eta === undefined ? order.eta : eta;
     ctx.repos.orders.setStatus(order.id, status, nextEta, now);
+    // Control characters and direction marks have no place in a line the staff read back.
+    const why = status === STATUS.rejected ? (reason ?? '').replace(/[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]+/gu, ' ').trim() : '';
+    if (why) ctx.repos.orders.setRejectReason(order.id, why);
     if (order.guest_id !== null) {
       if (status === STATUS.done && order.cashback_earned > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_earned);
       if (status === STATUS.rejected && order.cashback_used > 0) ctx.repos.guests.addBalance(order.guest_id, order.cashback_used);
@@ -101,7 +111,14 @@ export function changeStatus(ctx: CafeContext, id: string, status: StaffStatus, 
     // The guest's notification is written by the sender, which reads this event from the log:
     // a push service out of reach never holds up or fails the staff's change.
     logEvent(ctx, EVENT_TYPES.status, staffView(ctx, moved));
-    recordChange(ctx, by, AUDIT_ACTIONS.status, `№${order.no} ${order.day} (${order.id})`, statusMark(order), statusMark(moved));
+    recordChange(
+      ctx,
+      by,
+      AUDIT_ACTIONS.status,
+      `№${order.no} ${order.day} (${order.id})`,
+      statusMark(order),
+      why ? { ...statusMark(moved), reason: why } : statusMark(moved),
+    );
     return moved;
   });
   return moved;
@@ -181,5 +198,6 @@ export function staffView(ctx: CafeContext, order: OrderRow): StaffOrder {
     source: order.source,
     stars: order.stars,
     review: order.review,
+    rejectReason: order.reject_reason ?? null,
   };
 }

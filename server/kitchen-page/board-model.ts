@@ -340,6 +340,23 @@ export function dayFigures(orders: Iterable<KitchenOrder>, now: number): DayFigu
   return figures;
 }
 
+/** A mark of three stars or fewer: the kitchen looks at what went wrong. */
+export const LOW_STARS = 3;
+
+export type Rating = { stars: string; text: string; review: string; low: boolean };
+
+/** The guest's mark of a done order: "★★★★☆" and "4 из 5", with the guest's words; null when unrated. */
+export function ratingOf(order: Pick<KitchenOrder, 'stars' | 'review'>): Rating | null {
+  const stars = order.stars;
+  if (typeof stars !== 'number' || stars < 1 || stars > 5) return null;
+  return {
+    stars: '★'.repeat(stars) + '☆'.repeat(5 - stars),
+    text: `${stars} из 5`,
+    review: guestText(order.review),
+    low: stars <= LOW_STARS,
+  };
+}
+
 export const PAGE_TITLE = 'Кухня — Зорвик';
 
 /** "(2) Кухня — Зорвик" while orders wait to be accepted. */

@@ -346,9 +346,9 @@ const actions: ViewActions = {
     const focus = order ? `order:${order.id}:reject-yes` : was ? `order:${was}:reject` : '';
     if (focus) root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(focus)}"]`)?.focus();
   },
-  reject(order) {
+  reject(order, reason) {
     if (board) board.state.confirmReject = null;
-    void moveOrder(order, { status: STATUS.rejected });
+    void moveOrder(order, { status: STATUS.rejected, reason });
   },
   setPaused(paused) {
     void act('pause', async () => {

@@ -126,9 +126,13 @@ button.accept .at { font-size: 12px; }
 .actions button { white-space: nowrap; }
 button.reject { justify-self: start; min-height: 44px; padding: 4px 14px; }
 .actions > button.big { min-height: 52px; padding: 8px 16px; }
+.confirm { grid-template-columns: 1fr; }
 .confirm .question { font-weight: 700; }
-.confirm { grid-template-columns: 1fr 1fr; }
-.confirm .question { grid-column: 1 / -1; }
+.confirm button { white-space: normal; text-align: left; }
+.reason-other { display: grid; grid-template-columns: 1fr auto; gap: 6px; align-items: center; }
+.reason-other label { grid-column: 1 / -1; font-weight: 600; }
+.reason-text { font: inherit; min-height: 48px; padding: 6px 10px; border-radius: 10px; border: 2px solid var(--textSecondary);
+  background: var(--background); color: var(--text); min-width: 0; }
 
 .finished { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
 .finished section { background: var(--backgroundElement); border-radius: 16px; padding: 12px 16px; display: grid; gap: 8px; }
@@ -136,6 +140,10 @@ button.reject { justify-self: start; min-height: 44px; padding: 4px 14px; }
 .finished-row { display: grid; grid-template-columns: 56px 1fr auto auto; gap: 10px; align-items: baseline; }
 .finished-row .no { font-weight: 700; }
 .finished-row .what { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.finished-row .reason, .finished-row .rating { grid-column: 2 / -1; overflow-wrap: anywhere; }
+.finished-row .stars { color: var(--text); letter-spacing: 1px; }
+.finished-row.low { border-left: 6px solid #D92D20; padding-left: 8px; border-radius: 4px; }
+.finished-row.low .rating { font-weight: 700; }
 
 @media (max-width: 1100px) {
   .figures dl { grid-template-columns: repeat(3, minmax(0, 1fr)); }

@@ -2,7 +2,7 @@
 // cards and today's finished orders. Every control is a real button that names what it acts on.
 // Drawn in keyed parts (`keyed.ts`): an event changes the parts that show what it changed.
 import { STATUS, type StaffStatus } from '../../src/api';
-import type { ShiftState, StopListDish } from '../../src/api/staff-wire';
+import { OTHER_REASON, REJECT_REASONS, type ShiftState, type StopListDish } from '../../src/api/staff-wire';
 import { formatPrice, isDelivery } from '../../src/rules';
 
 import {
@@ -20,11 +20,16 @@ import {
   nextAction,
   numberText,
   whenText,
+  guestText,
+  ratingOf,
   type DayFigures,
   type KitchenOrder,
 } from './board-model';
 import { button, h, type Child } from '../staff-pages/dom';
 import { Parts, place } from './keyed';
+
+/** "Другое" typed so far, by order: kept while the card is built again under the cook's typing. */
+const otherReasons = new Map<string, string>();
 
 export type Connection = 'connecting' | 'live' | 'offline';
 
@@ -51,7 +56,8 @@ export type ViewActions = {
   accept(order: KitchenOrder, eta: number): void;
   advance(order: KitchenOrder, status: StaffStatus): void;
   askReject(order: KitchenOrder | null): void;
-  reject(order: KitchenOrder): void;
+  /** `reason`: one of the kitchen's reasons, or its own words. */
+  reject(order: KitchenOrder, reason: string): void;
   setPaused(paused: boolean): void;
   setHidden(dish: StopListDish, hidden: boolean): void;
   toggleStopList(): void;
@@ -198,11 +204,51 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
   const busy = state.busy.has(order.id);
   const key = (what: string) => `order:${order.id}:${what}`;
   if (state.confirmReject === order.id) {
+    const other = h('input', {
+      type: 'text',
+      id: `reason-${order.id}`,
+      class: 'reason-text',
+      maxlength: 200,
+      value: otherReasons.get(order.id) ?? '',
+      'data-focus': key('reason-text'),
+      oninput: (event: Event) => otherReasons.set(order.id, (event.target as HTMLInputElement).value),
+    });
+    const rejectOther = () => actions.reject(order, other.value.trim() || OTHER_REASON);
+    other.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') rejectOther();
+    });
     return h(
       'div',
-      { class: 'actions confirm', role: 'group', 'aria-label': `Отклонить заказ №${order.no}?` },
-      h('p', { class: 'question' }, `Отклонить заказ №${order.no}? Гость получит уведомление.`),
-      button('Да, отклонить', () => actions.reject(order), { class: 'danger big', 'data-focus': key('reject-yes'), busy }),
+      {
+        class: 'actions confirm',
+        role: 'group',
+        'aria-label': `Отклонить заказ №${order.no}?`,
+        // Escape takes the question back, as "Не отклонять" does.
+        onkeydown: (event: Event) => {
+          if ((event as KeyboardEvent).key === 'Escape') actions.askReject(null);
+        },
+      },
+      h('p', { class: 'question' }, `Отклонить заказ №${order.no}? Гость получит уведомление. Причина:`),
+      ...REJECT_REASONS.map((reason, i) =>
+        button(reason, () => actions.reject(order, reason), {
+          class: 'danger',
+          'aria-label': `Отклонить заказ №${order.no}: ${reason}`,
+          'data-focus': key(i === 0 ? 'reject-yes' : `reason-${i}`),
+          busy,
+        }),
+      ),
+      h(
+        'div',
+        { class: 'reason-other' },
+        h('label', { for: `reason-${order.id}` }, `${OTHER_REASON}:`),
+        other,
+        button('Отклонить', rejectOther, {
+          class: 'danger',
+          'aria-label': `Отклонить заказ №${order.no} по своей причине`,
+          'data-focus': key('reason-other'),
+          busy,
+        }),
+      ),
       button('Не отклонять', () => actions.askReject(null), { class: 'big', 'data-focus': key('reject-no') }),
     );
   }
@@ -345,13 +391,26 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
 function finishedRow(order: KitchenOrder, state: ViewState): HTMLElement {
   const at = msOf(order.updatedAt);
   const lines = order.lines.map((line) => `${line.qty} × ${line.name}`).join(', ');
+  const rating = ratingOf(order);
+  const reason = guestText(order.rejectReason);
   return h(
     'li',
-    { class: 'finished-row' },
+    { class: `finished-row${rating?.low ? ' low' : ''}` },
     h('span', { class: 'no', id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
     h('span', { class: 'what' }, `${order.where}, ${lines}`),
     h('span', { class: 'sum' }, formatPrice(order.toPay)),
     at === null ? null : h('span', { class: 'muted' }, clockText(at, state.now)),
+    reason ? h('p', { class: 'reason' }, 'Причина: ', h('bdi', {}, reason)) : null,
+    rating
+      ? h(
+          'p',
+          { class: 'rating' },
+          h('span', { class: 'stars', 'aria-hidden': 'true' }, rating.stars),
+          h('span', {}, ` ${rating.text}`),
+          rating.review ? ' — ' : null,
+          rating.review ? h('bdi', {}, `«${rating.review}»`) : null,
+        )
+      : null,
   );
 }
 

@@ -90,7 +90,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         async (req) => {
           const eta = etaFrom(req.body.eta);
           const by = actorOf(req);
-          const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta, by));
+          const order = await ctx.repos.whenFree(() => changeStatus(ctx, req.params.id, req.body.status, eta, by, req.body.reason));
           return { ok: true, order: staffView(ctx, order) };
         },
       );

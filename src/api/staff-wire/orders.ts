@@ -65,6 +65,8 @@ export const staffOrderSchema = {
     source: TEXT,
     stars: { type: ['integer', 'null'] },
     review: { type: ['string', 'null'] },
+    /** Why the kitchen rejected it, as chosen or typed there; null or absent when it said nothing. */
+    rejectReason: { type: ['string', 'null'] },
     /** The stored lines or contact could not be read back: the kitchen calls the cafe's own records up. */
     unreadable: { type: 'boolean' },
   },
@@ -102,8 +104,14 @@ export const statusRequestSchema = {
     status: { type: 'string', enum: STAFF_STATUSES },
     /** When the order will be ready: ISO 8601 or epoch milliseconds; null clears it. */
     eta: { type: ['string', 'integer', 'null'], maxLength: 40 },
+    /** Why the order is rejected (only with `rejected`): one of the kitchen's reasons or its own words. */
+    reason: { type: 'string', maxLength: 200 },
   },
 } as const;
+
+/** The reasons the kitchen picks from when it rejects an order; «Другое» comes with its own words. */
+export const REJECT_REASONS = ['Закончились продукты', 'Не успеваем', 'Не доставляем по адресу'] as const;
+export const OTHER_REASON = 'Другое';
 
 export type StaffChoice = FromSchema<typeof staffChoiceSchema>;
 export type StaffLine = FromSchema<typeof staffLineSchema>;
