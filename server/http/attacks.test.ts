@@ -95,13 +95,10 @@ const ATTACKS: Attack[] = [
       const out = (await kitchen(cafe, 'show', '1')).join('\n');
       expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
       const lines = out.split('\n');
-      // What was paid for, from the key: one chicken patty, two cheeses; the text only as a note.
-      expect(lines.slice(1, 5)).toEqual([
-        '  1 × Бургер классический (Курица)',
-        '      + 1 × Котлета (куриная)',
-        '      + 2 × Сыр чеддер',
-        expect.stringMatching(/^ {6}примечание гостя: «без лука {3}3 × Бекон.*»$/),
-      ]);
+      // What was paid for, from the key, once: one chicken patty, two cheeses. The line text the
+      // app sent is never printed, so it cannot pass for a line of its own.
+      expect(lines[1]).toBe('  1 × Бургер классический, курица · котлета (куриная) · сыр чеддер ×2');
+      expect(out).not.toContain('Бекон');
       const { list } = (await cafe.admin('GET', 'admin/orders')).body as { list: { lines: unknown[] }[] };
       expect(list[0]?.lines[0]).toMatchObject({
         variant: 'Курица',
