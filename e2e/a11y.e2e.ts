@@ -410,6 +410,31 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('button', { name: 'Больше: соус кетчуп' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  test('a suggested dish added from the keyboard hands the focus to the next card, the last to the cart\'s heading', async ({ page }) => {
+    // The cafe suggests two dishes, then, for the fuller cart, the second alone, then nothing.
+    const replies = [
+      [{ id: 'nugg', vi: 0, why: '' }, { id: 'buff', vi: 0, why: '' }],
+      [{ id: 'buff', vi: 0, why: '' }],
+      [],
+    ];
+    let asked = 0;
+    await page.route((url) => url.pathname === '/api/upsell', (route) =>
+      route.fulfill({ json: { list: replies[Math.min(asked++, replies.length - 1)] } }),
+    );
+    await open(page, '/');
+    await page.getByLabel('Найти блюдо').fill('картофель фри');
+    await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+    await cartBar(page).click();
+    await expectFocus(page, 'Ваш заказ');
+    await expect(page.getByRole('button', { name: /^Добавить Наггетсы за / })).toBeVisible();
+    await tabTo(page, /^Добавить Наггетсы за /);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, /^Добавить Крылья баффало за /);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'С этим часто берут' })).toHaveCount(0);
+    await expectFocus(page, 'Ваш заказ');
+  });
+
   test('a row reached with Tab is never left under the cart bar', async ({ page }) => {
     await open(page, '/');
     await page.getByRole('button', { name: /^Добавить: / }).first().click();
