@@ -260,3 +260,59 @@ test.describe('the owner’s report', () => {
     await office.context().close();
   });
 });
+
+test.describe('the owner’s guest cards', () => {
+  test.setTimeout(120_000);
+
+  test('a card is found by name, corrected with a note, unlocked and given a new PIN; each change is recorded', async ({ browser, baseURL, admin }) => {
+    const registered = await fetch(`${baseURL}/api/guest/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Анна Петрова', phone: '+7 900 123-45-67', pin: '1357', agree: true }),
+    });
+    expect(registered.status).toBe(200);
+    const office = await officePage(browser, baseURL!, LAPTOP);
+    await signIn(office, admin);
+    const cards = office.getByRole('region', { name: 'Карты гостей' });
+    await cards.getByLabel('Телефон или имя').fill('петрова');
+    await cards.getByLabel('Телефон или имя').press('Enter');
+    await expect(office.locator('#announce')).toHaveText('Найдено карт: 1.');
+    await cards.getByRole('button', { name: 'Открыть карту: Анна Петрова' }).click();
+    await expect(cards.getByRole('heading', { name: 'Анна Петрова, +7 900 123-45-67' })).toBeFocused();
+    await expect(cards.getByText('Кэшбэк на карте: 0 ₽')).toBeVisible();
+
+    await cards.getByLabel('Сумма, ₽ (с минусом — списать)').fill('150');
+    await cards.getByRole('button', { name: 'Записать поправку' }).click();
+    await expect(cards.getByRole('alert')).toHaveText('Напишите, за что поправка: она останется в истории карты.');
+    await expect(cards.getByLabel('За что')).toBeFocused();
+    await expectNoAxeViolations(office);
+    await cards.getByLabel('За что').fill('Подарок на день рождения');
+    await cards.getByRole('button', { name: 'Записать поправку' }).click();
+    await expect(office.locator('#announce')).toHaveText('Поправка записана. Кэшбэк на карте: 150 ₽.');
+    await expect(cards.getByText('Кэшбэк на карте: 150 ₽')).toBeVisible();
+    await expect(cards.getByRole('list', { name: 'История карты' })).toContainText('запись владельца: +150 ₽ — Подарок на день рождения');
+
+    await cards.getByRole('button', { name: 'Снять блокировку PIN' }).click();
+    await expect(office.locator('#announce')).toHaveText('Блокировка PIN снята: гость может войти снова.');
+    await cards.getByLabel('Новый PIN, 4 цифры').fill('24');
+    await cards.getByRole('button', { name: 'Задать PIN' }).click();
+    await expect(cards.getByRole('alert')).toHaveText('PIN — четыре цифры.');
+    await cards.getByLabel('Новый PIN, 4 цифры').fill('2468');
+    await cards.getByRole('button', { name: 'Задать PIN' }).click();
+    await expect(office.locator('#announce')).toHaveText('PIN изменён. Скажите его гостю; прежние входы карты закончены.');
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-card', { fullPage: true });
+
+    const audit = await admin.call<{ list: { actor: string; action: string }[] }>('GET', 'admin/audit');
+    expect(audit.list.filter((row) => row.actor === OWNER.name).map((row) => row.action).sort()).toEqual(['guest.entry', 'guest.pin', 'guest.unlock']);
+    const login = await fetch(`${baseURL}/api/guest/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '89001234567', pin: '2468' }),
+    });
+    expect(login.status).toBe(200);
+    await office.setViewportSize({ width: 412, height: 915 });
+    await screenshots(office, 'office-card-phone', { fullPage: true });
+    await office.context().close();
+  });
+});

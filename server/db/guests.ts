@@ -17,6 +17,7 @@ export type PinLockRow = { phone: string; failures: number; strikes: number; loc
 export function guestsRepo(db: Database) {
   const byPhone = db.prepare<[string], GuestRow>('SELECT * FROM guests WHERE phone = ?');
   const byId = db.prepare<[number], GuestRow>('SELECT * FROM guests WHERE id = ?');
+  const cards = db.prepare<[], Pick<GuestRow, 'phone' | 'name' | 'balance'>>('SELECT phone, name, balance FROM guests ORDER BY created_at DESC, id DESC');
   const insert = db.prepare<[string, string, string, number]>(
     'INSERT INTO guests (phone, name, pin_hash, balance, created_at) VALUES (?, ?, ?, 0, ?)',
   );
@@ -63,6 +64,8 @@ export function guestsRepo(db: Database) {
   );
 
   return {
+    /** Every card's phone, name and balance, newest first: the owner's search reads them. */
+    cards: (): Pick<GuestRow, 'phone' | 'name' | 'balance'>[] => cards.all(),
     byPhone: (phone: string): GuestRow | undefined => byPhone.get(phone),
     byId: (id: number): GuestRow | undefined => byId.get(id),
     /** None when the phone has a card already (also one made a moment ago by another request). */

@@ -165,6 +165,28 @@ function cardOf(ctx: CafeContext, phoneText: string): GuestRow {
   return ctx.repos.guests.byPhone(phoneOf(phoneText)) ?? refuse(404, 'Карта гостя с этим номером не найдена.');
 }
 
+/** The most cards one search shows. */
+const SEARCH_LIMIT = 20;
+
+/**
+ * Cards whose phone holds the digits typed (a leading 8 read also as 7) or whose name holds the
+ * words typed, whatever their case. A cafe's cards are few enough to be read through.
+ */
+export function searchCards(ctx: CafeContext, query: string): { name: string; phone: string; balance: number }[] {
+  const q = query.trim().toLocaleLowerCase('ru');
+  if (q.length < 2) refuse(400, 'Для поиска введите хотя бы две буквы имени или три цифры номера.');
+  const digits = q.replace(/\D/g, '');
+  const phone = normalizePhone(q);
+  const byDigits = digits.length >= 3 && /^[\d\s()+-]+$/.test(q);
+  const pieces = digits.startsWith('8') ? [digits, `7${digits.slice(1)}`] : [digits];
+  const matches = (card: { phone: string; name: string }) => {
+    if (phone) return card.phone === phone;
+    if (byDigits) return pieces.some((piece) => card.phone.includes(piece));
+    return card.name.toLocaleLowerCase('ru').includes(q);
+  };
+  return ctx.repos.guests.cards().filter(matches).slice(0, SEARCH_LIMIT);
+}
+
 export function cardProfile(ctx: CafeContext, phoneText: string): GuestProfile {
   return guestProfile(ctx, cardOf(ctx, phoneText));
 }

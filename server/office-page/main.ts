@@ -7,6 +7,7 @@ import { button, h } from '../staff-pages/dom';
 
 import { SignedOut, adminCall, adminFile, signInCall } from './api';
 import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
+import { renderCards, type CardField, type CardsActions, type CardsState } from './cards-view';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
 import { emptyForm, formOf, inputOf, newId, readForm } from './promo-model';
 import { renderPromos, type PromosActions, type PromosState } from './promos-view';
@@ -52,7 +53,14 @@ function keep(session: Session | null): void {
   }
 }
 
-type Office = { session: Session; hours: HoursState | null; promos: PromosState | null; report: ReportState; loadError: string | null };
+type Office = {
+  session: Session;
+  hours: HoursState | null;
+  promos: PromosState | null;
+  report: ReportState;
+  cards: CardsState;
+  loadError: string | null;
+};
 
 let office: Office | null = null;
 
@@ -67,7 +75,7 @@ function draw(focus?: string): void {
   const { session, hours, promos, report, loadError } = office;
   const body: (HTMLElement | null)[] =
     hours && promos
-      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions)]
+      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions)]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -88,6 +96,7 @@ function draw(focus?: string): void {
             h('a', { href: '#report-title' }, 'Отчёт'),
             h('a', { href: '#hours-title' }, 'Часы и закрытые дни'),
             h('a', { href: '#promos-title' }, 'Акции и промокоды'),
+            h('a', { href: '#cards-title' }, 'Карты гостей'),
           )
         : null,
       ...body,
@@ -327,9 +336,112 @@ const reportActions: ReportActions = {
   },
 };
 
+function editCards(change: (state: CardsState) => Partial<CardsState>, focus?: string): void {
+  if (!office) return;
+  office.cards = { ...office.cards, ...change(office.cards) };
+  draw(focus);
+}
+
+/** One call about a card: busy while it runs, its refusal shown at `field`. */
+function cardCall<T>(run: (token: string) => Promise<T>, field: CardField | 'card', done: (reply: T) => void): void {
+  if (!office || office.cards.busy) return;
+  const { token } = office.session;
+  editCards(() => ({ busy: true, problem: null }));
+  void run(token).then(
+    (reply) => {
+      editCards(() => ({ busy: false }));
+      done(reply);
+    },
+    (error: unknown) => {
+      const text = failed(error);
+      if (text) editCards(() => ({ busy: false, problem: { field, text } }), field === 'card' ? 'card-title' : field);
+    },
+  );
+}
+
+const cardPath = (phone: string, rest = '') => `guests/${encodeURIComponent(phone)}${rest}`;
+
+const cardsActions: CardsActions = {
+  type(field, value) {
+    // Kept without drawing, so the typing is never interrupted.
+    if (office) office.cards[field] = value;
+  },
+  search() {
+    const q = office?.cards.query.trim() ?? '';
+    if (q.length < 2) return editCards(() => ({ problem: { field: 'card-query', text: 'Введите хотя бы две буквы имени или три цифры номера.' } }), 'card-query');
+    cardCall(
+      (token) => adminCall(token, 'GET', `guests?q=${encodeURIComponent(q)}`, undefined, STAFF_REPLIES.guests),
+      'card-query',
+      (reply) => {
+        editCards(() => ({ results: reply.list, card: null }), 'card-query');
+        announce(reply.list.length ? `Найдено карт: ${reply.list.length}.` : 'Карт не нашлось.');
+      },
+    );
+  },
+  open(phone) {
+    cardCall(
+      (token) => adminCall(token, 'GET', cardPath(phone), undefined, STAFF_REPLIES.guest),
+      'card-query',
+      (reply) => editCards(() => ({ card: reply.guest, delta: '', note: '', pin: '' }), 'card-title'),
+    );
+  },
+  close() {
+    const phone = office?.cards.card?.phone;
+    editCards(() => ({ card: null, problem: null }), phone ? `card:${phone}` : 'card-query');
+  },
+  correct() {
+    const state = office?.cards;
+    const card = state?.card;
+    if (!state || !card) return;
+    const text = state.delta.replace(/\s/g, '').replace('−', '-');
+    if (!/^[+-]?\d{1,6}$/.test(text) || Number(text) === 0) {
+      return editCards(() => ({ problem: { field: 'card-delta', text: 'Сумма — целое число рублей, не ноль; с минусом — списать.' } }), 'card-delta');
+    }
+    if (!state.note.trim()) return editCards(() => ({ problem: { field: 'card-note', text: 'Напишите, за что поправка: она останется в истории карты.' } }), 'card-note');
+    cardCall(
+      (token) => adminCall(token, 'POST', cardPath(card.phone, '/entries'), { delta: Number(text), note: state.note.trim() }, STAFF_REPLIES.guest),
+      'card-delta',
+      (reply) => {
+        editCards(() => ({ card: reply.guest, delta: '', note: '' }), 'card-correct');
+        announce(`Поправка записана. Кэшбэк на карте: ${reply.guest.balance} ₽.`);
+      },
+    );
+  },
+  unlock() {
+    const card = office?.cards.card;
+    if (!card) return;
+    cardCall(
+      (token) => adminCall(token, 'POST', cardPath(card.phone, '/unlock'), undefined, STAFF_REPLIES.done),
+      'card',
+      () => announce('Блокировка PIN снята: гость может войти снова.'),
+    );
+  },
+  resetPin() {
+    const state = office?.cards;
+    const card = state?.card;
+    if (!state || !card) return;
+    if (!/^\d{4}$/.test(state.pin)) return editCards(() => ({ problem: { field: 'card-pin', text: 'PIN — четыре цифры.' } }), 'card-pin');
+    cardCall(
+      (token) => adminCall(token, 'POST', cardPath(card.phone, '/pin'), { pin: state.pin }, STAFF_REPLIES.done),
+      'card-pin',
+      () => {
+        editCards(() => ({ pin: '' }), 'card-pin-save');
+        announce('PIN изменён. Скажите его гостю; прежние входы карты закончены.');
+      },
+    );
+  },
+};
+
 function open(session: Session): void {
   const week = spanDays('week', today());
-  office = { session, hours: null, promos: null, report: { span: 'week', ...week, report: null, busy: false, problem: null }, loadError: null };
+  office = {
+    session,
+    hours: null,
+    promos: null,
+    report: { span: 'week', ...week, report: null, busy: false, problem: null },
+    cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
+    loadError: null,
+  };
   keep(session);
   draw('title');
   void loadSections().then(() => reportActions.show());

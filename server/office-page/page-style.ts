@@ -94,7 +94,20 @@ th { font-weight: 600; }
 .ratings li.low { border-left-color: #D92D20; }
 .stars { font-weight: 700; }
 
+h4 { margin: 0; font-size: 16px; }
+.found, .history { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
+.found li { display: flex; align-items: center; justify-content: space-between; gap: 12px; padding: 6px 8px 6px 14px;
+  border-radius: 12px; background: var(--background); border: 1px solid var(--border); }
+.history li { padding: 6px 12px; border-left: 3px solid var(--border); }
+.card-open { display: grid; gap: 14px; background: var(--background); border: 2px solid var(--accent); border-radius: 14px; padding: 16px; }
+.balance { font-size: 20px; font-weight: 700; }
+.card-form { display: grid; gap: 10px; }
+.card-fields { display: grid; grid-template-columns: minmax(0, 220px) minmax(0, 1fr); gap: 12px 16px; }
+.card-fields input { width: 100%; }
+.card-open > button, .card-form > button { justify-self: start; }
+
 @media (max-width: 600px) {
+  .card-fields { grid-template-columns: 1fr; }
   .figures { grid-template-columns: 1fr 1fr; }
   .figure dd { font-size: 18px; }
   .promo { grid-template-columns: 1fr; }

@@ -7,7 +7,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 
 import { CAFE, laterDayKey } from '../../../src/rules';
 import { isOpenNow, isPaused } from '../../domain/cafe-state';
-import { cardProfile, resetPin, tillEntry, unlockCard } from '../../domain/cards';
+import { cardProfile, resetPin, searchCards, tillEntry, unlockCard } from '../../domain/cards';
 import type { CafeContext } from '../../domain/context';
 import { replaceMenu, switchPause } from '../../domain/kitchen-board';
 import { givenUpCount } from '../../domain/notifications';
@@ -24,6 +24,8 @@ import { staffRoutes } from './staff';
 import {
   doneReply,
   guestEntryBody,
+  guestSearchQuery,
+  guestSearchReply,
   menuDocument,
   menuPutReply,
   menuReply,
@@ -124,6 +126,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       admin.put('/hours', { schema: { body: openingBody, response: { 200: openingReply } } }, async (req) => ({
         ok: true,
         ...(await ctx.repos.whenFree(() => setOpening(ctx, req.body, ctx.now(), actorOf(req)))),
+      }));
+
+      admin.get('/guests', { schema: { querystring: guestSearchQuery, response: { 200: guestSearchReply } } }, async (req) => ({
+        ok: true,
+        list: searchCards(ctx, req.query.q),
       }));
 
       admin.get('/guests/:phone', { schema: { params: phoneParams, response: { 200: staffGuestReply } } }, async (req) => ({

@@ -31,6 +31,7 @@ import {
   sessionReplySchema,
   dishHiddenReplySchema,
   doneReplySchema,
+  guestSearchReplySchema,
   menuPutReplySchema,
   openingSchema,
   pauseReplySchema,
@@ -69,6 +70,7 @@ export {
   signOutQuerySchema as signOutQuery,
   dishHiddenRequestSchema as dishHiddenBody,
   guestEntryRequestSchema as guestEntryBody,
+  guestSearchQuerySchema as guestSearchQuery,
   orderParamsSchema as orderParams,
   ordersQuerySchema as ordersQuery,
   openingSchema as openingBody,
@@ -150,6 +152,7 @@ export const staffOrderReply = sent(staffOrderReplySchema);
 export const pauseReply = sent(pauseReplySchema);
 export const openingReply = sent(openingSchema);
 export const reportReply = sent(reportReplySchema);
+export const guestSearchReply = sent(guestSearchReplySchema);
 export const menuPutReply = sent(menuPutReplySchema);
 export const dishHiddenReply = sent(dishHiddenReplySchema);
 export const staffGuestReply = sent(staffGuestReplySchema);

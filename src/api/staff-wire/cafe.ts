@@ -27,6 +27,17 @@ export const guestEntryRequestSchema = {
   properties: { delta: { type: 'integer', minimum: -100_000, maximum: 100_000 }, note: str(200) },
 } as const;
 
+export const guestSearchQuerySchema = { type: 'object', required: ['q'], properties: { q: str(40, 1) } } as const;
+
+/** Cards found by a phone's digits or a name: enough to tell them apart and open one. */
+export const guestSearchReplySchema = {
+  type: 'object',
+  required: ['list'],
+  properties: {
+    list: { type: 'array', items: { type: 'object', required: ['name', 'phone', 'balance'], properties: { name: TEXT, phone: TEXT, balance: { type: 'integer' } } } },
+  },
+} as const;
+
 export const pinRequestSchema = { type: 'object', required: ['pin'], properties: { pin: PIN } } as const;
 
 export const staffGuestReplySchema = {

@@ -9,6 +9,7 @@ import { serverMenuSchema, wireCheck } from '../wire';
 import { auditReplySchema, pairedReplySchema, sessionReplySchema } from './accounts';
 import {
   doneReplySchema,
+  guestSearchReplySchema,
   menuPutReplySchema,
   openingSchema,
   pauseReplySchema,
@@ -35,6 +36,7 @@ export const STAFF_REPLIES = {
   menuPut: wireCheck<FromSchema<typeof menuPutReplySchema>>(menuPutReplySchema),
   dishHidden: wireCheck<FromSchema<typeof dishHiddenReplySchema>>(dishHiddenReplySchema),
   guest: wireCheck<FromSchema<typeof staffGuestReplySchema>>(staffGuestReplySchema),
+  guests: wireCheck<FromSchema<typeof guestSearchReplySchema>>(guestSearchReplySchema),
   promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
   stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
   done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
