@@ -199,15 +199,16 @@ test('the stop list hides a dish from the guests, and the pause stops orders for
   await page.getByLabel('Найти блюдо').fill('картофель фри');
   await expect(page.getByRole('button', { name: /^Картофель фри, / })).toHaveAccessibleName(/, нет в наличии/);
 
-  const pause = kitchen.getByRole('button', { name: 'Поставить приём на паузу' });
-  await pause.click();
+  await kitchen.getByRole('button', { name: 'Пауза на 15 минут' }).click();
   const resume = kitchen.getByRole('button', { name: 'Возобновить приём заказов' });
-  await expect(resume).toHaveAttribute('aria-pressed', 'true');
-  await expect(kitchen.getByText(/^Пауза: гости не могут заказать на ближайшее время/)).toBeVisible();
+  await expect(resume).toBeFocused();
+  await expect(kitchen.getByText(/^Пауза до \d\d:\d\d: гости не могут заказать на ближайшее время/)).toBeVisible();
+  await expect(fold).toContainText(/Приём на паузе до \d\d:\d\d/);
   const health = await (await fetch(`${baseURL}/api/health`)).json();
   expect(health).toMatchObject({ open: false });
+  await expectNoAxeViolations(kitchen);
   await resume.click();
-  await expect(kitchen.getByRole('button', { name: 'Поставить приём на паузу' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(kitchen.getByRole('button', { name: 'Пауза до возобновления' })).toBeFocused();
   await kitchen.context().close();
 });
 

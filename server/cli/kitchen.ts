@@ -8,6 +8,7 @@ import { CAFE, laterDayKey, laterTime } from '../../src/rules';
 
 import { NOTICE_TEXT, cardFacts, guestText, lineText, ratingOf } from '../kitchen-page/board-model';
 import {
+  PAUSE_MINUTES,
   STAFF_REPLIES,
   type AuditEntry,
   type StaffOrder,
@@ -33,7 +34,7 @@ export const USAGE = `Команды кухни (npm run kitchen -- <коман�
   onway <заказ>                  курьер в пути (доставка)
   done <заказ>                   выдан или доставлен
   reject <заказ> [причина]       отклонить (потраченный кэшбэк вернётся на карту)
-  pause | resume                 закрыть кафе для заказов на сейчас / открыть снова
+  pause [15|30|60] | resume      закрыть кафе для заказов на сейчас (на минуты или без срока) / открыть снова
   menu get                       меню сервера в JSON
   menu put <файл.json>           заменить меню сервера целиком
   entry <телефон> <сумма> [текст] запись кассы по карте гостя (сумма со знаком)
@@ -201,8 +202,13 @@ export async function runKitchen(args: readonly string[], given: KitchenIo): Pro
         return 0;
       case 'pause':
       case 'resume': {
-        const reply = await call(io, 'POST', 'admin/pause', STAFF_REPLIES.pause, { paused: command === 'pause' });
-        io.print(reply.open ? 'Кафе принимает заказы.' : 'Кафе не принимает заказы на сейчас (предзаказ — можно).');
+        const minutes = command === 'pause' && rest[0] !== undefined ? Number(rest[0]) : undefined;
+        const length = PAUSE_MINUTES.find((m) => m === minutes);
+        if (minutes !== undefined && length === undefined) throw new KitchenError(`Пауза — на ${PAUSE_MINUTES.join(', ')} минут или без срока.`);
+        const body = length === undefined ? { paused: command === 'pause' } : { paused: true, minutes: length };
+        const reply = await call(io, 'POST', 'admin/pause', STAFF_REPLIES.pause, body);
+        const until = reply.pausedUntil ? ` до ${time(reply.pausedUntil)}` : '';
+        io.print(reply.open ? 'Кафе принимает заказы.' : `Кафе не принимает заказы на сейчас${until} (предзаказ — можно).`);
         return 0;
       }
       case 'menu': {

@@ -12,12 +12,31 @@ export const DELIVERY_FEE = CAFE.deliveryFee;
 export const HOURS_KEY = 'hours';
 export const CLOSED_KEY = 'closedDays';
 
-export function isPaused(ctx: CafeContext): boolean {
-  return ctx.repos.meta.get(PAUSED_KEY) === '1';
+/** When a pause for some minutes ends (ms); kept beside the pause so every process and a restart agree. */
+export const PAUSE_END_KEY = 'pause_until';
+
+/** The end of a pause for some minutes; null for one until resumed (or no pause). */
+export function pauseEnd(ctx: CafeContext): number | null {
+  const text = ctx.repos.meta.get(PAUSE_END_KEY);
+  const end = text ? Number(text) : NaN;
+  return Number.isFinite(end) ? end : null;
 }
 
-export function setPaused(ctx: CafeContext, paused: boolean): void {
+/** Whether the staff paused the orders for now: a pause whose end has come is over, lifted or not. */
+export function isPaused(ctx: CafeContext): boolean {
+  if (ctx.repos.meta.get(PAUSED_KEY) !== '1') return false;
+  const end = pauseEnd(ctx);
+  return end === null || ctx.now() < end;
+}
+
+/** A pause that has reached its end but is still written down (the lifting tick has not come yet). */
+export function pauseEnded(ctx: CafeContext): boolean {
+  return ctx.repos.meta.get(PAUSED_KEY) === '1' && !isPaused(ctx);
+}
+
+export function setPaused(ctx: CafeContext, paused: boolean, until: number | null = null): void {
   ctx.repos.meta.set(PAUSED_KEY, paused ? '1' : '0');
+  ctx.repos.meta.set(PAUSE_END_KEY, paused && until !== null ? String(until) : '');
 }
 
 function stored<T>(ctx: CafeContext, key: string): T | null {

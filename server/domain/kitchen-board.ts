@@ -5,7 +5,7 @@ import type { BoardSnapshot, ShiftState, StopListDish } from '../../src/api/staf
 import { docId } from '../../src/menu';
 import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
-import { isOpenNow, isPaused, setPaused } from './cafe-state';
+import { isOpenNow, isPaused, pauseEnd, pauseEnded, setPaused } from './cafe-state';
 import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
@@ -16,18 +16,42 @@ import { refuse } from './refusal';
 const BOARD_SCAN = 1000;
 
 export function shiftState(ctx: CafeContext): ShiftState {
-  return { paused: isPaused(ctx), open: isOpenNow(ctx, ctx.now()), demo: ctx.settings.demo };
+  const paused = isPaused(ctx);
+  const end = paused ? pauseEnd(ctx) : null;
+  return {
+    paused,
+    open: isOpenNow(ctx, ctx.now()),
+    demo: ctx.settings.demo,
+    pausedUntil: end === null ? null : new Date(end).toISOString(),
+  };
 }
 
-/** Pauses the orders for now or takes them again; the tablets hear of it when it changed. */
-export function switchPause(ctx: CafeContext, paused: boolean, by?: Actor): ShiftState {
+/**
+ * Pauses the orders for now, for `minutes` or until resumed, or takes them again; the tablets hear
+ * of it when it changed. A new length for a running pause is a change too.
+ */
+export function switchPause(ctx: CafeContext, paused: boolean, by?: Actor, minutes?: number): ShiftState {
   return ctx.repos.tx(() => {
-    if (isPaused(ctx) === paused) return shiftState(ctx);
-    setPaused(ctx, paused);
-    recordChange(ctx, by, AUDIT_ACTIONS.pause, 'pause', { paused: !paused }, { paused });
+    const until = paused && minutes ? ctx.now() + minutes * 60_000 : null;
+    const was = isPaused(ctx);
+    const wasEnd = was ? pauseEnd(ctx) : null;
+    if (was === paused && wasEnd === until && !pauseEnded(ctx)) return shiftState(ctx);
+    setPaused(ctx, paused, until);
+    const mark = (on: boolean, end: number | null) => (end === null ? { paused: on } : { paused: on, until: new Date(end).toISOString() });
+    recordChange(ctx, by, AUDIT_ACTIONS.pause, 'pause', mark(was, wasEnd), mark(paused, until));
     const shift = shiftState(ctx);
     logEvent(ctx, EVENT_TYPES.shift, shift);
     return shift;
+  });
+}
+
+/** Lifts a pause whose end has come and tells the tablets; the guests' "open" followed it already. */
+export function liftEndedPause(ctx: CafeContext): boolean {
+  return ctx.repos.tx(() => {
+    if (!pauseEnded(ctx)) return false;
+    setPaused(ctx, false);
+    logEvent(ctx, EVENT_TYPES.shift, shiftState(ctx));
+    return true;
   });
 }
 
@@ -142,7 +166,9 @@ export function expireStopList(ctx: CafeContext): boolean {
   });
 }
 
-/** Looks once a minute whether a new day began; stopped by the returned function. */
+const PAUSE_TICK_MS = 5_000;
+
+/** Looks once a minute whether a new day began, and every few seconds whether a pause is over; stopped by the returned function. */
 export function startStopListExpiry(ctx: CafeContext, everyMs = 60_000): () => void {
   const tick = () => {
     try {
@@ -152,8 +178,21 @@ export function startStopListExpiry(ctx: CafeContext, everyMs = 60_000): () => v
       ctx.log.warn({ err: error }, 'stop list not renewed');
     }
   };
+  // A pause with an end is lifted within seconds of it (the guests' "open" follows it at once).
+  const lift = () => {
+    try {
+      liftEndedPause(ctx);
+    } catch (error) {
+      ctx.log.warn({ err: error }, 'pause not lifted');
+    }
+  };
   tick();
   const timer = setInterval(tick, everyMs);
+  const pauseTimer = setInterval(lift, PAUSE_TICK_MS);
   timer.unref();
-  return () => clearInterval(timer);
+  pauseTimer.unref();
+  return () => {
+    clearInterval(timer);
+    clearInterval(pauseTimer);
+  };
 }

@@ -167,6 +167,9 @@ function draw(): void {
   if (!active || focused?.isConnected) return;
   const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
   if (again) return again.focus();
+  // One of a set of choices ("pause-15") gives the focus to the control of the set ("pause").
+  const kin = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active.replace(/-[^:]*$/, ''))}"]`);
+  if (kin) return kin.focus();
   // The control went away with its step (an accepted order has no accepting chips): the card
   // it belonged to takes the focus, wherever the card went.
   const order = /^order:([^:]+):/.exec(active)?.[1];
@@ -350,10 +353,12 @@ const actions: ViewActions = {
     if (board) board.state.confirmReject = null;
     void moveOrder(order, { status: STATUS.rejected, reason });
   },
-  setPaused(paused) {
+  setPaused(paused, minutes) {
     void act('pause', async () => {
-      const reply = await call('admin/pause', { paused }, STAFF_REPLIES.pause);
-      if (board?.state.shift) board.state.shift = { ...board.state.shift, paused: reply.paused, open: reply.open };
+      const reply = await call('admin/pause', minutes ? { paused, minutes } : { paused }, STAFF_REPLIES.pause);
+      if (board?.state.shift) {
+        board.state.shift = { ...board.state.shift, paused: reply.paused, open: reply.open, pausedUntil: reply.pausedUntil ?? null };
+      }
     });
   },
   setHidden(dish, hidden) {

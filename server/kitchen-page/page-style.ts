@@ -61,6 +61,7 @@ button.fold { width: 100%; text-align: left; min-height: 44px; padding: 6px 14px
 .box h2 { font-size: 17px; }
 .effect { color: var(--textSecondary); font-size: 15px; }
 .pause-box.paused { outline: 3px solid var(--accent); }
+.pause-choices { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 6px; }
 .chips { display: flex; flex-wrap: wrap; gap: 6px; }
 button.chip { border-radius: 999px; padding: 8px 14px; background: var(--backgroundSelected); white-space: nowrap; }
 button.hidden-dish { border-color: var(--textSecondary); }

@@ -2,7 +2,7 @@
 // cards and today's finished orders. Every control is a real button that names what it acts on.
 // Drawn in keyed parts (`keyed.ts`): an event changes the parts that show what it changed.
 import { STATUS, type StaffStatus } from '../../src/api';
-import { OTHER_REASON, REJECT_REASONS, type ShiftState, type StopListDish } from '../../src/api/staff-wire';
+import { OTHER_REASON, PAUSE_MINUTES, REJECT_REASONS, type ShiftState, type StopListDish } from '../../src/api/staff-wire';
 import { formatPrice, isDelivery } from '../../src/rules';
 
 import {
@@ -58,7 +58,8 @@ export type ViewActions = {
   askReject(order: KitchenOrder | null): void;
   /** `reason`: one of the kitchen's reasons, or its own words. */
   reject(order: KitchenOrder, reason: string): void;
-  setPaused(paused: boolean): void;
+  /** `minutes`: a pause that lifts itself; none for one until resumed. */
+  setPaused(paused: boolean, minutes?: (typeof PAUSE_MINUTES)[number]): void;
   setHidden(dish: StopListDish, hidden: boolean): void;
   toggleStopList(): void;
   toggleControls(): void;
@@ -88,9 +89,18 @@ function header(state: ViewState, actions: ViewActions): HTMLElement {
   );
 }
 
+/** "до 18:40" for a pause with an end, "" for one until resumed. */
+function pauseEndText(shift: ShiftState, now: number): string {
+  const end = msOf(shift.pausedUntil);
+  return shift.paused && end !== null ? `до ${clockText(end, now)}` : '';
+}
+
+
 function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HTMLElement {
+  const until = pauseEndText(shift, state.now);
+  const busy = state.busy.has('pause');
   const effect = shift.paused
-    ? 'Пауза: гости не могут заказать на ближайшее время, только предзаказ на потом.'
+    ? `Пауза${until ? ` ${until}` : ''}: гости не могут заказать на ближайшее время, только предзаказ на потом.${until ? ' Приём откроется сам.' : ''}`
     : shift.open
       ? 'Гости могут заказывать на сейчас и на потом.'
       : 'Кафе закрыто по часам работы: гости видят только предзаказ.';
@@ -98,12 +108,16 @@ function pauseBox(shift: ShiftState, state: ViewState, actions: ViewActions): HT
     'div',
     { class: `box pause-box${shift.paused ? ' paused' : ''}` },
     h('div', { class: 'box-text' }, h('h2', {}, 'Приём заказов'), h('p', { class: 'effect' }, effect)),
-    button(shift.paused ? 'Возобновить приём заказов' : 'Поставить приём на паузу', () => actions.setPaused(!shift.paused), {
-      class: shift.paused ? 'primary big' : 'big',
-      'aria-pressed': shift.paused ? 'true' : 'false',
-      'data-focus': 'pause',
-      busy: state.busy.has('pause'),
-    }),
+    shift.paused
+      ? button('Возобновить приём заказов', () => actions.setPaused(false), { class: 'primary big', 'data-focus': 'pause', busy })
+      : h(
+          'div',
+          { class: 'pause-choices', role: 'group', 'aria-label': 'Поставить приём на паузу' },
+          ...PAUSE_MINUTES.map((minutes) =>
+            button(`Пауза на ${minutes} минут`, () => actions.setPaused(true, minutes), { 'data-focus': `pause-${minutes}`, busy }),
+          ),
+          button('Пауза до возобновления', () => actions.setPaused(true), { 'data-focus': 'pause', busy }),
+        ),
     state.errors.has('pause') ? h('p', { class: 'error', role: 'alert' }, state.errors.get('pause')) : null,
   );
 }
@@ -417,7 +431,8 @@ function finishedRow(order: KitchenOrder, state: ViewState): HTMLElement {
 /** A short line of what the folded bar holds: "Приём открыт · Стоп-лист: 2". */
 function controlsSummary(state: ViewState): string {
   const shift = state.shift;
-  const intake = !shift ? '' : shift.paused ? 'Приём на паузе' : shift.open ? 'Приём открыт' : 'Закрыто по часам';
+  const until = shift ? pauseEndText(shift, state.now) : '';
+  const intake = !shift ? '' : shift.paused ? `Приём на паузе${until ? ` ${until}` : ''}` : shift.open ? 'Приём открыт' : 'Закрыто по часам';
   const hidden = state.dishes.filter((dish) => dish.hidden).length;
   return [intake, hidden ? `Стоп-лист: ${hidden}` : 'Стоп-лист пуст'].filter(Boolean).join(' · ');
 }

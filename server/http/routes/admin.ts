@@ -113,8 +113,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         '/pause',
         { config: { access: 'kitchen' }, schema: { body: pauseBody, response: { 200: pauseReply } } },
         async (req) => {
-          const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused, actorOf(req)));
-          return { ok: true, paused: shift.paused, open: shift.open };
+          const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused, actorOf(req), req.body.minutes));
+          return { ok: true, paused: shift.paused, open: shift.open, pausedUntil: shift.pausedUntil ?? null };
         },
       );
 

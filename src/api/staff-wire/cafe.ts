@@ -5,12 +5,19 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { PHONE, PIN, TEXT, guestProfileSchema, str } from '../wire';
 import type { Known } from '../wire';
 
-export const pauseRequestSchema = { type: 'object', required: ['paused'], properties: { paused: { type: 'boolean' } } } as const;
+/** The pauses the kitchen offers, in minutes; without `minutes` a pause lasts until resumed. */
+export const PAUSE_MINUTES = [15, 30, 60] as const;
+
+export const pauseRequestSchema = {
+  type: 'object',
+  required: ['paused'],
+  properties: { paused: { type: 'boolean' }, minutes: { type: 'integer', enum: PAUSE_MINUTES } },
+} as const;
 
 export const pauseReplySchema = {
   type: 'object',
   required: ['paused', 'open'],
-  properties: { paused: { type: 'boolean' }, open: { type: 'boolean' } },
+  properties: { paused: { type: 'boolean' }, open: { type: 'boolean' }, pausedUntil: { type: ['string', 'null'] } },
 } as const;
 
 export const menuPutReplySchema = {

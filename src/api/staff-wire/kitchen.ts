@@ -15,6 +15,8 @@ const shiftStateSchema = {
     open: { type: 'boolean' },
     /** Orders move on by themselves. */
     demo: { type: 'boolean' },
+    /** When a pause for some minutes lifts itself; null for one until resumed. */
+    pausedUntil: { type: ['string', 'null'] },
   },
 } as const;
 
