@@ -52,7 +52,9 @@ describe('PrimaryButton', () => {
 
   it('shows the element given as right', () => {
     render(<PrimaryButton title="Корзина · 1" onPress={() => {}} right={<EmojiTile emoji="🍔" color="#f00" />} />);
-    expect(screen.getByText('🍔')).toBeTruthy();
+    // Drawn, but not read: the button's title says what it is.
+    expect(screen.getByText('🍔', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🍔')).toBeNull();
   });
 });
 
@@ -110,7 +112,7 @@ describe('QtyStepper', () => {
 describe('EmojiTile', () => {
   it('scales its corners and emoji with the size', () => {
     render(<EmojiTile emoji="🍟" color="#FFE3C2" size={100} />);
-    const glyph = screen.getByText('🍟');
+    const glyph = screen.getByText('🍟', { includeHiddenElements: true });
     expect(flat(glyph.props.style).fontSize).toBeCloseTo(55);
     expect(flat(hostAncestor(glyph, (style) => style.width !== undefined)?.props.style)).toMatchObject({ width: 100, height: 100, borderRadius: expect.closeTo(28), backgroundColor: '#FFE3C2' });
   });
