@@ -23,6 +23,7 @@ export const AUDIT_ACTIONS = {
   hours: 'hours',
   menu: 'menu',
   promos: 'promos',
+  picture: 'picture.add',
   tillEntry: 'guest.entry',
   pin: 'guest.pin',
   unlock: 'guest.unlock',

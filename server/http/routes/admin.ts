@@ -15,9 +15,11 @@ import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { promotionsView, replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
+import { PICTURE_MAX_BYTES, listPictures, storePicture } from '../../domain/pictures';
 import { reportOf, reportOrders } from '../../domain/report';
 import { reportCsv } from '../../domain/report-csv';
 import { clearStaffTries, staffKit } from '../../domain/staff';
+import { acceptMultipart, formFile } from '../multipart';
 import { actorOf, registerStaffAccess } from '../staff-access';
 import { kitchenAdminRoutes } from './kitchen';
 import { staffRoutes } from './staff';
@@ -39,6 +41,8 @@ import {
   pinBody,
   promotionsBody,
   promotionsReply,
+  pictureReply,
+  picturesReply,
   reportQuery,
   reportReply,
   staffGuestReply,
@@ -176,6 +180,15 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           return { ok: true, list: replacePromotions(ctx, req.body.list, actorOf(req)) };
         },
       );
+
+      // A photo's form: the picture and the form's own few lines around it.
+      acceptMultipart(admin, PICTURE_MAX_BYTES + 64 * 1024);
+      admin.post('/pictures', { bodyLimit: PICTURE_MAX_BYTES + 64 * 1024, schema: { response: { 200: pictureReply } } }, async (req) => {
+        const file = formFile(req.body, req.headers['content-type'], 'file') ?? refuse(400, 'В форме нет поля file с фотографией.');
+        return { ok: true, ...(await storePicture(ctx, file, actorOf(req))) };
+      });
+
+      admin.get('/pictures', { schema: { response: { 200: picturesReply } } }, async () => ({ ok: true, list: await listPictures(ctx, ctx.now()) }));
 
       admin.get('/report', { schema: { querystring: reportQuery, response: { 200: reportReply } } }, async (req, reply) => {
         const { from, to, format } = req.query;

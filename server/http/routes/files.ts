@@ -9,10 +9,12 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { CafeContext } from '../../domain/context';
 import { DOC_PAGES } from '../docs';
 import { Refusal, refuse } from '../../domain/refusal';
+import { uploadDir } from '../../domain/pictures';
 import { fileInside, namesDotfile, photoType, registerWebExport } from '../static-files';
 import { PHOTO_NAME, photoParams } from './schemas';
 
 const PHOTO = new RegExp(PHOTO_NAME);
+const CONTENT_NAMED = /^[0-9a-f]{32}\.webp$/;
 const SERVER_PATHS = /^\/(api|admin|_blob)(\/|$)|^\/(privacy|consent)\/?$/;
 const NOT_HERE = 'Нет такого адреса.';
 
@@ -27,8 +29,12 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
     const { photo } = req.params;
     const type = photoType(photo);
     if (photo.length > 100 || !PHOTO.test(photo) || type === null) refuse(400, 'Недопустимое имя файла.');
-    const file = (await fileInside(ctx.settings.photoDir, photo)) ?? refuse(404, 'Фото не найдено.');
-    return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(fs.createReadStream(file));
+    const uploads = uploadDir(ctx.settings);
+    const file =
+      (await fileInside(ctx.settings.photoDir, photo)) ?? (uploads ? await fileInside(uploads, photo) : null) ?? refuse(404, 'Фото не найдено.');
+    // A name made from the picture's content never changes what it names: kept for a year.
+    const cache = CONTENT_NAMED.test(photo) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+    return reply.type(type).header('Cache-Control', cache).send(fs.createReadStream(file));
   });
 
   for (const [name, render] of Object.entries(DOC_PAGES)) {

@@ -32,6 +32,8 @@ import {
   dishHiddenReplySchema,
   doneReplySchema,
   guestSearchReplySchema,
+  pictureReplySchema,
+  picturesReplySchema,
   menuPutReplySchema,
   openingSchema,
   pauseReplySchema,
@@ -153,6 +155,8 @@ export const pauseReply = sent(pauseReplySchema);
 export const openingReply = sent(openingSchema);
 export const reportReply = sent(reportReplySchema);
 export const guestSearchReply = sent(guestSearchReplySchema);
+export const pictureReply = sent(pictureReplySchema);
+export const picturesReply = sent(picturesReplySchema);
 export const menuPutReply = sent(menuPutReplySchema);
 export const dishHiddenReply = sent(dishHiddenReplySchema);
 export const staffGuestReply = sent(staffGuestReplySchema);

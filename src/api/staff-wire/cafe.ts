@@ -45,6 +45,18 @@ export const guestSearchReplySchema = {
   },
 } as const;
 
+/** A stored picture's name, to use as a dish's `photo`. */
+export const pictureReplySchema = { type: 'object', required: ['photo'], properties: { photo: TEXT } } as const;
+
+/** The pictures folder, each picture with the dishes that name it (none: it may be removed). */
+export const picturesReplySchema = {
+  type: 'object',
+  required: ['list'],
+  properties: {
+    list: { type: 'array', items: { type: 'object', required: ['photo', 'dishes'], properties: { photo: TEXT, dishes: { type: 'array', items: TEXT } } } },
+  },
+} as const;
+
 export const pinRequestSchema = { type: 'object', required: ['pin'], properties: { pin: PIN } } as const;
 
 export const staffGuestReplySchema = {

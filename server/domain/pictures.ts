@@ -1,0 +1,98 @@
+// The owner's dish photos: a JPEG, PNG or WebP of at most 10 MB, known by its first bytes and
+// read by sharp, becomes one WebP at the size the item screen shows at 3× density, named by its
+// content and kept in the pictures folder (`uploadDir`). Nothing is ever removed here: a
+// picture no dish names is only listed as such.
+import { createHash } from 'node:crypto';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { PICTURE_SIDES } from '../../src/menu';
+import { ROOT_DIR } from '../config/root';
+import type { Settings } from '../config/settings';
+
+import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
+import type { CafeContext } from './context';
+import { Refusal, refuse } from './refusal';
+
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The item screen's side at 3× density: the largest the app ever draws a dish. */
+export const PICTURE_PIXELS = PICTURE_SIDES.item * 3;
+
+const NOT_A_PICTURE = 'Это не фотография: нужен файл JPEG, PNG или WebP.';
+
+/** The format the first bytes say, whatever the file was called. */
+export function sniffPicture(bytes: Uint8Array): 'jpeg' | 'png' | 'webp' | null {
+  const at = (i: number, ...values: number[]) => values.every((value, j) => bytes[i + j] === value);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return null;
+}
+
+/** The folder the cafe ships its seed's pictures in: read, never written. */
+const SHIPPED = path.join(ROOT_DIR, 'server', 'photos');
+
+/**
+ * Where uploads go: `CAFE_PHOTO_DIR` when it is set to a folder of the cafe's own; with the
+ * shipped folder (the default) a `photos` folder beside the database file, so that an upload
+ * never lands among the project's files. Null for a database in memory with no folder set.
+ */
+export function uploadDir(settings: Pick<Settings, 'photoDir' | 'db'>): string | null {
+  if (path.resolve(settings.photoDir) !== SHIPPED) return settings.photoDir;
+  return settings.db === ':memory:' ? null : path.join(path.dirname(settings.db), 'photos');
+}
+
+export async function storePicture(ctx: CafeContext, bytes: Buffer, by: Actor): Promise<{ photo: string }> {
+  if (bytes.length === 0) refuse(400, 'Выберите файл фотографии.');
+  if (bytes.length > PICTURE_MAX_BYTES) refuse(413, 'Фотография больше 10 МБ: уменьшите её и загрузите снова.');
+  const sniffed = sniffPicture(bytes);
+  if (!sniffed) refuse(415, NOT_A_PICTURE);
+  let webp: Buffer;
+  try {
+    const image = sharp(bytes, { limitInputPixels: 60_000_000 });
+    const meta = await image.metadata();
+    if (meta.format !== sniffed) refuse(415, NOT_A_PICTURE);
+    webp = await image
+      .rotate()
+      .resize(PICTURE_PIXELS, PICTURE_PIXELS, { fit: 'cover', position: 'attention' })
+      .webp({ quality: 82 })
+      .toBuffer();
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    refuse(415, `${NOT_A_PICTURE} Файл не читается как картинка.`);
+  }
+  const dir = uploadDir(ctx.settings) ?? refuse(503, 'Папка для фотографий не задана: укажите CAFE_PHOTO_DIR.');
+  const photo = `${createHash('sha256').update(webp).digest('hex').slice(0, 32)}.webp`;
+  const file = path.join(dir, photo);
+  await fsp.mkdir(dir, { recursive: true });
+  // Written beside and renamed into place: a reader never sees half a picture.
+  const partial = `${file}.${process.pid}.part`;
+  await fsp.writeFile(partial, webp);
+  await fsp.rename(partial, file);
+  ctx.repos.tx(() => recordChange(ctx, by, AUDIT_ACTIONS.picture, photo, null, { bytes: webp.length }));
+  return { photo };
+}
+
+/** Every picture in the folder with the dishes that name it; one that no dish names may go. */
+export async function listPictures(ctx: CafeContext, now: number): Promise<{ photo: string; dishes: string[] }[]> {
+  const dir = uploadDir(ctx.settings);
+  let names: string[] = [];
+  try {
+    if (dir) names = await fsp.readdir(dir);
+  } catch {
+    names = [];
+  }
+  const items = ctx.menus.doc(now).items ?? {};
+  const dishesOf = new Map<string, string[]>();
+  for (const [id, item] of Object.entries(items)) {
+    if (!item.photo) continue;
+    dishesOf.set(item.photo, [...(dishesOf.get(item.photo) ?? []), item.n ?? id]);
+  }
+  return names
+    .filter((name) => /\.(webp|png|jpe?g)$/i.test(name) && !name.startsWith('.'))
+    .sort()
+    .map((photo) => ({ photo, dishes: dishesOf.get(photo) ?? [] }));
+}
