@@ -123,17 +123,26 @@ export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean, by?
 }
 
 /**
- * The staff's whole new menu. It is their word on every dish: nothing of it comes back by itself
- * the next day.
+ * The staff's whole new menu, saved over the version it was edited from (`expected`, when given):
+ * a document changed meanwhile by another save or by the kitchen is refused, never overwritten
+ * unseen. What the kitchen took off today stays off in the new document and comes back on the
+ * next day as before. Returns the new version.
  */
-export function replaceMenu(ctx: CafeContext, doc: ServerMenu, by?: Actor): void {
-  ctx.repos.tx(() => {
+export function replaceMenu(ctx: CafeContext, doc: ServerMenu, by?: Actor, expected?: string): string {
+  expireStopList(ctx);
+  return ctx.repos.tx(() => {
+    const now = ctx.now();
+    if (expected !== undefined && expected !== ctx.menus.version(now)) {
+      refuse(409, 'Меню изменилось, пока вы его правили: его сохранил кто-то ещё или кухня убрала блюдо. Откройте меню снова и повторите правку.');
+    }
     const before = menuSize(ctx);
-    ctx.menus.replace(doc);
+    const taken = (stopRecord(ctx)?.ids ?? []).filter((id) => doc.items?.[docId(id)] !== undefined);
+    ctx.menus.replace(taken.reduce((next, id) => withHidden(next, id, true), doc));
     // The document itself is large: its size before and after says what became of it.
     recordChange(ctx, by, AUDIT_ACTIONS.menu, 'menu', before, menuSize(ctx));
-    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(ctx.now(), CAFE.tz), ids: [] }));
+    ctx.repos.meta.set(STOP_KEY, JSON.stringify({ day: laterDayKey(now, CAFE.tz), ids: taken }));
     logEvent(ctx, EVENT_TYPES.menu, stopList(ctx));
+    return ctx.menus.version(now);
   });
 }
 

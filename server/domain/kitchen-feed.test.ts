@@ -261,12 +261,12 @@ describe('the admin events stream', () => {
     expect(await hidden()).toEqual(['cc-oreo']);
     expect(expireStopList(cafe.app.cafe)).toBe(false);
 
-    // A whole menu put by the staff is theirs: nothing of it comes back by itself.
+    // A whole menu put by the staff keeps the kitchen's stop list: its dishes still come back.
     await cafe.admin('POST', 'admin/menu/hidden', { id: 'fries', hidden: true });
-    await cafe.admin('PUT', 'admin/menu', { items: { fries: { hidden: true } } });
+    await cafe.admin('PUT', 'admin/menu', { items: { fries: { hidden: true }, beef: { hidden: true } } });
     cafe.clock.now += 24 * 3_600_000;
-    expect(expireStopList(cafe.app.cafe)).toBe(false);
-    expect(await hidden()).toEqual(['fries']);
+    expect(expireStopList(cafe.app.cafe)).toBe(true);
+    expect(await hidden()).toEqual(['beef']);
   });
 
   it('gives a tablet that comes back exactly what it missed', async () => {

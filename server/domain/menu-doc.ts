@@ -1,5 +1,7 @@
 // The server's menu document and the working menu built from it with the app's own rules,
 // so that prices and cart keys are read exactly as the app reads them.
+import { createHash } from 'node:crypto';
+
 import type { ServerMenu } from '../../src/api';
 import { buildMenu, type Menu } from '../../src/menu';
 
@@ -13,6 +15,8 @@ export type MenuDocs = {
   menu(now: number): Menu;
   /** The staff's whole new document; the seasonal seed stops following the calendar. */
   replace(doc: ServerMenu): void;
+  /** A mark of the document as it is: any change to it (a save, the stop list) gives another. */
+  version(now: number): string;
 };
 
 export function menuDocs(repos: Repos): MenuDocs {
@@ -51,6 +55,9 @@ export function menuDocs(repos: Repos): MenuDocs {
       load(now);
       cachedMenu ??= buildMenu(cachedDoc);
       return cachedMenu;
+    },
+    version(now) {
+      return createHash('sha256').update(text(now)).digest('hex').slice(0, 20);
     },
     replace(doc) {
       repos.tx(() => {

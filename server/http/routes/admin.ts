@@ -101,13 +101,22 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get('/menu', { schema: { response: { 200: menuReply } } }, async () => ctx.menus.doc(ctx.now()));
+      // The document's version travels as its ETag; a save that names the version it was edited
+      // from in If-Match is refused when the document changed meanwhile.
+      admin.get('/menu', { schema: { response: { 200: menuReply } } }, async (_req, reply) => {
+        const now = ctx.now();
+        void reply.header('ETag', `"${ctx.menus.version(now)}"`);
+        return ctx.menus.doc(now);
+      });
 
       admin.put(
         '/menu',
         { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument, response: { 200: menuPutReply } } },
-        async (req) => {
-          await ctx.repos.whenFree(() => replaceMenu(ctx, req.body, actorOf(req)));
+        async (req, reply) => {
+          const match = req.headers['if-match'];
+          const expected = typeof match === 'string' ? match.replace(/^W\//, '').replace(/^"|"$/g, '') : undefined;
+          const version = await ctx.repos.whenFree(() => replaceMenu(ctx, req.body, actorOf(req), expected));
+          void reply.header('ETag', `"${version}"`);
           const menu = ctx.menus.menu(ctx.now());
           return { ok: true, sections: menu.sections.length, items: Object.keys(menu.items).length };
         },
