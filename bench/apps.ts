@@ -148,7 +148,9 @@ async function firstLoad(
   return { files: [...scripts].map((p) => path.join(webDir, p)), transferred, pictures };
 }
 
-type Lighthouse = { score: number; lcp: number; tbt: number; cls: number; fcp: number };
+// mainThread: the main thread's work during the load, in ms (Lighthouse's breakdown, throttled);
+// dom: the page's elements when Lighthouse has loaded it.
+type Lighthouse = { score: number; lcp: number; tbt: number; cls: number; fcp: number; mainThread: number; dom: number };
 
 async function lighthouseOnce(url: string): Promise<Lighthouse> {
   const { default: lighthouse } = await import('lighthouse');
@@ -168,6 +170,8 @@ async function lighthouseOnce(url: string): Promise<Lighthouse> {
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       fcp: value('first-contentful-paint'),
+      mainThread: value('mainthread-work-breakdown'),
+      dom: value('dom-size'),
     };
   } finally {
     chrome.kill();
@@ -189,6 +193,8 @@ async function lighthouseMedian(url: string): Promise<Lighthouse> {
     tbt: median(runs.map((r) => r.tbt)),
     cls: median(runs.map((r) => r.cls)),
     fcp: median(runs.map((r) => r.fcp)),
+    mainThread: median(runs.map((r) => r.mainThread)),
+    dom: median(runs.map((r) => r.dom)),
   };
 }
 
@@ -441,7 +447,9 @@ async function main(): Promise<void> {
       [`Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`, String(blankLh.score), String(appLh.score), ''],
       ['Lighthouse FCP', `${(blankLh.fcp / 1000).toFixed(2)} s`, `${(appLh.fcp / 1000).toFixed(2)} s`, ''],
       ['Lighthouse LCP', `${(blankLh.lcp / 1000).toFixed(2)} s`, `${(appLh.lcp / 1000).toFixed(2)} s`, ''],
-      ['Lighthouse TBT', `${blankLh.tbt.toFixed(0)} ms`, `${appLh.tbt.toFixed(0)} ms`, ''],
+      ['Lighthouse TBT', `${blankLh.tbt.toFixed(0)} ms`, `${appLh.tbt.toFixed(0)} ms`, ratio(appLh.tbt, blankLh.tbt)],
+      ['Lighthouse main-thread work', `${(blankLh.mainThread / 1000).toFixed(2)} s`, `${(appLh.mainThread / 1000).toFixed(2)} s`, ratio(appLh.mainThread, blankLh.mainThread)],
+      ['Lighthouse DOM elements', blankLh.dom.toFixed(0), appLh.dom.toFixed(0), ratio(appLh.dom, blankLh.dom)],
       ['Lighthouse CLS', blankLh.cls.toFixed(3), appLh.cls.toFixed(3), ''],
       [
         `first content drawn, slow line (median of ${FIRST_CONTENT_RUNS})`,
