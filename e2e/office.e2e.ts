@@ -1,6 +1,7 @@
 // The owner's page on a laptop and on a phone: sign-in with an owner account, then the cafe's
 // settings, with what they change seen where the guests see it.
 import type { Browser, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { CAFE, dateKey } from '../src/rules';
 
@@ -313,6 +314,34 @@ test.describe('the owner’s guest cards', () => {
     expect(login.status).toBe(200);
     await office.setViewportSize({ width: 412, height: 915 });
     await screenshots(office, 'office-card-phone', { fullPage: true });
+    await office.context().close();
+  });
+});
+
+test.describe('the owner’s dish photos', () => {
+  test.setTimeout(120_000);
+
+  test('a photo is checked by its content, made the app’s picture, and listed as used by no dish', async ({ browser, baseURL, admin }) => {
+    const office = await officePage(browser, baseURL!, LAPTOP);
+    await signIn(office, admin);
+    const pictures = office.getByRole('region', { name: 'Фотографии блюд' });
+    const chooser = pictures.getByLabel('Фотография блюда');
+    await chooser.setInputFiles({ name: 'burger.png', mimeType: 'image/png', buffer: Buffer.from('only words, not a picture') });
+    await pictures.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(pictures.getByRole('alert')).toHaveText('Это не фотография: нужен файл JPEG, PNG или WebP.');
+    await expect(chooser).toBeFocused();
+    await expectNoAxeViolations(office);
+
+    const png = await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 200, g: 120, b: 40 } } }).png().toBuffer();
+    await chooser.setInputFiles({ name: 'burger.png', mimeType: 'image/png', buffer: png });
+    await pictures.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(office.locator('#announce')).toHaveText(/^Фотография загружена: [0-9a-f]{32}\.webp\.$/);
+    const name = /([0-9a-f]{32}\.webp)/.exec((await office.locator('#announce').textContent()) ?? '')?.[1] ?? '';
+    const row = pictures.getByRole('list', { name: 'Фотографии' }).getByRole('listitem').filter({ hasText: name });
+    await expect(row).toContainText('ни одно блюдо — можно удалить');
+    await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(528);
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-pictures', { fullPage: true });
     await office.context().close();
   });
 });

@@ -362,7 +362,7 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     read: (value) => folder('CAFE_PHOTO_DIR', value) ?? DEFAULT_PHOTO_DIR,
     shown: '`server/photos`',
     takes: 'a folder',
-    meaning: 'pictures served under `_blob/{photo}`, and where the owner’s uploads go; with the default (the seed’s shipped pictures, never written) uploads go to `photos/` beside the database file and are served from there too',
+    meaning: 'pictures served under `_blob/{photo}`, and where the owner’s uploads go; with the default (the seed’s shipped pictures, never written) uploads go to `photos/` beside the database file (a temporary folder of the process for a database in memory) and are served from there too',
   },
   { name: 'CAFE_TEST_RESET', key: 'testReset', ...flag(), meaning: 'enables `POST admin/reset` (back to the seeded state)' },
   {

@@ -4,6 +4,7 @@
 // picture no dish names is only listed as such.
 import { createHash } from 'node:crypto';
 import fsp from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -38,11 +39,12 @@ const SHIPPED = path.join(ROOT_DIR, 'server', 'photos');
 /**
  * Where uploads go: `CAFE_PHOTO_DIR` when it is set to a folder of the cafe's own; with the
  * shipped folder (the default) a `photos` folder beside the database file, so that an upload
- * never lands among the project's files. Null for a database in memory with no folder set.
+ * never lands among the project's files. A database in memory (tests, trying the server out)
+ * keeps them in a temporary folder of its process, gone as its data are.
  */
-export function uploadDir(settings: Pick<Settings, 'photoDir' | 'db'>): string | null {
+export function uploadDir(settings: Pick<Settings, 'photoDir' | 'db'>): string {
   if (path.resolve(settings.photoDir) !== SHIPPED) return settings.photoDir;
-  return settings.db === ':memory:' ? null : path.join(path.dirname(settings.db), 'photos');
+  return settings.db === ':memory:' ? path.join(os.tmpdir(), `zorvik-photos-${process.pid}`) : path.join(path.dirname(settings.db), 'photos');
 }
 
 export async function storePicture(ctx: CafeContext, bytes: Buffer, by: Actor): Promise<{ photo: string }> {
@@ -64,7 +66,7 @@ export async function storePicture(ctx: CafeContext, bytes: Buffer, by: Actor): 
     if (error instanceof Refusal) throw error;
     refuse(415, `${NOT_A_PICTURE} Файл не читается как картинка.`);
   }
-  const dir = uploadDir(ctx.settings) ?? refuse(503, 'Папка для фотографий не задана: укажите CAFE_PHOTO_DIR.');
+  const dir = uploadDir(ctx.settings);
   const photo = `${createHash('sha256').update(webp).digest('hex').slice(0, 32)}.webp`;
   const file = path.join(dir, photo);
   await fsp.mkdir(dir, { recursive: true });
@@ -81,7 +83,7 @@ export async function listPictures(ctx: CafeContext, now: number): Promise<{ pho
   const dir = uploadDir(ctx.settings);
   let names: string[] = [];
   try {
-    if (dir) names = await fsp.readdir(dir);
+    names = await fsp.readdir(dir);
   } catch {
     names = [];
   }

@@ -60,3 +60,21 @@ export async function adminFile(token: string, path: string): Promise<Blob> {
   }
   return res.blob();
 }
+
+/** A file sent as a multipart form's `file`, the way a browser's form sends it. */
+export async function adminUpload<T>(token: string, path: string, file: File, check: WireCheck<T>): Promise<T> {
+  const form = new FormData();
+  form.append('file', file);
+  let res: Response;
+  try {
+    res = await fetch(`/admin/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form, cache: 'no-store' });
+  } catch {
+    throw new Error('Нет связи с сервером — фотография не загружена. Попробуйте ещё раз.');
+  }
+  const reply: unknown = await res.json().catch(() => null);
+  if (res.status === 401) throw new SignedOut('Вход закончился. Войдите снова.');
+  const refusal = typeof reply === 'object' && reply !== null ? (reply as { error?: unknown }) : {};
+  if (!res.ok) throw new Error(typeof refusal.error === 'string' ? refusal.error : `Сервер ответил ${res.status}`);
+  if (!check.matches(reply)) throw new Error('Сервер прислал непонятный ответ. Обновите страницу.');
+  return reply;
+}

@@ -5,11 +5,12 @@ import { STAFF_REPLIES } from '../../src/api/staff-wire';
 import { CAFE, dateKey } from '../../src/rules';
 import { button, h } from '../staff-pages/dom';
 
-import { SignedOut, adminCall, adminFile, signInCall } from './api';
+import { SignedOut, adminCall, adminFile, adminUpload, signInCall } from './api';
 import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
 import { renderCards, type CardField, type CardsActions, type CardsState } from './cards-view';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
 import { emptyForm, formOf, inputOf, newId, readForm } from './promo-model';
+import { renderPictures, type PicturesActions, type PicturesState } from './pictures-view';
 import { renderPromos, type PromosActions, type PromosState } from './promos-view';
 import { spanDays, standingCount } from './report-model';
 import { renderReport, type ReportActions, type ReportState } from './report-view';
@@ -59,6 +60,7 @@ type Office = {
   promos: PromosState | null;
   report: ReportState;
   cards: CardsState;
+  pictures: PicturesState;
   loadError: string | null;
 };
 
@@ -75,7 +77,7 @@ function draw(focus?: string): void {
   const { session, hours, promos, report, loadError } = office;
   const body: (HTMLElement | null)[] =
     hours && promos
-      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions)]
+      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions)]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -97,6 +99,7 @@ function draw(focus?: string): void {
             h('a', { href: '#hours-title' }, 'Часы и закрытые дни'),
             h('a', { href: '#promos-title' }, 'Акции и промокоды'),
             h('a', { href: '#cards-title' }, 'Карты гостей'),
+            h('a', { href: '#pictures-title' }, 'Фотографии'),
           )
         : null,
       ...body,
@@ -119,14 +122,16 @@ async function loadSections(): Promise<void> {
   if (!office) return;
   const { token } = office.session;
   try {
-    const [hours, promos] = await Promise.all([
+    const [hours, promos, pictures] = await Promise.all([
       adminCall(token, 'GET', 'hours', undefined, STAFF_REPLIES.opening),
       adminCall(token, 'GET', 'promos', undefined, STAFF_REPLIES.promotions),
+      adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures),
     ]);
     const opening = { hours: hours.hours, closed: hours.closed };
     if (office) {
       office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
       office.promos = { list: promos.list, editing: null, problem: null, busy: false };
+      office.pictures = { ...office.pictures, list: pictures.list };
     }
   } catch (error) {
     const text = failed(error);
@@ -432,6 +437,31 @@ const cardsActions: CardsActions = {
   },
 };
 
+function editPictures(change: (state: PicturesState) => Partial<PicturesState>, focus?: string): void {
+  if (!office) return;
+  office.pictures = { ...office.pictures, ...change(office.pictures) };
+  draw(focus);
+}
+
+const picturesActions: PicturesActions = {
+  upload(file) {
+    if (!office || office.pictures.busy) return;
+    if (!file) return editPictures(() => ({ problem: 'Выберите файл фотографии.' }), 'picture-file');
+    const { token } = office.session;
+    editPictures(() => ({ busy: true, problem: null, added: null }));
+    void adminUpload(token, 'pictures', file, STAFF_REPLIES.picture)
+      .then(async (reply) => {
+        const list = await adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures);
+        editPictures(() => ({ busy: false, added: reply.photo, list: list.list }), 'picture-upload');
+        announce(`Фотография загружена: ${reply.photo}.`);
+      })
+      .catch((error: unknown) => {
+        const text = failed(error);
+        if (text) editPictures(() => ({ busy: false, problem: text }), 'picture-file');
+      });
+  },
+};
+
 function open(session: Session): void {
   const week = spanDays('week', today());
   office = {
@@ -440,6 +470,7 @@ function open(session: Session): void {
     promos: null,
     report: { span: 'week', ...week, report: null, busy: false, problem: null },
     cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
+    pictures: { list: [], busy: false, added: null, problem: null },
     loadError: null,
   };
   keep(session);

@@ -106,6 +106,15 @@ h4 { margin: 0; font-size: 16px; }
 .card-fields input { width: 100%; }
 .card-open > button, .card-form > button { justify-self: start; }
 
+.pictures { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
+.pictures li { display: grid; grid-template-columns: 64px minmax(0, 1fr); column-gap: 12px; align-items: center;
+  background: var(--background); border-radius: 12px; padding: 8px; }
+.pictures img { grid-row: span 2; border-radius: 8px; background: var(--backgroundSelected); }
+.picture-name { font-family: ui-monospace, monospace; font-size: 14px; overflow-wrap: anywhere; }
+.unused { font-weight: 700; }
+.added { font-weight: 700; overflow-wrap: anywhere; }
+input[type="file"] { font-size: 16px; border-style: dashed; padding: 10px; }
+
 @media (max-width: 600px) {
   .card-fields { grid-template-columns: 1fr; }
   .figures { grid-template-columns: 1fr 1fr; }

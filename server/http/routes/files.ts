@@ -29,9 +29,7 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
     const { photo } = req.params;
     const type = photoType(photo);
     if (photo.length > 100 || !PHOTO.test(photo) || type === null) refuse(400, 'Недопустимое имя файла.');
-    const uploads = uploadDir(ctx.settings);
-    const file =
-      (await fileInside(ctx.settings.photoDir, photo)) ?? (uploads ? await fileInside(uploads, photo) : null) ?? refuse(404, 'Фото не найдено.');
+    const file = (await fileInside(ctx.settings.photoDir, photo)) ?? (await fileInside(uploadDir(ctx.settings), photo)) ?? refuse(404, 'Фото не найдено.');
     // A name made from the picture's content never changes what it names: kept for a year.
     const cache = CONTENT_NAMED.test(photo) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
     return reply.type(type).header('Cache-Control', cache).send(fs.createReadStream(file));

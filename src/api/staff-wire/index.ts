@@ -10,6 +10,8 @@ import { auditReplySchema, pairedReplySchema, sessionReplySchema } from './accou
 import {
   doneReplySchema,
   guestSearchReplySchema,
+  pictureReplySchema,
+  picturesReplySchema,
   menuPutReplySchema,
   openingSchema,
   pauseReplySchema,
@@ -37,6 +39,8 @@ export const STAFF_REPLIES = {
   dishHidden: wireCheck<FromSchema<typeof dishHiddenReplySchema>>(dishHiddenReplySchema),
   guest: wireCheck<FromSchema<typeof staffGuestReplySchema>>(staffGuestReplySchema),
   guests: wireCheck<FromSchema<typeof guestSearchReplySchema>>(guestSearchReplySchema),
+  picture: wireCheck<FromSchema<typeof pictureReplySchema>>(pictureReplySchema),
+  pictures: wireCheck<FromSchema<typeof picturesReplySchema>>(picturesReplySchema),
   promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
   stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
   done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
