@@ -1,9 +1,7 @@
 // A reply check made from a message's JSON Schema. The server validates requests against
-// the same schemas with its own validator; the app checks the replies it reads with checks
-// compiled from them (schema-check.ts).
+// the same schemas with its own validator; the app checks the replies it reads with this one.
+import { Validator, type Schema } from '@cfworker/json-schema';
 import type { JSONSchema } from 'json-schema-to-ts';
-
-import { compileSchema, type ValueCheck } from './schema-check';
 
 export type WireCheck<T> = {
   readonly schema: JSONSchema;
@@ -12,16 +10,21 @@ export type WireCheck<T> = {
 };
 
 /**
- * A check of a reply against its schema. The check is built on first use: most are not
- * needed at start, and building one walks the whole schema.
+ * A check of a reply against its schema. The validator is built on first use: most checks
+ * are not needed at start, and building one walks the whole schema.
  */
 export function wireCheck<T>(schema: JSONSchema): WireCheck<T> {
-  let check: ValueCheck | undefined;
+  let validator: Validator | undefined;
   return {
     schema,
     matches(value: unknown): value is T {
-      check ??= compileSchema(schema);
-      return check(value);
+      validator ??= new Validator(schema as Schema, '7', true);
+      try {
+        return validator.validate(value).valid;
+      } catch {
+        // The validator throws on what JSON cannot hold (undefined, functions): not a message either.
+        return false;
+      }
     },
   };
 }
