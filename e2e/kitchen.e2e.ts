@@ -87,6 +87,7 @@ test('a shift: a guest order comes in live, is accepted, cooked and handed over'
   await expect(column(kitchen, 'Готовятся').getByRole('article', { name: '№1' })).toBeVisible();
   // Near midnight the promise carries tomorrow's date; the chip shows the time alone.
   await expect(card(kitchen, 1)).toContainText(new RegExp(`Будет готов к (\\d\\d\\.\\d\\d, )?${readyAt}`));
+  await expect(kitchen.locator('#announce')).toHaveText(new RegExp(`^Заказ №1 принят, будет готов к (\\d\\d\\.\\d\\d, )?${readyAt}$`));
   // Focus stays with the order the cook is working on.
   await expect(card(kitchen, 1).getByRole('heading', { name: '№1' })).toBeFocused();
   await expect(kitchen).toHaveTitle('Кухня — Зорвик');
@@ -98,6 +99,13 @@ test('a shift: a guest order comes in live, is accepted, cooked and handed over'
 
   await card(kitchen, 1).getByRole('button', { name: 'Заказ №1: выдан' }).click();
   await expect(kitchen.getByRole('heading', { name: 'Выполнены сегодня: 1' })).toBeVisible();
+  await expect(card(kitchen, 1)).toHaveCount(0);
+  // The guest comes back about it: the order handed over a moment ago is brought back into view.
+  await kitchen.getByRole('button', { name: 'Вернуть выданные за 10 минут' }).click();
+  await expect(column(kitchen, 'Готовы').getByRole('article', { name: '№1', exact: true })).toContainText(/Выдан в \d\d:\d\d/);
+  await expect(kitchen.getByRole('button', { name: 'Скрыть выданные' })).toBeFocused();
+  await expectNoAxeViolations(kitchen);
+  await kitchen.getByRole('button', { name: 'Скрыть выданные' }).click();
   await expect(card(kitchen, 1)).toHaveCount(0);
   expect(await guestStatus(page)).toContain('Выдан');
   await expect(kitchen.getByRole('term').filter({ hasText: 'Заказов' }).locator('xpath=..')).toContainText('1');
@@ -184,12 +192,10 @@ test('the stop list hides a dish from the guests, and the pause stops orders for
   await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(kitchen.getByText('Гости видят «Нет в наличии» и не могут заказать блюдо.')).toBeVisible();
   await kitchen.getByRole('button', { name: 'Убрать блюдо из продажи…' }).click();
-  const fries = kitchen.getByRole('button', { name: 'Картофель фри: нет в наличии' });
-  await expect(fries).toHaveAttribute('aria-pressed', 'false');
-  await fries.click();
-  await expect(fries).toHaveAttribute('aria-pressed', 'true');
-  await expect(fries).toBeFocused();
-  await expect(kitchen.getByRole('button', { name: 'Вернуть в продажу: Картофель фри' })).toBeVisible();
+  await kitchen.locator('#stop-panel').getByRole('button', { name: 'Снять с продажи: Картофель фри', exact: true }).click();
+  await expect(kitchen.locator('#stop-panel').getByRole('button', { name: 'Вернуть в продажу: Картофель фри', exact: true })).toBeFocused();
+  await expect(kitchen.locator('#announce')).toHaveText('Картофель фри: снято с продажи');
+  await expect(kitchen.locator('.stop-box > .chips').getByRole('button', { name: 'Вернуть в продажу: Картофель фри', exact: true })).toBeVisible();
   await expect(fold).toContainText('Стоп-лист: 2');
   await expectNoAxeViolations(kitchen);
   await screenshots(kitchen, 'kitchen-stop-list');
@@ -478,6 +484,8 @@ test.describe('a tablet at lunch', () => {
       // The app's own words for the line are not shown a second time.
       await expect(burger).not.toContainText('+ Сыр чеддер');
       await expect(card(kitchen, 3).getByText(/^Комментарий гостя/)).toHaveCount(1);
+      // What is still to be made, across the new and accepted tickets.
+      await expect(kitchen.locator('.all-day')).toContainText(/^Всего готовить: Картофель фри ×\d+ · Бургер классический ×\d+$/);
       expect(await kitchen.evaluate(() => /[\u202A-\u202E\u2066-\u2069]/.test(document.body.innerText))).toBe(false);
       await expectNoAxeViolations(kitchen);
       await kitchen.context().close();
@@ -542,4 +550,21 @@ test.describe('a line held, not cut', () => {
     await expect(card(kitchen, 1).getByRole('alert')).toHaveCount(0);
     await kitchen.context().close();
   });
+});
+
+test('"Печать" prints one ticket alone, on one short page of a receipt printer', async ({ browser, baseURL }) => {
+  const kitchen = await openKitchen(browser, baseURL!, process.env.E2E_ADMIN_TOKEN!);
+  await placeAt(baseURL!, DELIVERY_ORDER);
+  await placeAt(baseURL!, DELIVERY_ORDER);
+  // The browser's own dialog is not part of the page: what it would print is the page in print media.
+  await kitchen.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await card(kitchen, 1).getByRole('button', { name: 'Печать заказа №1' }).click();
+  await expect(card(kitchen, 1).getByRole('button', { name: 'Печать заказа №1' })).toBeFocused();
+  await expect(kitchen.locator('#print article')).toHaveCount(1);
+  await expect(kitchen.locator('#print')).toContainText('с. Кедрун, ул. Садовая, д. 12');
+  const pdf = (await kitchen.pdf({ preferCSSPageSize: true })).toString('latin1');
+  expect(pdf.match(/\/Type\s*\/Page\b(?!s)/g)).toHaveLength(1);
+  await kitchen.context().close();
 });

@@ -1,6 +1,6 @@
 import { NOON } from '../testing';
 
-import { acceptOptions, buildBoard, cardFacts, dayFigures, etaFor, lineText, numberText, titleFor, whenText, type KitchenOrder } from './board-model';
+import { acceptOptions, ageOf, allDay, buildBoard, movedSentence, ratingOf, cardFacts, dayFigures, etaFor, lineText, numberText, titleFor, whenText, type KitchenOrder } from './board-model';
 
 const MIN = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -169,4 +169,48 @@ it("sums up the orders handed over today, and today's pre-orders for another day
   expect(figures).toEqual({ orders: 1, sum: 500, average: 500, discounts: 50, cashbackSpent: 20, cashbackEarned: 25, ahead: 1, aheadSum: 900 });
   expect(dayFigures([], NOON).average).toBe(0);
   expect([titleFor(0), titleFor(2)]).toEqual(['Кухня — Зорвик', '(2) Кухня — Зорвик']);
+});
+
+describe('what the kitchen display tells', () => {
+  it('counts what is still to be made across new and accepted tickets, most first', () => {
+    const burger = { name: 'Бургер классический', qty: 2 };
+    const fries = { name: 'Картофель фри', qty: 3 };
+    expect(
+      allDay([
+        order(1, { lines: [burger, fries] }),
+        order(2, { status: 'accepted', lines: [fries, fries] }),
+        order(3, { status: 'ready', lines: [burger] }),
+        order(4, { status: 'done', lines: [burger] }),
+      ]),
+    ).toEqual([
+      { name: 'Картофель фри', qty: 9 },
+      { name: 'Бургер классический', qty: 2 },
+    ]);
+  });
+
+  it.each([
+    ['far from its promise', NOON + 20 * MIN, 'ok'],
+    ['five minutes before it', NOON + 5 * MIN, 'near'],
+    ['past it', NOON - MIN, 'late'],
+  ])('ages a ticket %s', (_, eta, level) => {
+    const o = order(1, { status: 'accepted', at: iso(NOON - 12 * MIN), eta: iso(eta) });
+    expect(ageOf(o, NOON)).toEqual({ text: '12 мин', level });
+  });
+
+  it.each([
+    [{ status: 'accepted', eta: iso(NOON + 40 * MIN) }, 'Заказ №5 принят, будет готов к 12:40'],
+    [{ status: 'accepted', eta: iso(NOON + 40 * MIN), where: 'Доставка' }, 'Заказ №5 принят, доставим к 12:40'],
+    [{ status: 'done', where: 'Доставка' }, 'Заказ №5 доставлен'],
+    [{ status: 'rejected', rejectReason: 'Не успеваем' }, 'Заказ №5 отклонён: Не успеваем'],
+  ] as const)('says each step taken: %j', (extra, sentence) => {
+    expect(movedSentence(order(5, extra), NOON)).toBe(sentence);
+  });
+
+  it.each([
+    [2, 'Остыло', { stars: '★★☆☆☆', text: '2 из 5', review: 'Остыло', low: true }],
+    [5, null, { stars: '★★★★★', text: '5 из 5', review: '', low: false }],
+    [null, null, null],
+  ])('shows a mark of %s', (stars, review, expected) => {
+    expect(ratingOf({ stars, review })).toEqual(expected);
+  });
 });

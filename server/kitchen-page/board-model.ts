@@ -304,6 +304,63 @@ export function nextAction(order: KitchenOrder): { status: StaffStatus; label: s
   return { status, label };
 }
 
+/** What a screen reader says once the staff's step is taken: "Заказ №5 принят, будет готов к 18:40". */
+export function movedSentence(order: KitchenOrder, now: number): string {
+  const no = `Заказ №${order.no}`;
+  switch (order.status) {
+    case STATUS.accepted: {
+      const eta = etaText(order, now);
+      return eta ? `${no} принят, ${eta.charAt(0).toLowerCase()}${eta.slice(1)}` : `${no} принят`;
+    }
+    case STATUS.ready:
+      return `${no} готов`;
+    case STATUS.onway:
+      return `${no} в пути`;
+    case STATUS.done:
+      return `${no} ${isDelivery(order.where) ? 'доставлен' : 'выдан'}`;
+    case STATUS.rejected: {
+      const reason = guestText(order.rejectReason);
+      return reason ? `${no} отклонён: ${reason}` : `${no} отклонён`;
+    }
+    default:
+      return no;
+  }
+}
+
+/**
+ * How many of each dish are still to be made across the tickets not yet cooked (new and
+ * accepted), most first: "Бургер классический ×7 · Картофель фри ×12".
+ */
+export function allDay(orders: Iterable<KitchenOrder>): { name: string; qty: number }[] {
+  const counts = new Map<string, number>();
+  for (const order of orders) {
+    if (order.status !== STATUS.new && order.status !== STATUS.accepted) continue;
+    for (const line of order.lines) {
+      const name = guestText(line.name);
+      counts.set(name, (counts.get(name) ?? 0) + line.qty);
+    }
+  }
+  return [...counts].map(([name, qty]) => ({ name, qty })).sort((a, b) => b.qty - a.qty || a.name.localeCompare(b.name, 'ru'));
+}
+
+/** Before its promise this close, a ticket's age turns amber; past it, red. */
+export const NEAR_PROMISE_MS = 5 * 60_000;
+
+export type Age = { text: string; level: 'ok' | 'near' | 'late' };
+
+/**
+ * A ticket's age in whole minutes since it came in, and how it stands against its promise (the
+ * time accepted, or for a new one the slot or the moment it came plus nothing promised yet).
+ */
+export function ageOf(order: KitchenOrder, now: number): Age | null {
+  const since = msOf(order.at);
+  if (since === null || columnOf(order.status) === null) return null;
+  const minutes = Math.max(0, Math.floor((now - since) / 60_000));
+  const promise = msOf(order.eta) ?? msOf(order.later);
+  const level = promise === null ? 'ok' : now > promise ? 'late' : promise - now <= NEAR_PROMISE_MS ? 'near' : 'ok';
+  return { text: `${minutes} мин`, level };
+}
+
 export type DayFigures = {
   orders: number;
   sum: number;
@@ -338,6 +395,16 @@ export function dayFigures(orders: Iterable<KitchenOrder>, now: number): DayFigu
   }
   figures.average = figures.orders ? Math.round(figures.sum / figures.orders) : 0;
   return figures;
+}
+
+/** How far back "Вернуть выданные" reaches. */
+export const RECALL_MS = 10 * 60_000;
+
+/** The orders handed over in the last minutes, the latest first: the ones a guest comes back about. */
+export function recentlyDone(orders: Iterable<KitchenOrder>, now: number): KitchenOrder[] {
+  return [...orders]
+    .filter((order) => order.status === STATUS.done && now - (msOf(order.updatedAt) ?? 0) <= RECALL_MS)
+    .sort((a, b) => (msOf(b.updatedAt) ?? 0) - (msOf(a.updatedAt) ?? 0));
 }
 
 /** A mark of three stars or fewer: the kitchen looks at what went wrong. */

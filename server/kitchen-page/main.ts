@@ -6,7 +6,7 @@
 import { STATUS, type WireCheck } from '../../src/api';
 import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
 
-import { msOf, titleFor, type KitchenOrder } from './board-model';
+import { clockText, movedSentence, msOf, titleFor, type KitchenOrder } from './board-model';
 import { h } from '../staff-pages/dom';
 import { openFeed, type FeedState, type StreamEvent } from './feed-stream';
 import { renderSignIn, type SignInProblem } from './sign-in';
@@ -173,7 +173,10 @@ function draw(): void {
   // The control went away with its step (an accepted order has no accepting chips): the card
   // it belonged to takes the focus, wherever the card went.
   const order = /^order:([^:]+):/.exec(active)?.[1];
-  if (order) root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(`order:${order}:title`)}"]`)?.focus();
+  if (order) return root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(`order:${order}:title`)}"]`)?.focus();
+  // A dish's chip goes when the dish is back on sale: its own button in the list, or the bar.
+  const dish = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active.replace(/:chip$/, ''))}"]`);
+  (dish ?? root.querySelector<HTMLElement>('[data-focus="controls"]'))?.focus();
 }
 
 function newOrders(orders: Iterable<KitchenOrder>): KitchenOrder[] {
@@ -331,6 +334,7 @@ function moveOrder(order: KitchenOrder, body: StaffStatusRequest): Promise<void>
     const reply = await call(`admin/orders/${encodeURIComponent(order.id)}/status`, body, STAFF_REPLIES.order);
     // Shown at once from the reply; the feed brings the same order again a moment later.
     board?.state.orders.set(order.id, reply.order);
+    announce(movedSentence(reply.order, serverNow()));
   });
 }
 
@@ -359,6 +363,8 @@ const actions: ViewActions = {
       if (board?.state.shift) {
         board.state.shift = { ...board.state.shift, paused: reply.paused, open: reply.open, pausedUntil: reply.pausedUntil ?? null };
       }
+      const until = msOf(reply.pausedUntil);
+      announce(reply.paused ? `Приём на паузе${until === null ? '' : ` до ${clockText(until, serverNow())}`}` : 'Приём заказов возобновлён');
     });
   },
   setHidden(dish, hidden) {
@@ -366,6 +372,7 @@ const actions: ViewActions = {
       try {
         const reply = await call('admin/menu/hidden', { id: dish.id, hidden }, STAFF_REPLIES.dishHidden);
         if (board) board.state.dishes = reply.dishes;
+        announce(hidden ? `${dish.name}: снято с продажи` : `${dish.name}: снова в продаже`);
       } catch (error) {
         // Shown under the stop list as a whole: the dish's own button may be folded away.
         if (board && error instanceof Error && error.message) (board.state.errors as Map<string, string>).set('menu', error.message);
@@ -375,6 +382,37 @@ const actions: ViewActions = {
   toggleStopList() {
     if (!board) return;
     board.state.stopListOpen = !board.state.stopListOpen;
+    draw();
+  },
+  print(order) {
+    // A copy of the card, opened up, is what the print style sheet lets through: the board around
+    // it stays as it is, and a redraw while the dialog is open cannot change what is printed.
+    const card = root.querySelector(`article[aria-labelledby="${CSS.escape(`title-${order.id}`)}"]`);
+    if (!card) return;
+    const copy = card.cloneNode(true) as HTMLElement;
+    copy.removeAttribute('aria-labelledby');
+    copy.querySelectorAll('[id]').forEach((el) => el.removeAttribute('id'));
+    copy.querySelectorAll('details').forEach((el) => el.setAttribute('open', ''));
+    const sheet = document.createElement('div');
+    sheet.id = 'print';
+    sheet.setAttribute('aria-hidden', 'true');
+    sheet.append(copy);
+    document.getElementById('print')?.remove();
+    document.body.append(sheet);
+    document.body.classList.add('printing');
+    window.addEventListener(
+      'afterprint',
+      () => {
+        document.body.classList.remove('printing');
+        sheet.remove();
+      },
+      { once: true },
+    );
+    window.print();
+  },
+  toggleRecall() {
+    if (!board) return;
+    board.state.recall = !board.state.recall;
     draw();
   },
   toggleComment(order) {
@@ -415,6 +453,7 @@ function startBoard(token: string, kind: Kind): void {
       stopListOpen: false,
       controlsOpen: false,
       openComments: new Set(),
+      recall: false,
       soundOn: false,
     },
   };

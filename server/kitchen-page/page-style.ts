@@ -47,7 +47,7 @@ bdi { unicode-bidi: isolate; }
 
 main { padding: 8px 12px 24px; display: grid; gap: 8px; }
 .controls { display: grid; gap: 8px; }
-button.fold { width: 100%; text-align: left; min-height: 44px; padding: 6px 14px; background: var(--backgroundElement);
+button.fold { max-width: 100%; text-align: left; min-height: 44px; padding: 6px 14px; background: var(--backgroundElement);
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .fold-title { font-weight: 700; }
 .controls.paused button.fold { border-color: var(--accent); }
@@ -70,7 +70,8 @@ button.hidden-dish { border-color: var(--textSecondary); }
 .dish-list { list-style: none; margin: 0; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(210px, 1fr)); gap: 6px; }
 button.dish { width: 100%; display: block; text-align: left; background: var(--background); border-color: var(--border); }
 button.dish.is-hidden { border-color: var(--text); background: var(--backgroundSelected); }
-button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
+.dish-list li { display: grid; gap: 2px; }
+.dish-list .state { color: var(--text); font-weight: 700; font-size: 14px; padding-left: 4px; }
 .figures dl { margin: 0; display: grid; grid-template-columns: repeat(6, minmax(0, 1fr)); gap: 6px 12px; }
 .figure dt { color: var(--textSecondary); font-size: 14px; }
 .figure dd { margin: 0; font-size: 20px; font-weight: 700; font-variant-numeric: tabular-nums; }
@@ -90,6 +91,8 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
   overflow-wrap: anywhere; min-width: 0; }
 .card.status-new { border-left: 8px solid var(--accent); }
 .card.far { border-style: dashed; }
+.card.recalled { border: 2px dashed var(--textSecondary); }
+button.recall { justify-self: start; }
 .card-head { display: flex; flex-wrap: wrap; align-items: baseline; gap: 4px 8px; }
 .card-head h3 { font-size: 26px; line-height: 1.1; }
 .mode { font-weight: 700; padding: 1px 8px; border-radius: 999px; background: var(--backgroundSelected); font-size: 15px; }
@@ -97,6 +100,12 @@ button.dish.is-hidden .state { color: var(--text); font-weight: 700; }
 .when.later { color: var(--text); font-weight: 700; }
 .meta { color: var(--textSecondary); font-size: 14px; }
 .placed { color: var(--textSecondary); font-size: 15px; margin-left: auto; }
+.age { margin-left: auto; font-weight: 700; font-size: 15px; padding: 1px 8px; border-radius: 999px; background: var(--backgroundSelected); font-variant-numeric: tabular-nums; }
+.age-near { background: #FEC84B; color: #1D1D1D; }
+.age-late { background: #B42318; color: #FFFFFF; }
+.top-row { display: grid; grid-template-columns: auto minmax(0, 1fr); gap: 8px; align-items: center; }
+.top-row.open { grid-template-columns: minmax(0, 1fr); }
+.all-day { font-size: 16px; line-height: 1.25; padding: 0 4px; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
 .lines { list-style: none; margin: 0; padding: 0; display: grid; gap: 4px; }
 .lines li { font-size: 18px; line-height: 1.3; color: var(--text); }
 .line-title { font-weight: 700; }
@@ -116,7 +125,8 @@ button.small { min-height: 44px; padding: 2px 10px; font-size: 15px; justify-sel
 .actions.accepting { display: flex; flex-wrap: wrap; align-items: center; }
 .actions.accepting .label { flex: 1 1 auto; }
 .actions.accepting .chips { flex-basis: 100%; }
-.actions.stepping { grid-template-columns: 1fr auto; align-items: center; }
+.actions.stepping { grid-template-columns: 1fr auto auto; align-items: center; }
+.actions button.print, .actions button.reject { min-height: 44px; padding: 4px 10px; }
 .actions .error { flex-basis: 100%; }
 button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 52px; min-height: 48px; padding: 3px 6px; border-radius: 10px;
   background: var(--accent); color: var(--onAccent); }
@@ -164,5 +174,21 @@ button.reject { justify-self: start; min-height: 44px; padding: 4px 14px; }
   .figures dl { grid-template-columns: repeat(2, 1fr); }
   .bar { position: static; padding: 0 12px; }
   .bar .hint { display: none; }
+}
+
+#print { display: none; }
+/* One ticket on an 80 mm receipt printer: the copy made for it, black on white, no controls. */
+@media print {
+  @page { size: 80mm 200mm; margin: 3mm; }
+  body.printing > *:not(#print) { display: none !important; }
+  body.printing #print { display: block; }
+  #print { color: #000; background: #fff; font-size: 12pt; line-height: 1.3; }
+  #print .card { border: none; padding: 0; display: block; color: #000; background: #fff; }
+  #print .card > * { margin-bottom: 2mm; }
+  #print button, #print .actions, #print .notice, #print summary::marker { display: none; }
+  #print .comment { background: none; border: 1px solid #000; }
+  #print .mode, #print .age { background: none; border: 1px solid #000; color: #000; }
+  #print .meta, #print .placed, #print .money, #print .change { color: #000; }
+  #print .comment.folded p { display: block; -webkit-line-clamp: none; }
 }
 `;

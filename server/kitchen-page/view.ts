@@ -20,6 +20,9 @@ import {
   nextAction,
   numberText,
   whenText,
+  ageOf,
+  allDay,
+  recentlyDone,
   guestText,
   ratingOf,
   type DayFigures,
@@ -46,6 +49,8 @@ export type ViewState = {
   stopListOpen: boolean;
   /** The pause and the stop list unfolded from their one-line bar. */
   controlsOpen: boolean;
+  /** The orders handed over in the last minutes are back in view. */
+  recall: boolean;
   /** The orders whose long comment the cook opened. */
   openComments: ReadonlySet<string>;
   soundOn: boolean;
@@ -64,6 +69,9 @@ export type ViewActions = {
   toggleStopList(): void;
   toggleControls(): void;
   toggleComment(order: KitchenOrder): void;
+  toggleRecall(): void;
+  /** Prints this ticket alone, on the kitchen's receipt printer. */
+  print(order: KitchenOrder): void;
   signOut(): void;
 };
 
@@ -147,19 +155,15 @@ function stopListBox(state: ViewState, actions: ViewActions): HTMLElement {
               ...dishes.map((dish) =>
                 h(
                   'li',
-                  {},
-                  button(
-                    // The name always, the state once it is off: the visible words stay part of the button's name.
-                    [dish.name, dish.hidden ? h('span', { class: 'state' }, ': нет в наличии') : null],
-                    () => actions.setHidden(dish, !dish.hidden),
-                    {
-                      class: `dish${dish.hidden ? ' is-hidden' : ''}`,
-                      'aria-pressed': dish.hidden ? 'true' : 'false',
-                      'aria-label': `${dish.name}: нет в наличии`,
-                      'data-focus': `dish:${dish.id}`,
-                      busy: state.busy.has(`dish:${dish.id}`),
-                    },
-                  ),
+                  { class: dish.hidden ? 'is-hidden' : '' },
+                  // Named for what a press does; the state is beside it, outside the button's name.
+                  button(dish.name, () => actions.setHidden(dish, !dish.hidden), {
+                    class: `dish${dish.hidden ? ' is-hidden' : ''}`,
+                    'aria-label': `${dish.hidden ? 'Вернуть в продажу' : 'Снять с продажи'}: ${dish.name}`,
+                    'data-focus': `dish:${dish.id}`,
+                    busy: state.busy.has(`dish:${dish.id}`),
+                  }),
+                  dish.hidden ? h('span', { class: 'state' }, 'нет в наличии') : null,
                 ),
               ),
             ),
@@ -266,6 +270,11 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
       button('Не отклонять', () => actions.askReject(null), { class: 'big', 'data-focus': key('reject-no') }),
     );
   }
+  const print = button('Печать', () => actions.print(order), {
+    class: 'quiet print',
+    'aria-label': `Печать заказа №${order.no}`,
+    'data-focus': key('print'),
+  });
   const reject = button('Отклонить', () => actions.askReject(order), {
     class: 'quiet reject',
     'aria-label': `Отклонить заказ №${order.no}`,
@@ -290,8 +299,13 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
       { class: 'actions accepting' },
       h('p', { class: 'label', id: `accept-${order.id}` }, msOf(order.later) === null ? 'Принять, будет готов через:' : 'Принять, будет готов:'),
       reject,
+      print,
       h('div', { class: 'chips', role: 'group', 'aria-labelledby': `accept-${order.id}` }, ...chips),
     );
+  }
+  if (order.status === STATUS.done) {
+    const at = msOf(order.updatedAt);
+    return h('div', { class: 'actions stepping' }, h('p', { class: 'label' }, at === null ? 'Выдан' : `Выдан в ${clockText(at, state.now)}`), print);
   }
   const step = nextAction(order);
   return h(
@@ -306,6 +320,7 @@ function actionsOf(order: KitchenOrder, state: ViewState, actions: ViewActions):
         })
       : null,
     reject,
+    print,
   );
 }
 
@@ -339,15 +354,24 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
   const far = isFarLater(order, state.now);
   const meta: Child[] = [eta ? ` · ${eta}` : null];
   const error = state.errors.get(order.id);
+  const age = ageOf(order, state.now);
   return h(
     'article',
-    { class: `card status-${order.status}${far ? ' far' : ''}`, 'aria-labelledby': `title-${order.id}` },
+    { class: `card status-${order.status}${far ? ' far' : ''}${order.status === STATUS.done ? ' recalled' : ''}`, 'aria-labelledby': `title-${order.id}` },
     h(
       'header',
       { class: 'card-head' },
       h('h3', { id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, numberText(order, state.now)),
       h('span', { class: `mode mode-${isDelivery(order.where) ? 'delivery' : 'pickup'}` }, order.where),
-      placed === null ? null : h('span', { class: 'placed' }, h('span', { class: 'visually-hidden' }, 'поступил в '), clockText(placed, state.now)),
+      age
+        ? h(
+            'span',
+            { class: `age age-${age.level}`, title: placed === null ? null : `Поступил в ${clockText(placed, state.now)}` },
+            h('span', { class: 'visually-hidden' }, placed === null ? 'с заказа ' : `поступил в ${clockText(placed, state.now)}, с заказа `),
+            age.text,
+            age.level === 'ok' ? null : h('span', { class: 'visually-hidden' }, age.level === 'late' ? ', срок прошёл' : ', срок близко'),
+          )
+        : null,
     ),
     h(
       'p',
@@ -410,7 +434,7 @@ function finishedRow(order: KitchenOrder, state: ViewState): HTMLElement {
   return h(
     'li',
     { class: `finished-row${rating?.low ? ' low' : ''}` },
-    h('span', { class: 'no', id: `title-${order.id}`, tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
+    h('span', { class: 'no', tabindex: -1, 'data-focus': `order:${order.id}:title` }, `№${order.no}`),
     h('span', { class: 'what' }, `${order.where}, ${lines}`),
     h('span', { class: 'sum' }, formatPrice(order.toPay)),
     at === null ? null : h('span', { class: 'muted' }, clockText(at, state.now)),
@@ -475,6 +499,8 @@ export function createBoardView(actions: ViewActions): BoardView {
   const element = h('div', { class: 'board' });
   const main = h('main', {});
   const columns = h('div', { class: 'columns' });
+  // The folded bar and the "all day" strip share one line above the columns.
+  const topRow = h('div', { class: 'top-row' });
   const sections = new Map(
     COLUMNS.map(({ id }) => [
       id,
@@ -492,6 +518,8 @@ export function createBoardView(actions: ViewActions): BoardView {
       const list = board.columns[id];
       place(cards, list.map(card));
       const laterHere = id === 'cooking' && board.later.length > 0;
+      const recallHere = id === 'outgoing';
+      const recalled = recallHere && state.recall ? recentlyDone(state.orders.values(), state.now) : [];
       if (laterHere) {
         place(laterCards, board.later.map(card));
         place(later, [
@@ -504,16 +532,39 @@ export function createBoardView(actions: ViewActions): BoardView {
           h('h2', { id: `column-${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
         ),
         laterHere ? later : null,
+        recallHere
+          ? parts.part('recall', String(state.recall), () =>
+              button(state.recall ? 'Скрыть выданные' : 'Вернуть выданные за 10 минут', actions.toggleRecall, {
+                class: 'quiet small recall',
+                'aria-pressed': state.recall ? 'true' : 'false',
+                'data-focus': 'recall',
+              }),
+            )
+          : null,
+        ...recalled.map(card),
         list.length ? cards : parts.part(`column:${id}:empty`, '', () => h('p', { class: 'muted empty' }, 'Пусто')),
       ]);
     }
     place(columns, [...sections.values()].map(({ section }) => section));
     const figures = dayFigures(state.orders.values(), state.now);
+    const toMake = allDay(state.orders.values());
     const finishedSig = JSON.stringify([board.done, board.rejected, Math.floor(state.now / 60_000)]);
-    place(main, [
+    place(topRow, [
       parts.part('controls', JSON.stringify([shift, state.dishes, state.controlsOpen, state.stopListOpen, [...state.busy], [...state.errors]]), () =>
         controlsBar(state, actions),
       ),
+      parts.part('all-day', JSON.stringify(toMake), () =>
+        h(
+          'p',
+          { class: 'all-day' },
+          h('strong', {}, 'Всего готовить: '),
+          toMake.length ? toMake.map(({ name, qty }) => `${name} ×${qty}`).join(' · ') : 'ничего',
+        ),
+      ),
+    ]);
+    topRow.classList.toggle('open', state.controlsOpen);
+    place(main, [
+      topRow,
       columns,
       parts.part('finished', finishedSig, () =>
         h(
