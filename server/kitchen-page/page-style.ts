@@ -125,7 +125,9 @@ button.small { min-height: 44px; padding: 2px 10px; font-size: 15px; justify-sel
 .actions.accepting { display: flex; flex-wrap: wrap; align-items: center; }
 .actions.accepting .label { flex: 1 1 auto; }
 .actions.accepting .chips { flex-basis: 100%; }
-.actions.stepping { grid-template-columns: 1fr auto auto; align-items: center; }
+/* The step first, as wide as the line allows; "Отклонить" and "Печать" wrap below rather than overlap. */
+.actions.stepping { display: flex; flex-wrap: wrap; align-items: center; }
+.actions.stepping > button.primary, .actions.stepping > .label { flex: 1 0 auto; }
 .actions button.print, .actions button.reject { min-height: 44px; padding: 4px 10px; }
 .actions .error { flex-basis: 100%; }
 button.accept { display: grid; justify-items: center; line-height: 1.15; min-width: 52px; min-height: 48px; padding: 3px 6px; border-radius: 10px;
