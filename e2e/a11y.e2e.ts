@@ -906,6 +906,10 @@ test.describe('edges that can be seen', () => {
       expect(contrast(edge, behind), `${edge} on ${behind}`).toBeGreaterThanOrEqual(3);
       // The other segment has no edge: the chosen one is told by its outline, not by a shade.
       expect((await colours(page.getByRole('radio', { name: 'Вход' }))).edge).toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+      // The menu's search field, which keeps its text itself rather than being a TextField.
+      await open(page, '/');
+      const search = await colours(page.getByLabel('Найти блюдо', { exact: true }));
+      expect(contrast(search.edge, search.behind), `${search.edge} on ${search.behind}`).toBeGreaterThanOrEqual(3);
     });
   }
 });

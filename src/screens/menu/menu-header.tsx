@@ -129,7 +129,7 @@ export const SearchField = memo(function SearchField({ onText }: { onText: (text
       onChangeText={onText}
       autoCorrect={false}
       returnKeyType="search"
-      style={[styles.search, { backgroundColor: palette.backgroundElement, color: palette.text }]}
+      style={[styles.search, { backgroundColor: palette.backgroundElement, color: palette.text, borderColor: palette.textSecondary }]}
     />
   );
 });
@@ -207,7 +207,9 @@ const styles = StyleSheet.create({
   dashed: { borderStyle: 'dashed' },
   placeholder: { borderColor: 'transparent', opacity: 0 },
   rowText: { flex: 1 },
-  search: { borderRadius: 14, paddingHorizontal: Spacing.three, paddingVertical: 12, fontSize: 16 },
+  // An edge that can be seen (3:1), as every field has; the padding gives back its width so the
+  // field keeps its height.
+  search: { borderRadius: 14, borderWidth: 1.5, paddingHorizontal: Spacing.three - 1.5, paddingVertical: 12 - 1.5, fontSize: 16 },
   chips: { gap: Spacing.two },
   chip: { borderRadius: 20, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two, borderWidth: 1 },
 });
