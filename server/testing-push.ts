@@ -70,17 +70,42 @@ function json(res: http.ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/**
+ * Waits on a stand-in's state: `changed` re-checks every waiting test (call it after each request),
+ * `until` resolves once its test holds, or fails after the time-out with what the stand-in saw.
+ */
+function conditionWaits(name: string, seen: () => string) {
+  const waiters = new Set<() => void>();
+  return {
+    changed: () => {
+      for (const check of [...waiters]) check();
+    },
+    until: (test: () => boolean, timeoutMs: number) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (!test()) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`${name}: condition not met in ${timeoutMs} ms (${seen()})`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      }),
+  };
+}
+
 export async function startPushService(): Promise<PushServiceStandIn> {
   const answers: SendAnswer[] = [];
   const gone = new Set<string>();
   const receipts = new Map<string, { status: 'ok' } | { status: 'error'; message: string; details: { error: string } }>();
-  const waiters = new Set<() => void>();
   const held: http.ServerResponse[] = [];
   const sockets = new Set<Socket>();
-
-  const changed = () => {
-    for (const check of [...waiters]) check();
-  };
+  const waits = conditionWaits('push stand-in', () => `${service.taken.length} taken, ${service.sendRequests} requests`);
+  const changed = waits.changed;
 
   const send = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const body = await readBody(req);
@@ -188,22 +213,7 @@ export async function startPushService(): Promise<PushServiceStandIn> {
     },
     down: stop,
     up: () => listen(port),
-    until(test, timeoutMs = 10_000) {
-      return new Promise((resolve, reject) => {
-        const check = () => {
-          if (!test(service)) return;
-          waiters.delete(check);
-          clearTimeout(timer);
-          resolve();
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          reject(new Error(`push stand-in: condition not met in ${timeoutMs} ms (${service.taken.length} taken, ${service.sendRequests} requests)`));
-        }, timeoutMs);
-        waiters.add(check);
-        check();
-      });
-    },
+    until: (test, timeoutMs = 10_000) => waits.until(() => test(service), timeoutMs),
     close: stop,
   };
   return service;
@@ -258,7 +268,7 @@ export type WebPushStandIn = {
 /** A stand-in of a browser's push service: takes posted messages with 201, as Web Push does. */
 export async function startWebPushService(): Promise<WebPushStandIn> {
   const answers: number[] = [];
-  const waiters = new Set<() => void>();
+  const waits = conditionWaits('web push stand-in', () => `${service.received.length} received`);
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -266,7 +276,7 @@ export async function startWebPushService(): Promise<WebPushStandIn> {
       service.received.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
       res.writeHead(answers.shift() ?? 201);
       res.end();
-      for (const check of [...waiters]) check();
+      waits.changed();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -277,22 +287,7 @@ export async function startWebPushService(): Promise<WebPushStandIn> {
     answer(status, times = 1) {
       for (let i = 0; i < times; i += 1) answers.push(status);
     },
-    until(test, timeoutMs = 10_000) {
-      return new Promise((resolve, reject) => {
-        const check = () => {
-          if (!test(service)) return;
-          waiters.delete(check);
-          clearTimeout(timer);
-          resolve();
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          reject(new Error(`web push stand-in: condition not met in ${timeoutMs} ms (${service.received.length} received)`));
-        }, timeoutMs);
-        waiters.add(check);
-        check();
-      });
-    },
+    until: (test, timeoutMs = 10_000) => waits.until(() => test(service), timeoutMs),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
