@@ -11,11 +11,23 @@ import { encodeRgba, unpremultiply } from './png';
  */
 export const PICTURE_SIZE = 352;
 
-export function renderPng(svg: string, width: number): Buffer {
-  const image = new Resvg(svg, {
+function draw(svg: string, width: number) {
+  return new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   }).render();
+}
+
+/** The drawing's straight (not premultiplied) RGBA pixels, as sharp takes raw input. */
+function drawnForSharp(svg: string, width: number) {
+  const image = draw(svg, width);
+  return sharp(Buffer.from(unpremultiply(image.pixels)), {
+    raw: { width: image.width, height: image.height, channels: 4 },
+  });
+}
+
+export function renderPng(svg: string, width: number): Buffer {
+  const image = draw(svg, width);
   return encodeRgba(unpremultiply(image.pixels), image.width, image.height);
 }
 
@@ -26,12 +38,7 @@ export function renderPng(svg: string, width: number): Buffer {
  * gives the same bytes.
  */
 export async function renderPalettePng(svg: string, width: number): Promise<Buffer> {
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
-  }).render();
-  const pixels = Buffer.from(unpremultiply(image.pixels));
-  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+  return drawnForSharp(svg, width)
     .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 })
     .toBuffer();
 }
@@ -43,12 +50,7 @@ export async function renderPalettePng(svg: string, width: number): Promise<Buff
  * the same bytes.
  */
 export async function renderWebp(svg: string, width: number): Promise<Buffer> {
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
-  }).render();
-  const pixels = Buffer.from(unpremultiply(image.pixels));
-  return sharp(pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+  return drawnForSharp(svg, width)
     .webp({ quality: 75, alphaQuality: 80, effort: 6 })
     .toBuffer();
 }
