@@ -77,6 +77,32 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 
   throw new Error(`no control named ${String(name)} within ${limit} presses of Tab`);
 }
 
+/**
+ * From the menu just opened: finds the fries by the search field and adds one from its row.
+ * "+ Добавить" turns into the stepper under the focus, so the focus stays on its "+".
+ */
+async function addFriesFromRow(page: Page) {
+  await tabTo(page, 'Найти блюдо');
+  await typeQuery(page, 'картофель фри', 'Бургер классический');
+  await tabTo(page, /^Картофель фри, \d/);
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'Добавить: Картофель фри');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'Добавить ещё: Картофель фри');
+  await expect(liveRegion(page)).toHaveText(/^В корзине 1 блюдо на /);
+}
+
+/** On the burger's screen: one cheddar by Enter and one bacon by the space bar, each announced. */
+async function addTwoExtras(page: Page) {
+  await tabTo(page, 'Больше: сыр чеддер');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'Больше: сыр чеддер');
+  await expect(liveRegion(page)).toHaveText('сыр чеддер: 1');
+  await tabTo(page, 'Больше: бекон');
+  await page.keyboard.press('Space');
+  await expect(liveRegion(page)).toHaveText('бекон: 1');
+}
+
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not drawn');
@@ -313,17 +339,8 @@ test.describe('axe finds nothing serious', () => {
 test.describe('by keyboard alone', () => {
   test('a dish is added from its row, counted up and taken away again', async ({ page }) => {
     await open(page, '/');
-    await tabTo(page, 'Найти блюдо');
-    await typeQuery(page, 'картофель фри', 'Бургер классический');
-    await tabTo(page, /^Картофель фри, \d/);
-    await page.keyboard.press('Tab');
-    await expectFocus(page, 'Добавить: Картофель фри');
-
-    // "+ Добавить" turns into the stepper under the focus: the focus stays on its "+".
-    await page.keyboard.press('Enter');
-    await expectFocus(page, 'Добавить ещё: Картофель фри');
+    await addFriesFromRow(page);
     await expect(cartBar(page)).toContainText('Корзина · 1');
-    await expect(liveRegion(page)).toHaveText(/^В корзине 1 блюдо на /);
     await page.keyboard.press('Space');
     await expect(liveRegion(page)).toHaveText(/^В корзине 2 блюда на /);
 
@@ -347,13 +364,7 @@ test.describe('by keyboard alone', () => {
     // The dish's screen takes the focus at its heading, not on the menu left beneath.
     await expectFocus(page, 'Бургер классический');
 
-    await tabTo(page, 'Больше: сыр чеддер');
-    await page.keyboard.press('Enter');
-    await expectFocus(page, 'Больше: сыр чеддер');
-    await expect(liveRegion(page)).toHaveText('сыр чеддер: 1');
-    await tabTo(page, 'Больше: бекон');
-    await page.keyboard.press('Space');
-    await expect(liveRegion(page)).toHaveText('бекон: 1');
+    await addTwoExtras(page);
 
     await tabTo(page, /^Добавить · \d/);
     const price = (await focused(page)).name.replace(/^Добавить · /, '');
@@ -740,14 +751,7 @@ test.describe('the whole order by keyboard alone', () => {
     await open(page, '/');
 
     // A dish from its row.
-    await tabTo(page, 'Найти блюдо');
-    await typeQuery(page, 'картофель фри', 'Бургер классический');
-    await tabTo(page, /^Картофель фри, \d/);
-    await page.keyboard.press('Tab');
-    await expectFocus(page, 'Добавить: Картофель фри');
-    await page.keyboard.press('Enter');
-    await expectFocus(page, 'Добавить ещё: Картофель фри');
-    await expect(liveRegion(page)).toHaveText(/^В корзине 1 блюдо на /);
+    await addFriesFromRow(page);
 
     // A burger with two extras.
     await tabTo(page, 'Найти блюдо', { back: true });
@@ -758,12 +762,7 @@ test.describe('the whole order by keyboard alone', () => {
     await tabTo(page, 'Выбрать: Бургер классический', { limit: 2 });
     await page.keyboard.press('Enter');
     await expectFocus(page, 'Бургер классический');
-    await tabTo(page, 'Больше: сыр чеддер');
-    await page.keyboard.press('Enter');
-    await expect(liveRegion(page)).toHaveText('сыр чеддер: 1');
-    await tabTo(page, 'Больше: бекон');
-    await page.keyboard.press('Space');
-    await expect(liveRegion(page)).toHaveText('бекон: 1');
+    await addTwoExtras(page);
     await tabTo(page, /^Добавить · \d/);
     await page.keyboard.press('Enter');
     // Back at the row that led there.
