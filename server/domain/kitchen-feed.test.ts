@@ -346,6 +346,73 @@ describe('where a tablet comes back', () => {
   });
 });
 
+describe('a line whose sign-in ends', () => {
+  const COOK = { name: 'boris', password: 'котлета-с-луком-42', role: 'kitchen' } as const;
+  const SIGN_IN = 'Войдите: нужен вход сотрудника или токен администратора.';
+
+  async function cookSession(cafe: TestCafe): Promise<string> {
+    await cafe.admin('POST', 'admin/accounts', COOK);
+    const reply = await cafe.request('POST', 'admin/sessions', { name: COOK.name, password: COOK.password });
+    return reply.body.token as string;
+  }
+
+  async function pairedTablet(cafe: TestCafe): Promise<string> {
+    const made = await cafe.admin('POST', 'admin/devices', { name: 'Планшет у раздачи' });
+    return (await cafe.request('POST', 'admin/devices/pair', { code: made.body.code })).body.token as string;
+  }
+
+  const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+  // The ends in this process close the line at once: the checks' own tick (15 s) is far off.
+  // A session's time-out has no moment of its own and is found at the next tick.
+  it.each<[string, number | undefined, (cafe: TestCafe) => Promise<string>, (cafe: TestCafe, token: string) => Promise<unknown>, string]>([
+    ['a revoked tablet', undefined, pairedTablet, async (cafe) => {
+      const [device] = (await cafe.admin('GET', 'admin/devices')).body.list as { id: number }[];
+      return cafe.admin('DELETE', `admin/devices/${device!.id}`);
+    }, SIGN_IN],
+    ['a session signed out', undefined, cookSession, (cafe, token) => cafe.request('DELETE', 'admin/sessions', undefined, bearer(token)), SIGN_IN],
+    ['a removed account', undefined, cookSession, (cafe) => cafe.admin('DELETE', `admin/accounts/${COOK.name}`), SIGN_IN],
+    ['a session past its time-out', 50, cookSession, async (cafe) => {
+      cafe.clock.now += 12 * 3_600_000 + 1;
+    }, 'Вход истёк: войдите снова.'],
+  ])('%s is let go, and the line of another stays', async (_, accessMs, signIn, end, refusal) => {
+    // Always open: the time-out moves the clock into the night.
+    const cafe = await startCafe({ alwaysOpen: true, ...(accessMs === undefined ? {} : { feed: { accessMs } }) });
+    const token = await signIn(cafe);
+    const states: FeedState[] = [];
+    const orders: string[] = [];
+    const feed = openFeed({
+      base: cafe.base,
+      token,
+      retryMs: [50],
+      onState: (state) => states.push(state),
+      onEvent: (event) => {
+        if (event.type === 'order') orders.push((JSON.parse(event.data) as { id: string }).id);
+      },
+    });
+    const other = new AbortController();
+    try {
+      await until(() => states.some((state) => state.kind === 'live'), 'the line to open');
+      const before = await cafe.api.placeOrder(orderOf([fries(1)]));
+      await until(() => orders.includes(before.id as string), 'the order on the line');
+      const owners = await fetch(`${cafe.base}/admin/events`, { headers: bearer(ADMIN_TOKEN), signal: other.signal });
+      await until(() => cafe.app.cafe.feed.connections === 2, 'the second line');
+
+      await end(cafe, token);
+      await until(() => states[states.length - 1]?.kind === 'refused', 'the line to be let go');
+      expect(states[states.length - 1]).toEqual({ kind: 'refused', status: 401, message: refusal });
+      const after = await cafe.api.placeOrder(orderOf([fries(2)]));
+      expect(orders).not.toContain(after.id);
+      expect(cafe.app.cafe.feed.connections).toBe(1);
+      expect(owners.status).toBe(200);
+    } finally {
+      feed.stop();
+      other.abort();
+      await cafe.close();
+    }
+  });
+});
+
 describe('a replayed order', () => {
   it('reaches no tablet: the kitchen hears of the order once', async () => {
     // No poll within the test: this process's own changes wake the feed by themselves.

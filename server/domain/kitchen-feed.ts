@@ -6,7 +6,9 @@
 // gets a fresh picture of the day instead.
 import type { BoardSnapshot } from '../../src/api/staff-wire';
 import type { EventRow, Repos } from '../db';
+import type { CafeContext } from './context';
 import { FEED_NAMES, isEventType, type FeedEventType } from './events';
+import { stillSignedIn, type Actor } from './staff';
 
 /** One event as it goes out; `json` is the data as one line of JSON text. */
 export type FeedEvent = { seq: number; id: string; type: FeedEventType; json: string };
@@ -16,6 +18,10 @@ export type FeedReader = {
   send(events: readonly FeedEvent[]): void;
   /** Bytes written to it and not yet taken by the line. */
   buffered(): number;
+  /** Whoever opened it may still read the kitchen's orders (their sign-in or tablet key holds). */
+  allowed(): boolean;
+  /** Closes the line: its sign-in has ended. */
+  end(): void;
 };
 
 export type FeedOptions = {
@@ -23,10 +29,17 @@ export type FeedOptions = {
   pollMs?: number;
   /** Unsent bytes past which a tablet that stopped reading is let go. */
   bufferMax?: number;
+  /**
+   * How often every line's sign-in is looked at again: a session that lapsed, or one ended or a
+   * tablet revoked by another process on the file. An end in this process closes at once.
+   */
+  accessMs?: number;
 };
 
 export const FEED_POLL_MS = 500;
 export const FEED_BUFFER_MAX = 1024 * 1024;
+/** As often as the line's ping: a lapsed or revoked sign-in reads the orders no longer than that. */
+export const FEED_ACCESS_MS = 15_000;
 /** A tablet that missed more than this gets the picture, which is smaller and as exact. */
 export const CATCH_UP_MAX = 500;
 /** Rows read from the log at a time. */
@@ -46,11 +59,12 @@ function feedEvents(epoch: string, rows: readonly EventRow[]): FeedEvent[] {
 export class KitchenFeed {
   readonly pollMs: number;
   readonly bufferMax: number;
+  readonly accessMs: number;
   private epoch = '';
   /** The last event read from the log and handed on. */
   private seq = 0;
   private readonly tablets = new Set<Tablet>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timers: ReturnType<typeof setInterval>[] = [];
   private readonly unwatch: () => void;
 
   constructor(
@@ -61,6 +75,7 @@ export class KitchenFeed {
   ) {
     this.pollMs = options.pollMs ?? FEED_POLL_MS;
     this.bufferMax = options.bufferMax ?? FEED_BUFFER_MAX;
+    this.accessMs = options.accessMs ?? FEED_ACCESS_MS;
     // A change of this process reaches the tablets at once, without waiting for the poll.
     this.unwatch = repos.events.onAppend(() => this.poll());
   }
@@ -84,18 +99,33 @@ export class KitchenFeed {
       this.tablets.add(tablet);
       reader.send([fresh]);
     }
-    if (!this.timer) {
-      this.timer = setInterval(() => this.poll(), this.pollMs);
-      // The open connection keeps the process alive, not this timer.
-      this.timer.unref();
+    if (this.timers.length === 0) {
+      this.timers = [setInterval(() => this.poll(), this.pollMs), setInterval(() => this.checkAccess(), this.accessMs)];
+      // The open connection keeps the process alive, not these timers.
+      for (const timer of this.timers) timer.unref();
     }
-    return () => {
-      this.tablets.delete(tablet);
-      if (this.tablets.size === 0 && this.timer) {
-        clearInterval(this.timer);
-        this.timer = null;
+    return () => this.letGo(tablet);
+  }
+
+  /** Closes every line whose sign-in has ended; called after a sign-out or a revocation, and on a timer. */
+  checkAccess(): void {
+    for (const tablet of [...this.tablets]) {
+      let allowed: boolean;
+      try {
+        allowed = tablet.reader.allowed();
+      } catch (error) {
+        // A file that cannot be read now is asked again at the next tick.
+        this.onError(error);
+        continue;
       }
-    };
+      if (allowed) continue;
+      this.letGo(tablet);
+      try {
+        tablet.reader.end();
+      } catch {
+        // A line already broken is gone all the same.
+      }
+    }
   }
 
   /** Reads what the log holds beyond what was handed on and hands it to every tablet. */
@@ -145,9 +175,18 @@ export class KitchenFeed {
 
   stop(): void {
     this.unwatch();
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimers();
     this.tablets.clear();
+  }
+
+  private letGo(tablet: Tablet): void {
+    this.tablets.delete(tablet);
+    if (this.tablets.size === 0) this.stopTimers();
+  }
+
+  private stopTimers(): void {
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers = [];
   }
 
   private hand(tablet: Tablet, events: readonly FeedEvent[]): void {
@@ -199,4 +238,9 @@ export class KitchenFeed {
       return { events: feedEvents(epoch, rows), after: rows[rows.length - 1]?.seq ?? seen };
     });
   }
+}
+
+/** Opens the feed to a staff member or tablet for as long as their sign-in holds. */
+export function openFeedFor(ctx: CafeContext, actor: Actor, lastId: string | undefined, reader: Omit<FeedReader, 'allowed'>): () => void {
+  return ctx.feed.open(lastId, { ...reader, allowed: () => stillSignedIn(ctx, actor) });
 }

@@ -79,6 +79,10 @@ function wrongKey(ctx: CafeContext, kit: StaffKit, address: string, text: string
   refuse(401, text);
 }
 
+function lapsed(session: { last_used: number; role: StaffRole }, now: number): boolean {
+  return now - session.last_used > IDLE_MS[session.role];
+}
+
 function touchQuietly(work: () => void): void {
   try {
     work();
@@ -104,7 +108,7 @@ export function authenticate(ctx: CafeContext, kit: StaffKit, header: string | u
   const { staff } = ctx.repos;
   const session = actor ? undefined : staff.session(hash);
   if (session) {
-    if (now - session.last_used > IDLE_MS[session.role]) {
+    if (lapsed(session, now)) {
       touchQuietly(() => staff.dropSession(hash));
       refuse(401, 'Вход истёк: войдите снова.');
     }
@@ -119,6 +123,21 @@ export function authenticate(ctx: CafeContext, kit: StaffKit, header: string | u
   if (!actor) wrongKey(ctx, kit, address, SIGN_IN);
   if (!allows(actor, need)) refuse(403, OWNER_ONLY);
   return actor;
+}
+
+/**
+ * Whether an actor found earlier may still act: its session neither ended nor lapsed, its tablet
+ * not revoked. Reads only: a line held open is no use of the session.
+ */
+export function stillSignedIn(ctx: CafeContext, actor: Actor): boolean {
+  const { staff } = ctx.repos;
+  if (actor.kind === 'key') return Boolean(ctx.settings.adminToken);
+  if (actor.sessionHash !== undefined) {
+    const session = staff.session(actor.sessionHash);
+    return session !== undefined && !lapsed(session, ctx.now());
+  }
+  if (actor.deviceId !== undefined) return staff.deviceById(actor.deviceId)?.paired_at != null;
+  return false;
 }
 
 export type SessionReply = { ok: true; token: string; role: StaffRole; name: string; expiresAt: string };
@@ -156,6 +175,7 @@ export function signOut(ctx: CafeContext, by: Actor, everywhere: boolean): void 
     ctx.repos.staff.dropSessions(accountId);
     recordChange(ctx, by, AUDIT_ACTIONS.signedOutEverywhere, by.name);
   });
+  ctx.feed.checkAccess();
 }
 
 const NAME_RULE = /^[\p{L}\p{N}][\p{L}\p{N}._-]{1,39}$/u;
@@ -197,6 +217,7 @@ export function deleteAccount(ctx: CafeContext, by: Actor, name: string): void {
     ctx.repos.staff.deleteAccount(account.id);
     recordChange(ctx, by, AUDIT_ACTIONS.accountDeleted, account.name, { role: account.role }, null);
   });
+  ctx.feed.checkAccess();
 }
 
 /** Letters and digits nobody misreads on a screen: no 0/O, 1/I. */
@@ -256,4 +277,5 @@ export function revokeDevice(ctx: CafeContext, by: Actor, id: number): void {
     ctx.repos.staff.deleteDevice(device.id);
     recordChange(ctx, by, AUDIT_ACTIONS.revoked, `${device.name} (№${device.id})`);
   });
+  ctx.feed.checkAccess();
 }

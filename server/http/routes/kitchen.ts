@@ -7,7 +7,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { CafeContext } from '../../domain/context';
 import { setDishHidden } from '../../domain/kitchen-board';
 import { actorOf } from '../staff-access';
-import type { FeedEvent } from '../../domain/kitchen-feed';
+import { openFeedFor, type FeedEvent } from '../../domain/kitchen-feed';
 import { dishHiddenBody, dishHiddenReply, feedHeaders } from './schemas';
 
 /** A comment line this often keeps proxies and the tablet's watchdog sure the line is alive. */
@@ -53,7 +53,12 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
     };
     let close = () => {};
     try {
-      close = ctx.feed.open(req.headers['last-event-id'], { send, buffered: () => res.writableLength });
+      close = openFeedFor(ctx, actorOf(req), req.headers['last-event-id'], {
+        send,
+        buffered: () => res.writableLength,
+        // The tablet comes back at once and hears why it was let go: its sign-in is refused.
+        end: () => res.end(),
+      });
     } catch (error) {
       req.log.error({ err: error }, 'kitchen feed not opened');
       res.destroy();
