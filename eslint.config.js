@@ -108,7 +108,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/*.js', '*.config.js'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/*.js', '*.config.js', 'plugins/**'],
     languageOptions: { globals: globals.node },
   },
   {

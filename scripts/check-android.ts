@@ -1,6 +1,7 @@
 // Generates the Android project from the app's configuration, as a build would, in a folder of
-// its own, and checks what it would ship: the permissions, backups, the notification channel,
-// the order links, and a configuration without keys that prebuild warns about.
+// its own, and checks what it would ship: the permissions, backups and transfers to a new phone,
+// the notification channel, the order links, and a configuration without keys that prebuild
+// warns about.
 // Run by `npm test`; `tsx scripts/check-android.ts` alone takes a few seconds.
 import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
@@ -9,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -18,8 +19,9 @@ const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
-// What prebuild reads: the configuration, the package list and the pictures it names.
-const CONFIG_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];
+// What prebuild reads: the configuration, the package list, the pictures it names and the
+// repository's own config plugins.
+const CONFIG_FILES = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'];
 
 /**
  * Every permission the built app may ask for, with what it is for. The template and the
@@ -61,6 +63,7 @@ async function main() {
       { what: 'prebuild says nothing about the configuration', faults: configWarnings(`${prebuild.stdout}\n${prebuild.stderr}`) },
       { what: 'only the permissions the app uses', faults: permissionFaults(manifest, libraries) },
       { what: 'no backups of the app data', faults: backupFaults(manifest) },
+      { what: 'no copy of the app data to the cloud or another phone (Android 12+)', faults: await extractionFaults(manifest, path.join(android, 'app', 'src', 'main', 'res')) },
       { what: `"${ORDER_CHANNEL}" is the default notification channel`, faults: channelFaults(manifest) },
       { what: `${ORDER_LINK} opens the app`, faults: linkFaults(manifest) },
       { what: 'every resource the manifest names exists', faults: await resourceFaults(manifest, path.join(android, 'app', 'src', 'main', 'res')) },
@@ -117,6 +120,40 @@ function backupFaults(manifest: Manifest): string[] {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const allowBackup = application.$['android:allowBackup'];
   return allowBackup === 'false' ? [] : [`android:allowBackup is ${allowBackup ?? 'unset (on)'}: the guest card's sign-in would go to the cloud`];
+}
+
+/** Every place of an app's data that Android's data-extraction rules can name. */
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+type RuleNode = { $?: { domain?: string; path?: string } };
+type ExtractionRules = { 'data-extraction-rules'?: Record<string, { include?: RuleNode[]; exclude?: RuleNode[] }[] | undefined> };
+
+/**
+ * On Android 12 and later `allowBackup` no longer stops a transfer to a new phone: the rules that
+ * `android:dataExtractionRules` names must leave out every domain, whole, from both the cloud
+ * backup and the transfer, and take nothing in.
+ */
+async function extractionFaults(manifest: Manifest, res: string): Promise<string[]> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const attribute = (application.$ as Record<string, string | undefined>)['android:dataExtractionRules'];
+  const name = /^@xml\/(\w+)$/.exec(attribute ?? '')?.[1];
+  if (!name) return [`android:dataExtractionRules is ${attribute ?? 'unset'}: a new phone would be handed the guest card's sign-in`];
+  const file = path.join(res, 'xml', `${name}.xml`);
+  if (!existsSync(file)) return [`${attribute} is named but not generated`];
+  const rules = ((await XML.readXMLAsync({ path: file })) as ExtractionRules)['data-extraction-rules'] ?? {};
+  const faults: string[] = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const [rule] = rules[section] ?? [];
+    if (!rule) {
+      faults.push(`no <${section}>: everything goes`);
+      continue;
+    }
+    if ((rule.include ?? []).length > 0) faults.push(`<${section}> takes something in`);
+    const whole = new Set((rule.exclude ?? []).filter(({ $ }) => !$?.path || $.path === '.').map(({ $ }) => $?.domain));
+    const missing = DATA_DOMAINS.filter((domain) => !whole.has(domain));
+    if (missing.length > 0) faults.push(`<${section}> keeps in ${missing.join(', ')}`);
+  }
+  return faults;
 }
 
 function channelFaults(manifest: Manifest): string[] {
