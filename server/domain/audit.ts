@@ -1,5 +1,6 @@
 // Who of the staff changed what: one row per change, written inside the change's own transaction,
 // so that no change goes unrecorded and no record tells of a change that was rolled back.
+import type { AuditAction } from '../../src/api/staff-wire';
 import { CAFE, laterDayKey } from '../../src/rules';
 
 import type { ActorKind, AuditRow, StaffRole } from '../db';
@@ -16,26 +17,7 @@ export type Actor = {
   deviceId?: number;
 };
 
-export const AUDIT_ACTIONS = {
-  status: 'order.status',
-  stopList: 'stop-list',
-  pause: 'pause',
-  hours: 'hours',
-  menu: 'menu',
-  promos: 'promos',
-  picture: 'picture.add',
-  tillEntry: 'guest.entry',
-  pin: 'guest.pin',
-  unlock: 'guest.unlock',
-  accountAdded: 'account.create',
-  accountDeleted: 'account.delete',
-  signedOutEverywhere: 'account.sign-out',
-  pairingCode: 'device.code',
-  paired: 'device.pair',
-  revoked: 'device.revoke',
-} as const;
-
-export type AuditAction = (typeof AUDIT_ACTIONS)[keyof typeof AUDIT_ACTIONS];
+export { AUDIT_ACTIONS, type AuditAction } from '../../src/api/staff-wire';
 
 /**
  * Appends the record of a change inside the caller's `ctx.repos.tx`. Without an actor (the demo,
@@ -62,6 +44,7 @@ export function recordChange(
 }
 
 export type AuditEntry = {
+  id: number;
   at: string;
   actor: string;
   actorKind: ActorKind;
@@ -73,6 +56,7 @@ export type AuditEntry = {
 
 function entry(row: AuditRow): AuditEntry {
   return {
+    id: row.id,
     at: new Date(row.at).toISOString(),
     actor: row.actor,
     actorKind: row.actor_kind,
@@ -88,19 +72,32 @@ const DAY_MS = 86_400_000;
 /** Every zone lies within this of UTC: a window this much wider holds the whole local day. */
 const ZONE_REACH_MS = 14 * 3_600_000;
 
+export type AuditQuery = { day?: string; actor?: string; action?: AuditAction; before?: string; limit?: string };
+
+export type AuditPage = { list: AuditEntry[]; more?: boolean; actors: string[] };
+
 /**
  * Entries newest first: of one day in the cafe's zone ("2025-06-10") or the latest ones, of one
- * person (account, tablet or "ключ администратора") and of one kind of change when asked.
+ * person (account, tablet or "ключ администратора") and of one kind of change when asked. With
+ * a `limit`, a page of that many older than `before`, and whether more are left.
  */
-export function auditEntries(ctx: CafeContext, query: { day?: string; actor?: string; action?: string }): AuditEntry[] {
+export function auditEntries(ctx: CafeContext, query: AuditQuery): AuditPage {
   const actor = query.actor?.trim() || null;
-  const action = query.action?.trim() || null;
-  if (!query.day) return ctx.repos.audit.list(0, Number.MAX_SAFE_INTEGER, actor, action, LATEST).map(entry);
-  const [year, month, day] = query.day.split('-');
-  const midnightUtc = Date.UTC(Number(year), Number(month) - 1, Number(day));
-  const key = `${day}.${month}.${year}`;
-  return ctx.repos.audit
-    .list(midnightUtc - ZONE_REACH_MS, midnightUtc + DAY_MS + ZONE_REACH_MS, actor, action, 100_000)
-    .filter((row) => laterDayKey(row.at, CAFE.tz) === key)
-    .map(entry);
+  const action = query.action ?? null;
+  const below = query.before === undefined ? Number.MAX_SAFE_INTEGER : Number(query.before);
+  const limit = query.limit === undefined ? null : Number(query.limit);
+  const actors = ctx.repos.audit.actors();
+  let rows: AuditRow[];
+  if (!query.day) {
+    rows = ctx.repos.audit.list({ from: 0, to: Number.MAX_SAFE_INTEGER, actor, action, below, limit: (limit ?? LATEST) + 1 });
+  } else {
+    const [year, month, day] = query.day.split('-');
+    const midnightUtc = Date.UTC(Number(year), Number(month) - 1, Number(day));
+    const key = `${day}.${month}.${year}`;
+    rows = ctx.repos.audit
+      .list({ from: midnightUtc - ZONE_REACH_MS, to: midnightUtc + DAY_MS + ZONE_REACH_MS, actor, action, below, limit: 100_000 })
+      .filter((row) => laterDayKey(row.at, CAFE.tz) === key);
+  }
+  if (limit === null) return { list: rows.slice(0, query.day ? undefined : LATEST).map(entry), actors };
+  return { list: rows.slice(0, limit).map(entry), more: rows.length > limit, actors };
 }

@@ -210,10 +210,15 @@ export function accountsList(ctx: CafeContext): AccountView[] {
   return ctx.repos.staff.accounts().map(accountView);
 }
 
-/** Removes an account and ends its sessions at once. */
+/**
+ * Removes an account and ends its sessions at once; never the account making the request (it
+ * would cut the owner off mid-task) nor the last owner (nobody could sign in to the page after).
+ */
 export function deleteAccount(ctx: CafeContext, by: Actor, name: string): void {
   ctx.repos.tx(() => {
     const account = ctx.repos.staff.accountByName(name.trim()) ?? refuse(404, 'Такого сотрудника нет.');
+    if (by.kind === 'account' && by.accountId === account.id) refuse(409, 'Себя удалить нельзя: это может сделать другой владелец.');
+    if (account.role === 'owner' && ctx.repos.staff.ownerCount() <= 1) refuse(409, 'Это единственный владелец: сначала добавьте другого.');
     ctx.repos.staff.deleteAccount(account.id);
     recordChange(ctx, by, AUDIT_ACTIONS.accountDeleted, account.name, { role: account.role }, null);
   });

@@ -231,6 +231,24 @@ describe('accounts and passwords', () => {
     expect((await cafe.request('POST', 'admin/sessions', COOK)).status).toBe(401);
   });
 
+  it('never removes the owner asking, nor the last owner, and records only what it removed', async () => {
+    const cafe = await staffedCafe();
+    const anna = await signIn(cafe, OWNER);
+    const refusals: [string | null, string, string][] = [
+      [anna, 'anna', 'Себя удалить нельзя: это может сделать другой владелец.'],
+      [ADMIN_TOKEN, 'anna', 'Это единственный владелец: сначала добавьте другого.'],
+    ];
+    for (const [token, name, error] of refusals) {
+      expect(await as(cafe, token, 'DELETE', `admin/accounts/${name}`)).toMatchObject({ status: 409, body: { error } });
+    }
+    expect((await cafe.admin('GET', 'admin/audit?action=account.delete')).body.list).toEqual([]);
+    expect((await cafe.admin('POST', 'admin/accounts', { name: 'vera', password: 'длинный-пароль-11', role: 'owner' })).status).toBe(200);
+    // A second owner may go while one is left.
+    expect((await as(cafe, anna, 'DELETE', 'admin/accounts/vera')).status).toBe(200);
+    expect((await as(cafe, anna, 'DELETE', 'admin/accounts/anna')).status).toBe(409);
+    expect((await as(cafe, await signIn(cafe, COOK), 'DELETE', 'admin/accounts/anna')).status).toBe(403);
+  });
+
   it('keeps the admin area off with neither an admin key nor an account', async () => {
     const cafe = await cafeWith({ adminToken: null });
     expect((await cafe.request('POST', 'admin/sessions', COOK)).status).toBe(403);
@@ -367,6 +385,34 @@ describe('the record of staff changes', () => {
     expect((await audit(cafe, '?actor=BORIS')).map((entry) => entry.action)).toEqual(['pause', 'order.status']);
     expect(await audit(cafe, '?day=2025-06-10&actor=anna')).toHaveLength(8);
     expect(await audit(cafe, '?day=2025-06-11')).toEqual([]);
+  });
+
+  it('reads in pages, newest first, under one filter, and names everyone it holds', async () => {
+    const cafe = await staffedCafe();
+    const cook = await signIn(cafe, COOK);
+    for (const paused of [true, false, true, false, true]) expect((await as(cafe, cook, 'POST', 'admin/pause', { paused })).status).toBe(200);
+    // The next day in the cafe's zone, so that a day's page is told from the latest ones.
+    cafe.clock.now += 24 * 60 * MINUTE;
+    expect((await as(cafe, await signIn(cafe, COOK), 'POST', 'admin/pause', { paused: false })).status).toBe(200);
+
+    type Page = { list: (Entry & { id: number })[]; more?: boolean; actors: string[] };
+    const page = async (query: string) => (await cafe.admin('GET', `admin/audit?${query}`)).body as Page;
+    const pauses = (p: Page) => p.list.map((e) => (e.after as { paused: boolean }).paused);
+
+    const first = await page('actor=boris&action=pause&limit=2');
+    expect([pauses(first), first.more]).toEqual([[false, true], true]);
+    const second = await page(`actor=boris&action=pause&limit=2&before=${first.list[1]!.id}`);
+    expect([pauses(second), second.more]).toEqual([[false, true], true]);
+    const last = await page(`actor=boris&action=pause&limit=2&before=${second.list[1]!.id}`);
+    expect([pauses(last), last.more]).toEqual([[false, true], false]);
+    expect(last.actors).toEqual(['boris', 'ключ администратора']);
+
+    const day = await page('day=2025-06-10&action=pause&limit=3');
+    expect([pauses(day), day.more]).toEqual([[true, false, true], true]);
+    const dayEnd = await page(`day=2025-06-10&action=pause&limit=3&before=${day.list[2]!.id}`);
+    expect([pauses(dayEnd), dayEnd.more]).toEqual([[false, true], false]);
+
+    for (const query of ['limit=0', 'limit=201', 'before=-1', 'action=dance']) expect([query, (await cafe.admin('GET', `admin/audit?${query}`)).status]).toEqual([query, 400]);
   });
 
   it('takes no edits in the database', async () => {

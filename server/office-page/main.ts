@@ -6,6 +6,8 @@ import { CAFE, dateKey } from '../../src/rules';
 import { button, h } from '../staff-pages/dom';
 
 import { SignedOut, adminCall, adminFile, adminUpload, signInCall } from './api';
+import { auditPath } from './audit-model';
+import { emptyAudit, renderAudit, type AuditActions, type AuditState } from './audit-view';
 import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
 import { renderCards, type CardField, type CardsActions, type CardsState } from './cards-view';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
@@ -61,6 +63,7 @@ type Office = {
   report: ReportState;
   cards: CardsState;
   pictures: PicturesState;
+  audit: AuditState;
   loadError: string | null;
 };
 
@@ -77,7 +80,7 @@ function draw(focus?: string): void {
   const { session, hours, promos, report, loadError } = office;
   const body: (HTMLElement | null)[] =
     hours && promos
-      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions)]
+      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions), renderAudit(office.audit, auditActions)]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -100,6 +103,7 @@ function draw(focus?: string): void {
             h('a', { href: '#promos-title' }, 'Акции и промокоды'),
             h('a', { href: '#cards-title' }, 'Карты гостей'),
             h('a', { href: '#pictures-title' }, 'Фотографии'),
+            h('a', { href: '#audit-title' }, 'Журнал изменений'),
           )
         : null,
       ...body,
@@ -462,6 +466,49 @@ const picturesActions: PicturesActions = {
   },
 };
 
+function editAudit(change: (state: AuditState) => Partial<AuditState>, focus?: string): void {
+  if (!office) return;
+  office.audit = { ...office.audit, ...change(office.audit) };
+  draw(focus);
+}
+
+/** Reads a page of the record: the first under the chosen filter, or the next older one. */
+function readAudit(next: boolean): void {
+  if (!office || office.audit.busy) return;
+  const state = office.audit;
+  const filter = next ? state.shown : state.filter;
+  const last = next ? state.list.at(-1)?.id : undefined;
+  editAudit(() => ({ busy: true, problem: null }));
+  void adminCall(office.session.token, 'GET', auditPath(filter, last), undefined, STAFF_REPLIES.audit).then(
+    (reply) => {
+      const list = next ? [...state.list, ...reply.list] : reply.list;
+      const first = reply.list[0];
+      const focus = next ? (first?.id === undefined ? 'audit-title' : `audit:${first.id}`) : undefined;
+      editAudit(() => ({ busy: false, loaded: true, list, shown: filter, more: reply.more ?? false, actors: reply.actors ?? [] }), focus);
+      if (next) announce(`Показано ещё записей: ${reply.list.length}.`);
+      else if (state.loaded) announce(reply.list.length ? `Записей: ${reply.list.length}${reply.more ? ' и ещё есть' : ''}.` : 'Под этот выбор записей нет.');
+    },
+    (error: unknown) => {
+      const text = failed(error);
+      if (text) editAudit(() => ({ busy: false, loaded: true, problem: text }), next ? 'audit-more' : 'audit-day');
+    },
+  );
+}
+
+const auditActions: AuditActions = {
+  choose(field, value) {
+    // Kept without drawing: a list or a date being chosen keeps its own place.
+    if (!office) return;
+    office.audit.filter = { ...office.audit.filter, [field]: value };
+  },
+  show: () => readAudit(false),
+  clear() {
+    editAudit(() => ({ filter: emptyAudit().filter }), 'audit-show');
+    readAudit(false);
+  },
+  more: () => readAudit(true),
+};
+
 function open(session: Session): void {
   const week = spanDays('week', today());
   office = {
@@ -471,11 +518,15 @@ function open(session: Session): void {
     report: { span: 'week', ...week, report: null, busy: false, problem: null },
     cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
     pictures: { list: [], busy: false, added: null, problem: null },
+    audit: emptyAudit(),
     loadError: null,
   };
   keep(session);
   draw('title');
-  void loadSections().then(() => reportActions.show());
+  void loadSections().then(() => {
+    reportActions.show();
+    readAudit(false);
+  });
 }
 
 function signOut(problem: SignInProblem | null): void {

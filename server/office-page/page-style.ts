@@ -115,7 +115,18 @@ h4 { margin: 0; font-size: 16px; }
 .added { font-weight: 700; overflow-wrap: anywhere; }
 input[type="file"] { font-size: 16px; border-style: dashed; padding: 10px; }
 
+select { font: inherit; font-size: 17px; min-height: 48px; padding: 6px 10px; border-radius: 10px;
+  border: 2px solid var(--textSecondary); background: var(--background); color: var(--text); max-width: 100%; }
+.audit-filter { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 12px 16px; align-items: end; }
+.audit-filter select, .audit-filter input { width: 100%; }
+.audit-buttons { grid-column: 1 / -1; display: flex; gap: 12px; flex-wrap: wrap; }
+.audit { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
+.audit li { background: var(--background); border-radius: 12px; padding: 10px 14px; display: grid; gap: 2px; overflow-wrap: anywhere; }
+.audit-what { font-weight: 700; }
+.panel > button.quiet { justify-self: start; }
+
 @media (max-width: 600px) {
+  .audit-filter { grid-template-columns: 1fr; }
   .card-fields { grid-template-columns: 1fr; }
   .figures { grid-template-columns: 1fr 1fr; }
   .figure dd { font-size: 18px; }

@@ -94,6 +94,6 @@ export function staffRoutes(app: FastifyInstance, ctx: CafeContext, kit: StaffKi
 
   admin.get('/audit', { schema: { querystring: auditQuery, response: { 200: auditReply } } }, async (req) => ({
     ok: true,
-    list: auditEntries(ctx, req.query),
+    ...auditEntries(ctx, req.query),
   }));
 }

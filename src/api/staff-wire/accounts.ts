@@ -3,6 +3,8 @@ import type { FromSchema } from 'json-schema-to-ts';
 
 import { TEXT, str } from '../wire';
 
+import { AUDIT_ACTION_LIST } from './audit-words';
+
 const ROLE = { type: 'string', enum: ['owner', 'kitchen'] } as const;
 const MOMENT = TEXT;
 const NULLABLE_MOMENT = { type: ['string', 'null'] } as const;
@@ -40,7 +42,11 @@ export const auditQuerySchema = {
     day: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$' },
     /** An account's or a tablet's name, or "ключ администратора". */
     actor: str(60),
-    action: str(40),
+    action: { type: 'string', enum: AUDIT_ACTION_LIST },
+    /** Entries older than this one (its `id`): the next page. */
+    before: { type: 'string', pattern: '^[0-9]{1,12}$' },
+    /** At most this many entries; `more` then says whether older ones are left. */
+    limit: { type: 'string', pattern: '^([1-9][0-9]?|1[0-9][0-9]|200)$' },
   },
 } as const;
 
@@ -87,6 +93,8 @@ export const auditEntrySchema = {
   type: 'object',
   required: ['at', 'actor', 'actorKind', 'action', 'target', 'before', 'after'],
   properties: {
+    /** Its place in the record, newest highest: where the next page starts. */
+    id: { type: 'integer' },
     at: MOMENT,
     actor: TEXT,
     actorKind: { type: 'string', enum: ['key', 'account', 'device'] },
@@ -98,6 +106,16 @@ export const auditEntrySchema = {
   },
 } as const;
 
-export const auditReplySchema = { type: 'object', required: ['list'], properties: { list: { type: 'array', items: auditEntrySchema } } } as const;
+export const auditReplySchema = {
+  type: 'object',
+  required: ['list'],
+  properties: {
+    list: { type: 'array', items: auditEntrySchema },
+    /** Older entries of the same filter are left (with a `limit` only). */
+    more: { type: 'boolean' },
+    /** Everyone the record names, for choosing whose changes to read. */
+    actors: { type: 'array', items: TEXT },
+  },
+} as const;
 
 export type AuditEntry = FromSchema<typeof auditEntrySchema>;

@@ -24,6 +24,7 @@ import { reportReplySchema } from './report';
 import { staffOrderReplySchema, staffOrdersReplySchema } from './orders';
 
 export * from './accounts';
+export * from './audit-words';
 export * from './orders';
 export * from './cafe';
 export * from './kitchen';
