@@ -38,6 +38,25 @@ function log(line: string) {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
+/** A wait with an end: the bench reports a line it never saw as failed rather than hanging. */
+function within<T>(what: string, ms: number, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** One figure of the report: a failure is logged and printed on its line, and the run goes on. */
+async function attempt<T>(line: string, measure: () => Promise<T>): Promise<T | null> {
+  try {
+    return await measure();
+  } catch (error) {
+    log(`${line} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 function run(command: string, args: string[], cwd: string, env: Record<string, string>, logFile: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const out = fs.openSync(logFile, 'w');
@@ -149,8 +168,61 @@ async function firstLoad(
 }
 
 // mainThread: the main thread's work during the load, in ms (Lighthouse's breakdown, throttled);
-// dom: the page's elements when Lighthouse has loaded it.
-type Lighthouse = { score: number; lcp: number; tbt: number; cls: number; fcp: number; mainThread: number; dom: number };
+// dom: the page's elements when Lighthouse has loaded it; lcpElement: what the largest paint was;
+// textPaint: the largest text painted, which for a page whose largest paint is a picture is the
+// page's own content, observed in Lighthouse's trace (unthrottled, from the navigation's start).
+type Lighthouse = {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  fcp: number;
+  mainThread: number;
+  dom: number;
+  lcpElement: string;
+  textPaint: number;
+  textElement: string;
+};
+
+const LIGHTHOUSE_WAIT_MS = 180_000;
+
+type TraceEvent = { name: string; ts: number; args?: { data?: Record<string, unknown> } };
+
+const lastOf = (events: readonly TraceEvent[], name: string) =>
+  events
+    .filter((e) => e.name === name && e.args?.data?.isMainFrame !== false)
+    .sort((a, b) => Number(a.args?.data?.candidateIndex ?? 0) - Number(b.args?.data?.candidateIndex ?? 0))
+    .at(-1);
+
+/** "DIV class='css-146c3p1 r-…'" and where it was: the trace names elements by tag, classes and box. */
+function boxName(data: Record<string, unknown>): string {
+  const tag = String(data.nodeName ?? '?').split(' ')[0];
+  return `${tag} ${String(data.frame_width)}×${String(data.frame_height)} at y ${String(data.frame_y)}`;
+}
+
+/**
+ * The largest paint as the page's own trace names it (Lighthouse's own audit of the element
+ * fails on this Chromium): a picture by its address, said so when it is the splash; and the
+ * largest text, with when it was painted.
+ */
+function paintsOf(events: readonly TraceEvent[], navigationStart: number) {
+  const lcp = lastOf(events, 'largestContentfulPaint::Candidate')?.args?.data;
+  let lcpElement = 'not in the trace';
+  if (lcp) {
+    const image = events.find((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === lcp.nodeId)?.args?.data;
+    const url = typeof image?.imageUrl === 'string' ? new URL(image.imageUrl).pathname : undefined;
+    lcpElement =
+      lcp.type === 'image'
+        ? `${/splash/.test(url ?? '') ? 'the splash picture, ' : ''}${String(lcp.nodeName)} ${url ?? ''}`.trim()
+        : `text, ${boxName(events.find((e) => e.name === 'LargestTextPaint::Candidate' && e.args?.data?.DOMNodeId === lcp.nodeId)?.args?.data ?? lcp)}`;
+  }
+  const text = lastOf(events, 'LargestTextPaint::Candidate');
+  return {
+    lcpElement,
+    textPaint: text ? (text.ts - navigationStart) / 1000 : Number.NaN,
+    textElement: text?.args?.data ? boxName(text.args.data) : 'no text painted',
+  };
+}
 
 async function lighthouseOnce(url: string): Promise<Lighthouse> {
   const { default: lighthouse } = await import('lighthouse');
@@ -160,10 +232,16 @@ async function lighthouseOnce(url: string): Promise<Lighthouse> {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await within(
+      'Lighthouse',
+      LIGHTHOUSE_WAIT_MS,
+      lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
+    );
     if (!result) throw new Error('Lighthouse gave no result');
-    const { lhr } = result;
+    const { lhr, artifacts } = result;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const observed = (lhr.audits.metrics?.details as { items?: { observedNavigationStartTs?: number }[] } | undefined)?.items?.[0];
+    const paints = paintsOf(artifacts.Trace.traceEvents as unknown as TraceEvent[], observed?.observedNavigationStartTs ?? Number.NaN);
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: value('largest-contentful-paint'),
@@ -172,6 +250,7 @@ async function lighthouseOnce(url: string): Promise<Lighthouse> {
       fcp: value('first-contentful-paint'),
       mainThread: value('mainthread-work-breakdown'),
       dom: value('dom-size'),
+      ...paints,
     };
   } finally {
     chrome.kill();
@@ -180,13 +259,19 @@ async function lighthouseOnce(url: string): Promise<Lighthouse> {
 
 const median = (values: readonly number[]) => {
   const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? Number.NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-async function lighthouseMedian(url: string): Promise<Lighthouse> {
+/** The medians of the runs that gave a result; a run that fails is left out, all failing fail. */
+async function lighthouseMedian(name: string, url: string): Promise<Lighthouse> {
   const runs: Lighthouse[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await lighthouseOnce(url));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    const one = await attempt(`Lighthouse run ${i + 1} of ${name}`, () => lighthouseOnce(url));
+    if (one) runs.push(one);
+  }
+  if (runs.length === 0) throw new Error('no Lighthouse run gave a result');
   return {
     score: median(runs.map((r) => r.score)),
     lcp: median(runs.map((r) => r.lcp)),
@@ -195,20 +280,29 @@ async function lighthouseMedian(url: string): Promise<Lighthouse> {
     fcp: median(runs.map((r) => r.fcp)),
     mainThread: median(runs.map((r) => r.mainThread)),
     dom: median(runs.map((r) => r.dom)),
+    lcpElement: [...new Set(runs.map((r) => r.lcpElement))].join(' | '),
+    textPaint: median(runs.map((r) => r.textPaint)),
+    textElement: [...new Set(runs.map((r) => r.textElement))].join(' | '),
   };
 }
 
 // In the page: the time from an input event to the frame after the change it makes is on
 // the screen. The event's own time stamp starts it; a requestAnimationFrame callback runs
-// before that frame is painted and a task queued from it runs after.
+// before that frame is painted and a task queued from it runs after. It gives NaN when the
+// event or the change never comes, counted from the call, so no wait is left open.
+const PAINT_WAIT_MS = 5000;
 const PAGE_TIMING = `
 window.__paint = (startType, done) => new Promise((resolve) => {
   let settled = false;
-  const finishFrom = (t0) => requestAnimationFrame(() => setTimeout(() => { settled = true; resolve(performance.now() - t0); }, 0));
+  const give = (value) => { if (!settled) { settled = true; resolve(value); } };
+  const finishFrom = (t0) => requestAnimationFrame(() => setTimeout(() => give(performance.now() - t0), 0));
+  let watch;
+  const onInput = () => setTimeout(() => check(), 0);
+  let check = () => false;
   const start = (event) => {
     window.removeEventListener(startType, start, true);
     const t0 = event.timeStamp;
-    const check = (records) => {
+    check = (records) => {
       if (settled || !done(records ?? [])) return false;
       watch.disconnect();
       window.removeEventListener('input', onInput, true);
@@ -216,28 +310,31 @@ window.__paint = (startType, done) => new Promise((resolve) => {
       return true;
     };
     // An input's own value is no mutation of the page: look once its handlers have run.
-    const onInput = () => setTimeout(check, 0);
-    const watch = new MutationObserver(check);
+    watch = new MutationObserver(check);
     watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     window.addEventListener('input', onInput, true);
     if (event.type === 'input') onInput();
-    setTimeout(() => { if (!settled) { settled = true; watch.disconnect(); resolve(NaN); } }, 5000);
   };
   window.addEventListener(startType, start, true);
+  setTimeout(() => {
+    window.removeEventListener(startType, start, true);
+    window.removeEventListener('input', onInput, true);
+    if (watch) watch.disconnect();
+    give(NaN);
+  }, ${PAINT_WAIT_MS});
 });
 window.__plain = () => {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;background:#fff;padding:4px';
-  box.innerHTML = '<input id="plain-input" aria-label="plain"><button id="plain-button">plain</button><span id="plain-out">0</span>';
+  box.innerHTML = '<input id="plain-input" aria-label="plain"><button id="plain-button">plain</button><span id="plain-typed"></span><span id="plain-out">0</span>';
   document.body.appendChild(box);
   const out = box.querySelector('#plain-out');
-  box.querySelector('#plain-input').addEventListener('input', (e) => { out.textContent = e.target.value; });
+  const typed = box.querySelector('#plain-typed');
+  box.querySelector('#plain-input').addEventListener('input', (e) => { typed.textContent = e.target.value; });
   let n = 0;
   box.querySelector('#plain-button').addEventListener('click', () => { n += 1; out.textContent = String(n); });
 };
 `;
-
-type Interaction = { keystroke: number; plainKeystroke: number; add: number; plainAdd: number; rendersPerAdd: number };
 
 async function timeOne(page: Page, type: string, doneSource: string, act: () => Promise<void>): Promise<number> {
   const timing = page.evaluate(([t, d]) => {
@@ -250,10 +347,18 @@ async function timeOne(page: Page, type: string, doneSource: string, act: () => 
   // An act that throws must not leave the page's promise to reject unheard.
   timing.catch(() => undefined);
   await page.waitForTimeout(20);
-  await act();
-  const ms = await timing;
+  await within(`${type} on the page`, PAINT_WAIT_MS, act());
+  // The page gives up by itself; this is for a page that no longer answers at all.
+  const ms = await within(`the paint after ${type}`, PAINT_WAIT_MS * 2, timing);
   if (Number.isNaN(ms)) log(`no paint seen after ${type} (${doneSource})`);
   return ms;
+}
+
+/** The median of tries that were seen; a line whose tries mostly went unseen fails. */
+function medianOfSeen(what: string, tries: readonly number[]): number {
+  const seen = tries.filter((t) => !Number.isNaN(t));
+  if (seen.length < tries.length / 2) throw new Error(`${what}: ${seen.length} of ${tries.length} tries seen`);
+  return median(seen);
 }
 
 /**
@@ -263,38 +368,50 @@ async function timeOne(page: Page, type: string, doneSource: string, act: () => 
  * guest's tap never does and which costs more the larger the page.
  */
 async function tapPoint(control: Locator): Promise<{ x: number; y: number }> {
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
+  await control.scrollIntoViewIfNeeded({ timeout: PAINT_WAIT_MS });
+  const box = await control.boundingBox({ timeout: PAINT_WAIT_MS });
   if (!box) throw new Error('the control to tap is not on the screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function interactions(browser: Browser, served: Served): Promise<Interaction> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
-  await context.addInitScript(RENDER_COUNTER);
-  await context.addInitScript(PAGE_TIMING);
-  const page = await context.newPage();
-  await page.goto(served.url, { waitUntil: 'networkidle' });
-  const search = page.getByLabel('Найти блюдо');
-  await search.waitFor();
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => (window as unknown as { __plain: () => void }).__plain());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+type Pointer = 'touch' | 'mouse';
 
-  const keystrokes: number[] = [];
-  const plainKeystrokes: number[] = [];
+/**
+ * A press as each kind of pointer makes it. A finger's tap brings touch events, then pointer
+ * and the compatibility mouse events; a mouse is already over the control (it moved there
+ * before, as a hand does), so its hover is not part of the press.
+ */
+async function pressAt(page: Page, pointer: Pointer, at: { x: number; y: number }): Promise<void> {
+  if (pointer === 'touch') {
+    await page.touchscreen.tap(at.x, at.y);
+    return;
+  }
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+type Interaction = {
+  keystroke: number | null;
+  plainKeystroke: number | null;
+  adds: Record<Pointer, { app: number | null; plain: number | null; renders: number | null }>;
+};
+
+const SEARCH_LABEL = 'Найти блюдо';
+
+async function keystrokes(page: Page): Promise<{ app: number; plain: number }> {
+  const search = page.getByLabel(SEARCH_LABEL);
+  const times: number[] = [];
   const word = 'картофель';
-  for (let round = 0; keystrokes.length < TRIES; round += 1) {
-    await search.fill('');
+  while (times.length < TRIES) {
+    await search.fill('', { timeout: PAINT_WAIT_MS });
     await page.waitForTimeout(300);
-    await search.focus();
+    await search.focus({ timeout: PAINT_WAIT_MS });
     for (const letter of word) {
-      if (keystrokes.length >= TRIES) break;
-      const before = await search.inputValue();
-      keystrokes.push(
+      if (times.length >= TRIES) break;
+      const before = await search.inputValue({ timeout: PAINT_WAIT_MS });
+      times.push(
         // Letters off the US keyboard arrive as input events alone, so timing starts at the input.
-        await timeOne(page, 'input', `document.querySelector('input[aria-label="Найти блюдо"]').value.length > ${before.length}`, () =>
+        await timeOne(page, 'input', `document.querySelector('input[aria-label="${SEARCH_LABEL}"]').value.length > ${before.length}`, () =>
           page.keyboard.type(letter),
         ),
       );
@@ -302,87 +419,178 @@ async function interactions(browser: Browser, served: Served): Promise<Interacti
     }
   }
   const plain = page.locator('#plain-input');
-  await plain.focus();
+  await plain.focus({ timeout: PAINT_WAIT_MS });
+  const plainTimes: number[] = [];
   for (let i = 0; i < TRIES; i += 1) {
-    plainKeystrokes.push(
-      await timeOne(page, 'input', `document.getElementById('plain-out').textContent.length > ${i}`, () => page.keyboard.type('к')),
+    plainTimes.push(
+      await timeOne(page, 'input', `document.getElementById('plain-typed').textContent.length > ${i}`, () => page.keyboard.type('к')),
     );
     await page.waitForTimeout(150);
   }
-
-  // Adds of fries from their row, seen when the cart bar shows the new count.
-  log('  adds');
-  await search.fill('');
+  await search.fill('', { timeout: PAINT_WAIT_MS });
   await page.waitForTimeout(500);
-  const adds: number[] = [];
+  return { app: medianOfSeen('keystrokes', times), plain: medianOfSeen('plain keystrokes', plainTimes) };
+}
+
+/** The count the cart bar shows now ("Корзина · 3"), 0 with no bar. */
+const cartCount = (page: Page) =>
+  page.evaluate(() => Number(/Корзина · (\d+)/.exec(document.body.innerText)?.[1] ?? 0));
+
+/** Adds of the first dish added straight from its row ("+ Добавить", then "+"), seen when the cart bar shows the new count. */
+async function rowAdds(page: Page, pointer: Pointer): Promise<{ ms: number; renders: number }> {
+  const times: number[] = [];
   const renders: number[] = [];
-  // The first dish on the screen that is added straight from its row: "+ Добавить", then "+".
-  for (let n = 1; n <= TRIES; n += 1) {
+  for (let i = 0; i < TRIES; i += 1) {
+    const n = (await cartCount(page)) + 1;
     // The label may name the dish ("Добавить: Картофель фри").
-    const target = n === 1 ? page.getByLabel(/^Добавить(: .*)?$/).first() : page.getByLabel(/^Добавить ещё(: .*)?$/).first();
+    const more = page.getByLabel(/^Добавить ещё(: .*)?$/).first();
+    const target = (await more.count()) > 0 ? more : page.getByLabel(/^Добавить(: .*)?$/).first();
     const at = await tapPoint(target);
+    if (pointer === 'mouse') {
+      await page.mouse.move(at.x, at.y);
+      await page.waitForTimeout(300);
+    }
     await page.evaluate(() => (window as unknown as { __renders: number[] }).__renders.splice(0));
-    adds.push(
-      await timeOne(page, 'pointerdown', `records.some((r) => (r.target.nodeType === 3 && r.target.textContent.includes('Корзина · ${n}')) || [...r.addedNodes].some((node) => (node.textContent || '').includes('Корзина · ${n}')))`, () =>
-        page.mouse.click(at.x, at.y),
+    times.push(
+      await timeOne(
+        page,
+        'pointerdown',
+        `records.some((r) => (r.target.nodeType === 3 && r.target.textContent.includes('Корзина · ${n}')) || [...r.addedNodes].some((node) => (node.textContent || '').includes('Корзина · ${n}')))`,
+        () => pressAt(page, pointer, at),
       ),
     );
     await page.waitForTimeout(1200);
     renders.push(await page.evaluate(() => (window as unknown as { __renders: number[] }).__renders.reduce((a, b) => a + b, 0)));
   }
-  const plainAdds: number[] = [];
-  const plainAt = await tapPoint(page.locator('#plain-button'));
-  for (let i = 1; i <= TRIES; i += 1) {
-    plainAdds.push(
-      await timeOne(page, 'pointerdown', `document.getElementById('plain-out').textContent === '${i}'`, () => page.mouse.click(plainAt.x, plainAt.y)),
+  return { ms: medianOfSeen(`adds by ${pointer}`, times), renders: median(renders) };
+}
+
+async function plainAdds(page: Page, pointer: Pointer): Promise<number> {
+  const times: number[] = [];
+  const at = await tapPoint(page.locator('#plain-button'));
+  if (pointer === 'mouse') await page.mouse.move(at.x, at.y);
+  for (let i = 0; i < TRIES; i += 1) {
+    const next = Number(await page.locator('#plain-out').textContent()) + 1;
+    times.push(
+      await timeOne(page, 'pointerdown', `document.getElementById('plain-out').textContent === '${next}'`, () => pressAt(page, pointer, at)),
     );
     await page.waitForTimeout(150);
   }
-  await context.close();
-  return {
-    keystroke: median(keystrokes),
-    plainKeystroke: median(plainKeystrokes),
-    add: median(adds),
-    plainAdd: median(plainAdds),
-    rendersPerAdd: median(renders),
-  };
+  return medianOfSeen(`plain adds by ${pointer}`, times);
+}
+
+async function interactions(browser: Browser, served: Served): Promise<Interaction> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+  context.setDefaultTimeout(30_000);
+  await context.addInitScript(RENDER_COUNTER);
+  await context.addInitScript(PAGE_TIMING);
+  const page = await context.newPage();
+  try {
+    await page.goto(served.url, { waitUntil: 'networkidle' });
+    await page.getByLabel(SEARCH_LABEL).waitFor();
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window as unknown as { __plain: () => void }).__plain());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const typed = await attempt('keystrokes', () => keystrokes(page));
+    log('  adds');
+    const adds = {} as Interaction['adds'];
+    for (const pointer of ['touch', 'mouse'] as const) {
+      const row = await attempt(`adds by ${pointer}`, () => rowAdds(page, pointer));
+      const plain = await attempt(`plain adds by ${pointer}`, () => plainAdds(page, pointer));
+      adds[pointer] = { app: row?.ms ?? null, plain, renders: row?.renders ?? null };
+    }
+    return { keystroke: typed?.app ?? null, plainKeystroke: typed?.plain ?? null, adds };
+  } finally {
+    await context.close();
+  }
 }
 
 // Lighthouse's mobile throttling, applied in the browser itself.
 const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 const FIRST_CONTENT_RUNS = 3;
+const FIRST_CONTENT_WAIT_MS = 30_000;
 
 /**
  * When a fresh page first draws what the app is for (the blank app's text, the app's first dish
- * row), under 4× CPU and a slow line. Lighthouse's LCP takes the largest picture painted, which
- * for the app is the splash the page shows from its first byte: this is the menu itself.
+ * row), under 4× CPU and a slow line, twice: when it is in the page (looked for every frame), and
+ * when the browser painted it (element timing: the element holding the text is marked as it is
+ * inserted, before its first paint). Lighthouse's LCP takes the largest picture painted, which for
+ * the app may be the splash the page shows from its first byte: this is the menu itself.
  */
-async function firstContent(browser: Browser, served: Served, shownSource: string): Promise<number> {
-  const runs: number[] = [];
+async function firstContent(browser: Browser, served: Served, text: string): Promise<{ inPage: number; painted: number }> {
+  const inPage: number[] = [];
+  const painted: number[] = [];
   for (let run = 0; run < FIRST_CONTENT_RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
     await context.addInitScript(`
-      window.__shown = new Promise((resolve) => {
-        const look = () => ((${shownSource}) ? resolve(performance.now()) : requestAnimationFrame(look));
-        requestAnimationFrame(look);
-        // An app that never draws it (another version, other words) gives no figure instead of a hang.
-        setTimeout(() => resolve(NaN), 30000);
-      });
+      (() => {
+        const text = ${JSON.stringify(text)};
+        const holder = (node) => {
+          if (node.nodeType === 3) return node.data.includes(text) ? node.parentElement : null;
+          if (node.nodeType !== 1) return null;
+          const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let t = walk.nextNode(); t; t = walk.nextNode()) if (t.data.includes(text)) return t.parentElement;
+          return null;
+        };
+        let found = null;
+        window.__shown = new Promise((resolve) => {
+          const look = () => (found ? resolve(performance.now()) : requestAnimationFrame(look));
+          requestAnimationFrame(look);
+          setTimeout(() => resolve(NaN), ${FIRST_CONTENT_WAIT_MS});
+        });
+        window.__painted = new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (entry.identifier === 'bench-first') resolve(entry.renderTime || entry.loadTime);
+          }).observe({ type: 'element', buffered: true });
+          setTimeout(() => resolve(NaN), ${FIRST_CONTENT_WAIT_MS});
+        });
+        const watch = new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              const el = holder(node);
+              if (el) {
+                el.setAttribute('elementtiming', 'bench-first');
+                found = el;
+                watch.disconnect();
+                return;
+              }
+            }
+          }
+        });
+        watch.observe(document, { subtree: true, childList: true });
+      })();
     `);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
-    await page.goto(served.url, { waitUntil: 'commit' });
-    runs.push(await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown));
-    await context.close();
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+      await page.goto(served.url, { waitUntil: 'commit', timeout: FIRST_CONTENT_WAIT_MS });
+      const wait = FIRST_CONTENT_WAIT_MS + 5000;
+      inPage.push(await within('the first content', wait, page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown)));
+      painted.push(await within('its paint', wait, page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted)));
+    } catch (error) {
+      log(`first content, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      await context.close();
+    }
   }
-  return median(runs);
+  if (inPage.length === 0) throw new Error('no run saw it');
+  return { inPage: median(inPage), painted: median(painted) };
 }
 
+const FAILED = 'failed';
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ratio = (a: number | null | undefined, b: number | null | undefined) =>
+  a == null || b == null || Number.isNaN(a) || Number.isNaN(b) ? '' : `${(a / b).toFixed(2)}×`;
+/** A figure, or "failed" for one the bench could not take. */
+const shown = (value: number | null | undefined, format: (n: number) => string) =>
+  value == null || Number.isNaN(value) ? FAILED : format(value);
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${ms.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
@@ -406,10 +614,10 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     log('first loads');
-    const blankLoad = await firstLoad(browser, blank, blankWeb);
-    const appLoad = await firstLoad(browser, app, appWeb);
-    const blankJs = bytesOf(blankLoad.files);
-    const appJs = bytesOf(appLoad.files);
+    const blankLoad = await attempt('first load of the blank app', () => within('first load', 120_000, firstLoad(browser, blank, blankWeb)));
+    const appLoad = await attempt('first load of the app', () => within('first load', 120_000, firstLoad(browser, app, appWeb)));
+    const blankJs = blankLoad && bytesOf(blankLoad.files);
+    const appJs = appLoad && bytesOf(appLoad.files);
     const blankHermes = bytesOf(hermesBundles(blankOut));
     const appHermes = bytesOf(hermesBundles(appOut));
     const menuDir = path.join(APP_DIR, 'assets', 'menu');
@@ -419,52 +627,60 @@ async function main(): Promise<void> {
     const pictureBytes = pictures.reduce((sum, f) => sum + fs.statSync(path.join(menuDir, f)).size, 0);
 
     log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each`);
-    const blankLh = await lighthouseMedian(blank.url);
-    const appLh = await lighthouseMedian(app.url);
+    const blankLh = await attempt('Lighthouse of the blank app', () => lighthouseMedian('the blank app', blank.url));
+    const appLh = await attempt('Lighthouse of the app', () => lighthouseMedian('the app', app.url));
 
     log('first content under a slow line');
-    const blankShown = await firstContent(browser, blank, `document.body.innerText.includes('Edit app/index.tsx')`);
-    const appShown = await firstContent(browser, app, `document.querySelector('[aria-label^="Бургер классический, "]')`);
+    const blankShown = await attempt('first content of the blank app', () => firstContent(browser, blank, 'Edit app/index.tsx'));
+    const appShown = await attempt('first dish row', () => firstContent(browser, app, 'Бургер классический'));
 
     log('keystrokes and adds under 4× CPU throttling');
-    const times = await interactions(browser, app);
+    const times = await attempt('keystrokes and adds', () => interactions(browser, app));
 
-    const rows: [string, string, string, string][] = [
+    type Row = [string, string, string, string];
+    const both = (label: string, a: number | null | undefined, b: number | null | undefined, format: (n: number) => string, withRatio = true): Row => [
+      label,
+      shown(a, format),
+      shown(b, format),
+      withRatio ? ratio(b, a) : '',
+    ];
+    const lhSplash = appLh?.lcpElement.includes('the splash picture') === true;
+    const lhLabel = (lh: Lighthouse | null) => (lh?.lcpElement.startsWith('text') ? 'text' : lh ? 'picture' : '');
+    const rows: Row[] = [
       ['', 'blank', 'app', 'app / blank'],
-      ['first-load web JS, raw', kb(blankJs.raw), kb(appJs.raw), ratio(appJs.raw, blankJs.raw)],
-      ['first-load web JS, gzip -9', kb(blankJs.gzip), kb(appJs.gzip), ratio(appJs.gzip, blankJs.gzip)],
-      ['first-load web JS, brotli 11', kb(blankJs.brotli), kb(appJs.brotli), ratio(appJs.brotli, blankJs.brotli)],
-      ['first-load JS files', String(blankLoad.files.length), String(appLoad.files.length), ''],
-      ['transferred on first load', kb(blankLoad.transferred), kb(appLoad.transferred), ratio(appLoad.transferred, blankLoad.transferred)],
-      ['  of it pictures (412 × 823 at 2×)', kb(blankLoad.pictures), kb(appLoad.pictures), ''],
+      both('first-load web JS, raw', blankJs?.raw, appJs?.raw, kb),
+      both('first-load web JS, gzip -9', blankJs?.gzip, appJs?.gzip, kb),
+      both('first-load web JS, brotli 11', blankJs?.brotli, appJs?.brotli, kb),
+      both('first-load JS files', blankLoad?.files.length, appLoad?.files.length, String, false),
+      both('transferred on first load', blankLoad?.transferred, appLoad?.transferred, kb),
+      both('  of it pictures (412 × 823 at 2×)', blankLoad?.pictures, appLoad?.pictures, kb, false),
       ...(SKIP_ANDROID
         ? []
-        : ([
-            ['Android Hermes bundle, raw', kb(blankHermes.raw), kb(appHermes.raw), ratio(appHermes.raw, blankHermes.raw)],
-            ['Android Hermes bundle, gzip -9', kb(blankHermes.gzip), kb(appHermes.gzip), ratio(appHermes.gzip, blankHermes.gzip)],
-            ['Android Hermes bundle, brotli 11', kb(blankHermes.brotli), kb(appHermes.brotli), ratio(appHermes.brotli, blankHermes.brotli)],
-          ] as [string, string, string, string][])),
-      [`Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`, String(blankLh.score), String(appLh.score), ''],
-      ['Lighthouse FCP', `${(blankLh.fcp / 1000).toFixed(2)} s`, `${(appLh.fcp / 1000).toFixed(2)} s`, ''],
-      ['Lighthouse LCP', `${(blankLh.lcp / 1000).toFixed(2)} s`, `${(appLh.lcp / 1000).toFixed(2)} s`, ''],
-      ['Lighthouse TBT', `${blankLh.tbt.toFixed(0)} ms`, `${appLh.tbt.toFixed(0)} ms`, ratio(appLh.tbt, blankLh.tbt)],
-      ['Lighthouse main-thread work', `${(blankLh.mainThread / 1000).toFixed(2)} s`, `${(appLh.mainThread / 1000).toFixed(2)} s`, ratio(appLh.mainThread, blankLh.mainThread)],
-      ['Lighthouse DOM elements', blankLh.dom.toFixed(0), appLh.dom.toFixed(0), ratio(appLh.dom, blankLh.dom)],
-      ['Lighthouse CLS', blankLh.cls.toFixed(3), appLh.cls.toFixed(3), ''],
-      [
-        `first content drawn, slow line (median of ${FIRST_CONTENT_RUNS})`,
-        `${(blankShown / 1000).toFixed(2)} s`,
-        `${(appShown / 1000).toFixed(2)} s`,
-        ratio(appShown, blankShown),
-      ],
+        : [
+            both('Android Hermes bundle, raw', blankHermes.raw, appHermes.raw, kb),
+            both('Android Hermes bundle, gzip -9', blankHermes.gzip, appHermes.gzip, kb),
+            both('Android Hermes bundle, brotli 11', blankHermes.brotli, appHermes.brotli, kb),
+          ]),
+      both(`Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`, blankLh?.score, appLh?.score, String, false),
+      both('Lighthouse FCP', blankLh?.fcp, appLh?.fcp, seconds, false),
+      both(`Lighthouse LCP (blank's ${lhLabel(blankLh)}, app's ${lhLabel(appLh)})`, blankLh?.lcp, appLh?.lcp, seconds, !lhSplash),
+      both('Lighthouse largest text painted (observed)', blankLh?.textPaint, appLh?.textPaint, seconds),
+      both('Lighthouse TBT', blankLh?.tbt, appLh?.tbt, (n) => `${n.toFixed(0)} ms`),
+      both('Lighthouse main-thread work', blankLh?.mainThread, appLh?.mainThread, seconds),
+      both('Lighthouse DOM elements', blankLh?.dom, appLh?.dom, (n) => n.toFixed(0)),
+      both('Lighthouse CLS', blankLh?.cls, appLh?.cls, (n) => n.toFixed(3), false),
+      both(`first content in the page, slow line (median of ${FIRST_CONTENT_RUNS})`, blankShown?.inPage, appShown?.inPage, seconds),
+      both(`first content painted (element timing)${lhSplash ? ', the menu past the splash' : ''}`, blankShown?.painted, appShown?.painted, seconds),
     ];
-    const interactionRows: [string, string, string, string][] = [
-      ['under 4× CPU throttling (median of 15)', 'plain control', 'app', 'app / plain'],
-      ['search keystroke to paint', `${times.plainKeystroke.toFixed(1)} ms`, `${times.keystroke.toFixed(1)} ms`, ratio(times.keystroke, times.plainKeystroke)],
-      ['"+ Добавить" to the cart bar painted', `${times.plainAdd.toFixed(1)} ms`, `${times.add.toFixed(1)} ms`, ratio(times.add, times.plainAdd)],
-      ['components drawn per add', '', String(times.rendersPerAdd), ''],
+    const pair = (p: Pointer) => times?.adds[p];
+    const interactionRows: Row[] = [
+      [`under 4× CPU throttling (median of ${TRIES})`, 'plain control', 'app', 'app / plain'],
+      both('search keystroke to paint', times?.plainKeystroke, times?.keystroke, millis),
+      both('"+ Добавить" by touch to the cart bar painted', pair('touch')?.plain, pair('touch')?.app, millis),
+      both('"+ Добавить" by mouse to the cart bar painted', pair('mouse')?.plain, pair('mouse')?.app, millis),
+      ['components drawn per add (touch, mouse)', '', `${shown(pair('touch')?.renders, String)}, ${shown(pair('mouse')?.renders, String)}`, ''],
     ];
-    const print = (table: [string, string, string, string][]) => {
+    const print = (table: Row[]) => {
       const widths = [0, 1, 2, 3].map((i) => Math.max(...table.map((row) => row[i]?.length ?? 0)));
       for (const row of table) {
         process.stdout.write(`  ${row[0].padEnd(widths[0] ?? 0)}  ${row[1].padStart(widths[1] ?? 0)}  ${row[2].padStart(widths[2] ?? 0)}  ${row[3].padStart(widths[3] ?? 0)}\n`);
@@ -473,6 +689,10 @@ async function main(): Promise<void> {
     };
     process.stdout.write(`\nThe app${APP_DIR === ROOT ? '' : ` at ${APP_DIR}`} against a blank expo-router app, same packages, same server\n\n`);
     print(rows);
+    process.stdout.write(`  Lighthouse's largest paint, blank: ${blankLh?.lcpElement ?? FAILED}; its largest text: ${blankLh?.textElement ?? FAILED}\n`);
+    process.stdout.write(`  Lighthouse's largest paint, app:   ${appLh?.lcpElement ?? FAILED}; its largest text: ${appLh?.textElement ?? FAILED}\n`);
+    if (lhSplash) process.stdout.write('  (the app\'s LCP is the splash: the menu itself is the largest text and the first content painted)\n');
+    process.stdout.write('\n');
     print(interactionRows);
     process.stdout.write(`  dish pictures: ${pictures.length} files (every size and density), ${kb(pictureBytes)} together\n\n`);
   } finally {
