@@ -323,6 +323,8 @@ window.__paint = (startType, done) => new Promise((resolve) => {
     give(NaN);
   }, ${PAINT_WAIT_MS});
 });
+// The dish rows on the page: their opening areas are named by the dish and its price.
+window.__rows = () => [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => /^[^,]+, (от )?\\d[\\d\\s]* ₽/.test(el.getAttribute('aria-label'))).length;
 window.__plain = () => {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;background:#fff;padding:4px';
@@ -337,19 +339,27 @@ window.__plain = () => {
 `;
 
 async function timeOne(page: Page, type: string, doneSource: string, act: () => Promise<void>): Promise<number> {
-  const timing = page.evaluate(([t, d]) => {
-    const done = new Function('records', `return (${d})`) as (records: MutationRecord[]) => boolean;
-    return (window as unknown as { __paint: (type: string, done: (records: MutationRecord[]) => boolean) => Promise<number> }).__paint(
-      t as string,
-      done,
-    );
-  }, [type, doneSource] as const);
-  // An act that throws must not leave the page's promise to reject unheard.
-  timing.catch(() => undefined);
-  await page.waitForTimeout(20);
+  // Armed before the act, and known to be: on a busy page a listener put in place a moment too
+  // late misses the very event it is for.
+  await within(
+    'arming the timing',
+    PAINT_WAIT_MS,
+    page.evaluate(([t, d]) => {
+      const done = new Function('records', `return (${d})`) as (records: MutationRecord[]) => boolean;
+      const w = window as unknown as {
+        __paint: (type: string, done: (records: MutationRecord[]) => boolean) => Promise<number>;
+        __timing?: Promise<number>;
+      };
+      w.__timing = w.__paint(t as string, done);
+    }, [type, doneSource] as const),
+  );
   await within(`${type} on the page`, PAINT_WAIT_MS, act());
   // The page gives up by itself; this is for a page that no longer answers at all.
-  const ms = await within(`the paint after ${type}`, PAINT_WAIT_MS * 2, timing);
+  const ms = await within(
+    `the paint after ${type}`,
+    PAINT_WAIT_MS * 2,
+    page.evaluate(() => (window as unknown as { __timing: Promise<number> }).__timing),
+  );
   if (Number.isNaN(ms)) log(`no paint seen after ${type} (${doneSource})`);
   return ms;
 }
@@ -392,32 +402,75 @@ async function pressAt(page: Page, pointer: Pointer, at: { x: number; y: number 
 
 type Interaction = {
   keystroke: number | null;
+  caughtUp: number | null;
   plainKeystroke: number | null;
   adds: Record<Pointer, { app: number | null; plain: number | null; renders: number | null }>;
 };
 
 const SEARCH_LABEL = 'Найти блюдо';
 
-async function keystrokes(page: Page): Promise<{ app: number; plain: number }> {
+const WORD = 'картофель';
+
+/** A search field's letters typed one by one, from an empty field, each timed by `time`. */
+async function typeRounds(page: Page, time: (typed: string) => Promise<number | undefined>, settleMs: number): Promise<number[]> {
   const search = page.getByLabel(SEARCH_LABEL);
   const times: number[] = [];
-  const word = 'картофель';
-  while (times.length < TRIES) {
+  for (let round = 0; times.length < TRIES && round < TRIES; round += 1) {
     await search.fill('', { timeout: PAINT_WAIT_MS });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     await search.focus({ timeout: PAINT_WAIT_MS });
-    for (const letter of word) {
+    let typed = '';
+    for (const letter of WORD) {
       if (times.length >= TRIES) break;
-      const before = await search.inputValue({ timeout: PAINT_WAIT_MS });
-      times.push(
-        // Letters off the US keyboard arrive as input events alone, so timing starts at the input.
-        await timeOne(page, 'input', `document.querySelector('input[aria-label="${SEARCH_LABEL}"]').value.length > ${before.length}`, () =>
-          page.keyboard.type(letter),
-        ),
-      );
-      await page.waitForTimeout(150);
+      typed += letter;
+      const ms = await time(typed);
+      if (ms !== undefined) times.push(ms);
+      await page.waitForTimeout(settleMs);
     }
   }
+  return times;
+}
+
+/**
+ * A letter in the menu's search field against one in a plain input: to the letter painted, and
+ * to the list caught up with it (its rows, as many as the query leaves, painted). The rows each
+ * query leaves are counted first, at rest; letters that leave the rows as they were are not timed
+ * for the catch-up, as there is nothing to catch up with.
+ */
+async function keystrokes(page: Page): Promise<{ app: number; caughtUp: number; plain: number }> {
+  const letterIn = (typed: string) =>
+    `document.querySelector('input[aria-label="${SEARCH_LABEL}"]').value.length >= ${typed.length}`;
+  const rowsFor = new Map<string, number>();
+  const rows = () => page.evaluate(() => (window as unknown as { __rows: () => number }).__rows());
+  await typeRounds(
+    page,
+    async (typed) => {
+      await page.keyboard.type(typed.slice(-1));
+      await page.waitForTimeout(1500);
+      rowsFor.set(typed, await rows());
+      return Number.NaN;
+    },
+    0,
+  ).catch(() => undefined);
+  if (rowsFor.size < WORD.length) throw new Error('the rows left by each letter were not counted');
+  const letters = await typeRounds(
+    page,
+    (typed) => timeOne(page, 'input', letterIn(typed), () => page.keyboard.type(typed.slice(-1))),
+    150,
+  );
+  const caughtUp = await typeRounds(
+    page,
+    async (typed) => {
+      const before = rowsFor.get(typed.slice(0, -1)) ?? (await rows());
+      const after = rowsFor.get(typed);
+      if (after === undefined || after === before) {
+        await page.keyboard.type(typed.slice(-1));
+        return undefined;
+      }
+      return timeOne(page, 'input', `${letterIn(typed)} && window.__rows() === ${after}`, () => page.keyboard.type(typed.slice(-1)));
+    },
+    1000,
+  );
   const plain = page.locator('#plain-input');
   await plain.focus({ timeout: PAINT_WAIT_MS });
   const plainTimes: number[] = [];
@@ -427,9 +480,13 @@ async function keystrokes(page: Page): Promise<{ app: number; plain: number }> {
     );
     await page.waitForTimeout(150);
   }
-  await search.fill('', { timeout: PAINT_WAIT_MS });
-  await page.waitForTimeout(500);
-  return { app: medianOfSeen('keystrokes', times), plain: medianOfSeen('plain keystrokes', plainTimes) };
+  await page.getByLabel(SEARCH_LABEL).fill('', { timeout: PAINT_WAIT_MS });
+  await page.waitForTimeout(1000);
+  return {
+    app: medianOfSeen('keystrokes', letters),
+    caughtUp: medianOfSeen('list caught up', caughtUp),
+    plain: medianOfSeen('plain keystrokes', plainTimes),
+  };
 }
 
 /** The count the cart bar shows now ("Корзина · 3"), 0 with no bar. */
@@ -501,7 +558,7 @@ async function interactions(browser: Browser, served: Served): Promise<Interacti
       const plain = await attempt(`plain adds by ${pointer}`, () => plainAdds(page, pointer));
       adds[pointer] = { app: row?.ms ?? null, plain, renders: row?.renders ?? null };
     }
-    return { keystroke: typed?.app ?? null, plainKeystroke: typed?.plain ?? null, adds };
+    return { keystroke: typed?.app ?? null, caughtUp: typed?.caughtUp ?? null, plainKeystroke: typed?.plain ?? null, adds };
   } finally {
     await context.close();
   }
@@ -675,7 +732,8 @@ async function main(): Promise<void> {
     const pair = (p: Pointer) => times?.adds[p];
     const interactionRows: Row[] = [
       [`under 4× CPU throttling (median of ${TRIES})`, 'plain control', 'app', 'app / plain'],
-      both('search keystroke to paint', times?.plainKeystroke, times?.keystroke, millis),
+      both('search keystroke to the letter painted', times?.plainKeystroke, times?.keystroke, millis),
+      both('search keystroke to the list caught up', times?.plainKeystroke, times?.caughtUp, millis),
       both('"+ Добавить" by touch to the cart bar painted', pair('touch')?.plain, pair('touch')?.app, millis),
       both('"+ Добавить" by mouse to the cart bar painted', pair('mouse')?.plain, pair('mouse')?.app, millis),
       ['components drawn per add (touch, mouse)', '', `${shown(pair('touch')?.renders, String)}, ${shown(pair('mouse')?.renders, String)}`, ''],
