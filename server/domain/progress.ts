@@ -2,7 +2,7 @@
 // order's own token and rates it once it is done.
 import { STATUS, type OrderStatus, type RateRequest, type StaffStatus } from '../../src/api';
 import type { StaffOrder } from '../../src/api/staff-wire';
-import { STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode } from '../../src/rules';
+import { RATING_COMMENT_MAX, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, ratingComment, ratingCommentTooLong } from '../../src/rules';
 
 import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
@@ -153,13 +153,11 @@ export function statusReply(order: OrderRow) {
   return eta === null ? base : { ...base, eta };
 }
 
-export const MAX_REVIEW = 500;
-
 export function rateOrder(ctx: CafeContext, input: Required<RateRequest>) {
   const order = orderWithToken(ctx, input.id, input.t);
   if (order.status !== STATUS.done) refuse(409, 'Оценить можно только выполненный заказ.');
-  const text = input.text.trim();
-  if (text.length > MAX_REVIEW) refuse(400, `Комментарий — не длиннее ${MAX_REVIEW} символов.`);
+  const text = ratingComment(input.text);
+  if (ratingCommentTooLong(text)) refuse(400, `Комментарий — не длиннее ${RATING_COMMENT_MAX} символов.`);
   ctx.repos.tx(() => {
     if (!ctx.repos.orders.rate(order.id, input.stars, text, ctx.now())) refuse(409, 'Этот заказ уже оценён.');
     logEvent(ctx, EVENT_TYPES.rated, staffView(ctx, orderById(ctx, order.id)));

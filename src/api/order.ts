@@ -110,7 +110,7 @@ export function orderEndpoints(api: Api) {
     },
 
     rateOrder({ id, t, stars, text }: RateRequest): Promise<RateReply> {
-      return api('POST', 'api/order/rate', { id, t, stars, text: (text ?? '').trim() }, { reply: RATE_REPLY });
+      return api('POST', 'api/order/rate', { id, t, stars, text: text ?? '' }, { reply: RATE_REPLY });
     },
   };
 }

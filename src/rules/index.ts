@@ -1,5 +1,6 @@
-// Ordering rules: the cafe's profile and hours, order money, phone numbers, the contact's and the
-// promo code's forms, later slots, the road of an order; the palette.
+// Ordering rules: the cafe's profile and hours, order money, phone numbers, the contact's, the
+// promo code's, the rating comment's and the address query's forms, later slots, the road of an
+// order; the palette.
 export type { OpeningHours } from '../api';
 /** @public The type of `CAFE`. */
 export type { CafeProfile } from './cafe';
@@ -53,5 +54,7 @@ export {
   pickupContact,
 } from './contact';
 export { promoCode, promoCodeTyped } from './promo-code';
+export { RATING_COMMENT_MAX, ratingComment, ratingCommentTooLong } from './rating';
+export { addressQuery } from './address-query';
 export type { ColorRole, Palette } from './palette';
 export { Colors, paletteFor } from './palette';

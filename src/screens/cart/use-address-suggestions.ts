@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { suggestAddress, type AddressSuggestion } from '../../api';
+import { addressQuery } from '../../rules';
 
 /** The wait after the last keystroke before the address is looked up. */
 export const ADDRESS_WAIT_MS = 350;
@@ -14,11 +15,11 @@ const NONE: readonly AddressSuggestion[] = [];
  */
 export function useAddressSuggestions(addr: string, addrChecked: boolean, offered: boolean) {
   const [suggestions, setSuggestions] = useState<readonly AddressSuggestion[]>(NONE);
-  const query = addr.trim();
-  const wanted = offered && !addrChecked && query.length >= 3;
+  const query = addressQuery(addr);
+  const wanted = offered && !addrChecked && query !== null;
 
   useEffect(() => {
-    if (!wanted) return;
+    if (!wanted || query === null) return;
     let current = true;
     const timer = setTimeout(() => {
       // suggestAddress never fails: a failure comes back as no suggestions.

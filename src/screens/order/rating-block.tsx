@@ -3,13 +3,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, rateOrder } from '../../api';
 import { Deco, PrimaryButton, Spacing, TextField, ThemedText, useAnnounce, useTheme } from '../../components';
+import { RATING_COMMENT_MAX, ratingComment } from '../../rules';
 
 import { OutsideLink } from './outside-link';
 
 export const RATE_FAILED = 'Не получилось отправить. Попробуйте ещё раз.';
 export const THANKS_HIGH = 'Спасибо за оценку! ❤';
 export const THANKS_LOW = 'Спасибо, что рассказали. Мы разберёмся и, если нужно, перезвоним.';
-export const COMMENT_MAX = 500;
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -76,7 +76,7 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
     setSending(true);
     setError('');
     try {
-      const reply = await rateOrder({ id: serverId, t: token, stars, text: text.trim() });
+      const reply = await rateOrder({ id: serverId, t: token, stars, text: ratingComment(text) });
       setReviewUrl(stars >= 4 ? reviewLink(reply.reviewUrl) : '');
       setRatedHere(true);
       onRated(orderKey, stars);
@@ -140,7 +140,7 @@ export function RatingBlock({ orderKey, serverId, token, rated, onRated }: Ratin
             value={comment}
             onChangeText={setComment}
             multiline
-            maxLength={COMMENT_MAX}
+            maxLength={RATING_COMMENT_MAX}
             placeholder="Что пошло не так? Мы прочитаем и разберёмся"
             editable={!sending}
           />
