@@ -1,4 +1,5 @@
 import {
+  CHANGE_TEXT_MAX,
   CONTACT_TEXTS,
   changeAmount,
   changeFor,
@@ -49,18 +50,49 @@ describe('contactProblems', () => {
 });
 
 describe('the change', () => {
-  it.each([
+  it.each<[string, number | null, boolean]>([
     ['', 0, false],
     ['   ', 0, false],
     ['5000', 5000, false],
     ['1 000', 1000, false],
+    ['50 00', 5000, false],
+    ['5\u00a0000', 5000, false],
     ['1000р', 1000, true],
+    ['5 000 руб.', 5000, true],
+    ['2000 ₽', 2000, true],
     ['0', 0, false],
+    // A thousand in words, as a guest writes the note they will pay with.
+    ['5 тысяч', 5000, true],
+    ['5 ТЫСЯЧ', 5000, true],
+    ['2 тысячи', 2000, true],
+    ['5 тыс', 5000, true],
+    ['5тыс.', 5000, true],
+    ['5к', 5000, true],
+    ['5 к', 5000, true],
+    ['5K', 5000, true],
+    ['1,5 тыс', 1500, true],
+    ['1.5к', 1500, true],
+    ['с 5 тысяч рублей', 5000, true],
+    ['с 5000', 5000, true],
+    ['от 2000р', 2000, true],
+    // No sum, or not one: the checkout holds the press rather than guess.
     ['тысяча', null, true],
+    ['пять тысяч', null, true],
     ['с пяти', null, true],
+    ['5 или 10', null, true],
+    ['5000 или 1000', null, true],
+    ['5.000', null, true],
+    ['99,50', null, true],
+    ['1,2345к', null, true],
+    ['5 тысяч долларов', null, true],
   ])('"%s" gives %p, hint %p', (text, amount, hint) => {
     expect(changeAmount(text)).toBe(amount);
     expect(changeHasStray(text)).toBe(hint);
+  });
+
+  it('leaves the field room for the longest sum in words', () => {
+    expect('с 15 тысяч рублей'.length).toBeLessThanOrEqual(CHANGE_TEXT_MAX);
+    expect(changeAmount('с 15 тысяч рублей')).toBe(15_000);
   });
 
   it.each([

@@ -76,15 +76,36 @@ export function contactProblems(contact: { name?: unknown; phone?: unknown; addr
   return problems.filter((problem): problem is ContactProblem => problem !== null);
 }
 
+/** The change field's longest text: room for "с 15 тысяч рублей", not for a letter. */
+export const CHANGE_TEXT_MAX = 20;
+
 /**
- * The sum to give change from, as typed in the change field: its digits read as one whole
- * number ("1 000" and "1000р" give 1000), 0 for an empty field, and null for a text without
- * a single digit ("тысяча"): read as 0 it would send the courier without change.
+ * One sum as a guest writes it: "с" or "от" before it, digits (blanks between them are read
+ * past, "1 000"), a thousand as "к", "тыс" or "тысяч" ("5к", "1,5 тыс"), roubles after it
+ * ("р", "руб", "₽").
+ */
+const SUM_FORM = new RegExp(
+  String.raw`^(?:со?|от)?\s*(\d(?:[\d\s]*\d)?)(?:[.,](\d{1,3}))?\s*(к|k|тыс\.?|тысяч[аи]?)?\s*(?:р\.?|руб\.?|рубл(?:ей|я|ь)|₽)?$`,
+  'iu',
+);
+
+/**
+ * The sum to give change from, as typed in the change field: 0 for an empty field, the sum of
+ * one number as guests write it ("1 000", "1000р", "5к", "5 тысяч" give 1000, 1000, 5000, 5000),
+ * and null for what is not one sum in whole roubles ("тысяча", "5 или 10", "5.000"): read as 0
+ * or from its digits alone it would send the courier without change or with the wrong one.
  */
 export function changeAmount(text: string): number | null {
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return text.trim() === '' ? 0 : null;
-  return Number.parseInt(digits, 10);
+  const typed = text.trim();
+  if (typed === '') return 0;
+  const sum = SUM_FORM.exec(typed);
+  if (!sum) return null;
+  const [, whole = '', part, thousand] = sum;
+  const digits = whole.replace(/\D/g, '');
+  if (!thousand) return part === undefined ? Number.parseInt(digits, 10) : null;
+  // A part of a thousand is whole roubles ("1,5 тыс" is 1500); "5.000" or "99,50" alone is not
+  // told apart from kopecks or a grouping, so it is asked again.
+  return Math.round(Number(`${digits}.${part ?? '0'}`) * 1000);
 }
 
 /** The refusal of a change sum the courier cannot read, as the checkout and the server word it. */

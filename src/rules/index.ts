@@ -40,6 +40,7 @@ export {
 } from './order-flow';
 export {
   CHANGE_TEXT,
+  CHANGE_TEXT_MAX,
   CONTACT_TEXTS,
   changeAmount,
   changeFor,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { PayMethod } from '../../api';
 import { ChoiceGroup, Spacing, ThemedText, TextField, type ChoiceOption } from '../../components';
-import { changeHasStray } from '../../rules';
+import { CHANGE_TEXT_MAX, changeHasStray } from '../../rules';
 
 import { SectionHeading } from './form-parts';
 
@@ -55,7 +55,7 @@ export function PaymentBlock({
             placeholder="С какой суммы нужна сдача (необязательно)"
             value={changeText}
             onChangeText={onChange}
-            maxLength={6}
+            maxLength={CHANGE_TEXT_MAX}
             keyboardType="number-pad"
             inputMode="numeric"
             error={changeError}
