@@ -2,7 +2,7 @@
 // stop list. Sent whole when a tablet connects, and piece by piece as things change.
 import type { ServerMenu } from '../../src/api';
 import type { BoardSnapshot, ShiftState, StopListDish } from '../../src/api/staff-wire';
-import { docId } from '../../src/menu';
+import { docId, menuProblems, problemSentence } from '../../src/menu';
 import { CAFE, isFinal, laterDayKey } from '../../src/rules';
 
 import { isOpenNow, isPaused, pauseEnd, pauseEnded, setPaused } from './cafe-state';
@@ -129,6 +129,9 @@ export function setDishHidden(ctx: CafeContext, id: string, hidden: boolean, by?
  * next day as before. Returns the new version.
  */
 export function replaceMenu(ctx: CafeContext, doc: ServerMenu, by?: Actor, expected?: string): string {
+  // The owner's page checks the same before it sends; a tool that calls directly hears it here.
+  const [problem] = menuProblems(doc);
+  if (problem) refuse(400, problemSentence(problem));
   expireStopList(ctx);
   return ctx.repos.tx(() => {
     const now = ctx.now();

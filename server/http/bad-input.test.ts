@@ -110,6 +110,17 @@ describe('a refused request leaves the database as it was', () => {
     }
     expect(dbFingerprint(cafe)).toBe(before);
   });
+
+  it.each([
+    ['a price of 0', { items: { beef: { hidden: true }, fries: { v: [['', 0]] } } }, '«Картофель фри»: Цена — целое число рублей больше нуля, например 290.'],
+    ['a fraction of a rouble', { items: { fries: { v: [['', 99.5]] } } }, '«Картофель фри»: Цена — целое число рублей больше нуля, например 290.'],
+    ['a name longer than the app shows', { items: { fries: { n: 'Картофель фри по-деревенски с тремя соусами' } } }, '«Картофель фри по-деревенски с тремя соусами»: Название — не длиннее 40 символов: длиннее приложение не покажет целиком.'],
+  ])('refuses a menu with %s in Russian and keeps the old one whole', async (_name, menu, text) => {
+    const before = dbFingerprint(cafe);
+    const reply = await cafe.admin('PUT', 'admin/menu', menu);
+    expect(reply).toMatchObject({ status: 400, body: { ok: false, error: text } });
+    expect(dbFingerprint(cafe)).toBe(before);
+  });
 });
 
 describe('pictures never come from outside their folder', () => {

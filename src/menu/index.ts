@@ -31,3 +31,5 @@ export { HOT_DRINKS, PHOTOS, PHOTO_ALIASES, pictureOf } from './pictures';
 export { PICTURE_DENSITIES, PICTURE_SIDES, pictureSizeFor, type PictureSize } from './picture-sides';
 export { formatPrice } from '../rules';
 export { withCategoryClosed } from './closed-category';
+export { MENU_LIMITS, menuProblems, problemSentence, type MenuProblem } from './menu-problems';
+export { menuOutline, type OutlineCategory, type OutlineDish } from './menu-outline';
