@@ -1,7 +1,9 @@
 // The owner's page: sign-in with an owner account, then the cafe's settings by section. The
 // session's token lives in this tab's session storage only, gone when the tab closes, and never
 // goes into an address or a log.
+import type { ServerMenu } from '../../src/api';
 import { STAFF_REPLIES } from '../../src/api/staff-wire';
+import { menuOutline } from '../../src/menu';
 import { CAFE, dateKey } from '../../src/rules';
 import { button, h } from '../staff-pages/dom';
 
@@ -12,6 +14,9 @@ import { problemField, withClosedDay, withoutClosedDay } from './hours-model';
 import { renderCards, type CardField, type CardsActions, type CardsState } from './cards-view';
 import { changedText, renderHours, type HoursActions, type HoursState } from './hours-view';
 import { emptyForm, formOf, inputOf, newId, readForm } from './promo-model';
+import { MenuChanged, loadMenu, saveMenu } from './menu-api';
+import { dishFormOf, dishIds, findDish, freeId, newDishForm, readCategory, readDish, withCategoryMoved, withDishMoved, withNewCategory, withoutCategory } from './menu-model';
+import { previewOf, renderMenu, type MenuActions, type MenuState } from './menu-view';
 import { renderPictures, type PicturesActions, type PicturesState } from './pictures-view';
 import { renderPromos, type PromosActions, type PromosState } from './promos-view';
 import { spanDays, standingCount } from './report-model';
@@ -64,6 +69,7 @@ type Office = {
   cards: CardsState;
   pictures: PicturesState;
   audit: AuditState;
+  menu: MenuState | null;
   loadError: string | null;
 };
 
@@ -77,10 +83,10 @@ function today(): string {
 function draw(focus?: string): void {
   if (!office) return;
   const active = focus ?? (document.activeElement instanceof HTMLElement ? document.activeElement.dataset.focus : undefined);
-  const { session, hours, promos, report, loadError } = office;
+  const { session, hours, promos, report, menu, loadError } = office;
   const body: (HTMLElement | null)[] =
-    hours && promos
-      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions), renderAudit(office.audit, auditActions)]
+    hours && promos && menu
+      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderMenu(menu, menuActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions), renderAudit(office.audit, auditActions)]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -94,12 +100,13 @@ function draw(focus?: string): void {
       'main',
       { class: 'office', 'aria-labelledby': 'office-title' },
       h('h1', { id: 'office-title', tabindex: '-1', 'data-focus': 'title' }, 'Кабинет владельца'),
-      hours && promos
+      hours && promos && menu
         ? h(
             'nav',
             { class: 'sections', 'aria-label': 'Разделы' },
             h('a', { href: '#report-title' }, 'Отчёт'),
             h('a', { href: '#hours-title' }, 'Часы и закрытые дни'),
+            h('a', { href: '#menu-title' }, 'Меню'),
             h('a', { href: '#promos-title' }, 'Акции и промокоды'),
             h('a', { href: '#cards-title' }, 'Карты гостей'),
             h('a', { href: '#pictures-title' }, 'Фотографии'),
@@ -126,16 +133,18 @@ async function loadSections(): Promise<void> {
   if (!office) return;
   const { token } = office.session;
   try {
-    const [hours, promos, pictures] = await Promise.all([
+    const [hours, promos, pictures, menu] = await Promise.all([
       adminCall(token, 'GET', 'hours', undefined, STAFF_REPLIES.opening),
       adminCall(token, 'GET', 'promos', undefined, STAFF_REPLIES.promotions),
       adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures),
+      loadMenu(token),
     ]);
     const opening = { hours: hours.hours, closed: hours.closed };
     if (office) {
       office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
       office.promos = { list: promos.list, editing: null, problem: null, busy: false };
       office.pictures = { ...office.pictures, list: pictures.list };
+      office.menu = { ...menu, open: [], editing: null, editingCat: null, newCategory: '', problem: null, conflict: false, busy: false, pictures: pictures.list };
     }
   } catch (error) {
     const text = failed(error);
@@ -509,6 +518,191 @@ const auditActions: AuditActions = {
   more: () => readAudit(true),
 };
 
+function editMenu(change: (state: MenuState) => Partial<MenuState>, focus?: string): void {
+  if (!office?.menu) return;
+  office.menu = { ...office.menu, ...change(office.menu) };
+  draw(focus);
+}
+
+/** The pictures and the dishes that name each, again: a save may have changed who uses which. */
+async function refreshPictures(token: string): Promise<void> {
+  const list = await adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures);
+  if (!office) return;
+  office.pictures = { ...office.pictures, list: list.list };
+  if (office.menu) office.menu.pictures = list.list;
+}
+
+/** Saves the whole menu over the version it was edited from; a refusal goes to `field`. */
+function saveWholeMenu(next: ServerMenu, field: string, done: () => void): void {
+  const state = office?.menu;
+  if (!office || !state || state.busy) return;
+  const { token } = office.session;
+  editMenu(() => ({ busy: true, problem: null, conflict: false }));
+  void saveMenu(token, next, state.version)
+    .then(async (saved) => {
+      if (!office?.menu) return;
+      office.menu = { ...office.menu, doc: saved.doc, version: saved.version, busy: false };
+      await refreshPictures(token).catch(() => undefined);
+      done();
+    })
+    .catch((error: unknown) => {
+      if (error instanceof MenuChanged) return editMenu(() => ({ busy: false, conflict: true }), 'menu-reload');
+      const text = failed(error);
+      if (text) editMenu(() => ({ busy: false, problem: { field, text } }), field === 'menu' ? 'menu-title' : 'menu-save');
+    });
+}
+
+/** The control a refusal at `field` puts the focus on. */
+function menuFocus(field: string): string {
+  if (field === 'tags') return 'menu-tag-new';
+  if (field === 'set') return 'menu-set-add';
+  return `menu-${field}`;
+}
+
+const menuActions: MenuActions = {
+  toggle(cat, open) {
+    // Kept without drawing: the browser unfolds the category itself.
+    const state = office?.menu;
+    if (!state) return;
+    state.open = open ? [...state.open.filter((c) => c !== cat), cat] : state.open.filter((c) => c !== cat);
+  },
+  edit(id) {
+    const state = office?.menu;
+    const dish = state ? findDish(state.doc, id) : undefined;
+    if (!state || !dish) return;
+    editMenu(() => ({ editing: { target: { key: dish.key, id: dish.id, custom: dish.custom }, isNew: false, form: dishFormOf(dish) }, editingCat: null, problem: null }), 'menu-name');
+  },
+  add(cat) {
+    const state = office?.menu;
+    if (!state) return;
+    const id = freeId('dish', dishIds(state.doc));
+    editMenu(() => ({ editing: { target: { key: id, id, custom: true }, isNew: true, form: newDishForm(cat) }, editingCat: null, problem: null }), 'menu-name');
+  },
+  cancel() {
+    const editing = office?.menu?.editing;
+    editMenu(() => ({ editing: null, problem: null }), editing && !editing.isNew ? `dish:${editing.target.id}:edit` : editing ? `cat:${editing.form.cat}:add` : 'menu-title');
+  },
+  save() {
+    const state = office?.menu;
+    const editing = state?.editing;
+    if (!state || !editing) return;
+    const read = readDish(state.doc, editing.target, editing.form);
+    if ('problem' in read) return editMenu(() => ({ problem: read.problem }), menuFocus(read.problem.field));
+    const name = editing.form.name.trim();
+    saveWholeMenu(read.doc, 'form', () => {
+      editMenu(() => ({ editing: null, open: [...(office?.menu?.open ?? []), editing.form.cat] }), `dish:${editing.target.id}:edit`);
+      announce(`Блюдо «${name}» сохранено.`);
+    });
+  },
+  typed() {
+    const state = office?.menu;
+    const row = document.getElementById('menu-preview-row');
+    const next = state ? previewOf(state) : null;
+    if (row && next) row.replaceWith(next);
+  },
+  reshape(change, focus) {
+    const editing = office?.menu?.editing;
+    if (!editing) return;
+    change(editing.form);
+    draw(focus);
+  },
+  upload(file) {
+    const state = office?.menu;
+    if (!office || !state?.editing || state.busy) return;
+    if (!file) return editMenu(() => ({ problem: { field: 'photo-file', text: 'Выберите файл фотографии.' } }), 'menu-photo-file');
+    const { token } = office.session;
+    editMenu(() => ({ busy: true, problem: null }));
+    void adminUpload(token, 'pictures', file, STAFF_REPLIES.picture)
+      .then(async (reply) => {
+        await refreshPictures(token).catch(() => undefined);
+        const editing = office?.menu?.editing;
+        if (editing) editing.form.photo = reply.photo;
+        editMenu(() => ({ busy: false }), `menu-photo-${reply.photo}`);
+        announce('Фото загружено и выбрано для блюда. Сохраните блюдо.');
+      })
+      .catch((error: unknown) => {
+        const text = failed(error);
+        if (text) editMenu(() => ({ busy: false, problem: { field: 'photo-file', text } }), 'menu-photo-file');
+      });
+  },
+  move(id, by) {
+    const state = office?.menu;
+    const dish = state ? findDish(state.doc, id) : undefined;
+    if (!state || !dish) return;
+    saveWholeMenu(withDishMoved(state.doc, id, by), 'menu', () => {
+      draw(`dish:${id}:${by < 0 ? 'up' : 'down'}`);
+      announce(`«${dish.name}» ${by < 0 ? 'выше' : 'ниже'}.`);
+    });
+  },
+  moveCategory(id, by) {
+    const state = office?.menu;
+    if (!state) return;
+    saveWholeMenu(withCategoryMoved(state.doc, id, by), 'menu', () => {
+      draw(`cat:${id}:${by < 0 ? 'up' : 'down'}`);
+      announce(`Категория ${by < 0 ? 'выше' : 'ниже'}.`);
+    });
+  },
+  editCategory(id) {
+    const state = office?.menu;
+    const category = state ? menuOutline(state.doc).find((c) => c.id === id) : undefined;
+    if (!category) return;
+    editMenu(() => ({ editingCat: { id, form: { title: category.title, hidden: category.hidden } }, editing: null, problem: null }), 'menu-cat-title');
+  },
+  saveCategory() {
+    const state = office?.menu;
+    const editing = state?.editingCat;
+    if (!state || !editing) return;
+    const read = readCategory(state.doc, editing.id, editing.form);
+    if ('problem' in read) return editMenu(() => ({ problem: { field: 'cat-title', text: read.problem.text } }), 'menu-cat-title');
+    saveWholeMenu(read.doc, 'cat-title', () => {
+      editMenu(() => ({ editingCat: null }), `cat:${editing.id}:edit`);
+      announce(`Категория «${editing.form.title.trim()}» сохранена.`);
+    });
+  },
+  cancelCategory() {
+    const id = office?.menu?.editingCat?.id;
+    editMenu(() => ({ editingCat: null, problem: null }), id ? `cat:${id}:edit` : 'menu-title');
+  },
+  removeCategory(id) {
+    const state = office?.menu;
+    if (!state) return;
+    saveWholeMenu(withoutCategory(state.doc, id), 'menu', () => {
+      draw('menu-new-category');
+      announce('Категория удалена.');
+    });
+  },
+  setNewCategory(text) {
+    if (office?.menu) office.menu.newCategory = text;
+  },
+  addCategory() {
+    const state = office?.menu;
+    if (!state) return;
+    const added = withNewCategory(state.doc, state.newCategory);
+    if ('problem' in added) return editMenu(() => ({ problem: added.problem }), 'menu-new-category');
+    const title = state.newCategory.trim();
+    saveWholeMenu(added.doc, 'new-category', () => {
+      editMenu(() => ({ newCategory: '', open: [...(office?.menu?.open ?? []), added.id] }), `cat:${added.id}:add`);
+      announce(`Категория «${title}» добавлена последней.`);
+    });
+  },
+  reload() {
+    if (!office?.menu) return;
+    const { token } = office.session;
+    editMenu(() => ({ busy: true }));
+    void loadMenu(token).then(
+      (menu) => {
+        const editing = office?.menu?.editing;
+        editMenu(() => ({ ...menu, busy: false, conflict: false, problem: null }), editing ? 'menu-form-title' : 'menu-title');
+        announce(editing ? 'Загружено новое меню. Ваши правки остались в форме: проверьте и сохраните.' : 'Загружено новое меню.');
+      },
+      (error: unknown) => {
+        const text = failed(error);
+        if (text) editMenu(() => ({ busy: false, problem: { field: 'menu', text } }), 'menu-reload');
+      },
+    );
+  },
+};
+
 function open(session: Session): void {
   const week = spanDays('week', today());
   office = {
@@ -519,6 +713,7 @@ function open(session: Session): void {
     cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
     pictures: { list: [], busy: false, added: null, problem: null },
     audit: emptyAudit(),
+    menu: null,
     loadError: null,
   };
   keep(session);

@@ -125,7 +125,80 @@ select { font: inherit; font-size: 17px; min-height: 48px; padding: 6px 10px; bo
 .audit-what { font-weight: 700; }
 .panel > button.quiet { justify-self: start; }
 
+.menu-cats { display: grid; gap: 10px; }
+.menu-cat { background: var(--background); border: 1px solid var(--border); border-radius: 14px; }
+.menu-cat.is-off { border-style: dashed; }
+.menu-cat > summary { display: flex; align-items: baseline; gap: 8px 14px; flex-wrap: wrap; min-height: 48px; padding: 12px 16px; cursor: pointer; }
+.cat-title { font-weight: 700; font-size: 17px; }
+.cat-body { display: grid; gap: 12px; padding: 0 16px 16px; }
+.cat-actions, .dish-actions { display: flex; gap: 6px; flex-wrap: wrap; }
+.dishes { list-style: none; margin: 0; padding: 0; display: grid; gap: 6px; }
+.dish { display: flex; align-items: center; justify-content: space-between; gap: 8px 12px; flex-wrap: wrap;
+  padding: 6px 8px; border-radius: 12px; border: 1px solid var(--border); }
+.dish.is-off .dish-name, .dish.is-deleted .dish-name { color: var(--textSecondary); }
+.dish.is-deleted { border-style: dashed; }
+.dish.is-deleted .dish-name { text-decoration: line-through; }
+.dish.editing { display: block; border: 2px solid var(--accent); padding: 14px 16px; }
+.dish-text { display: grid; grid-template-columns: 40px minmax(0, 1fr); column-gap: 12px; align-items: center; min-width: 0; flex: 1 1 240px; }
+.dish-text img, .dish-nophoto { grid-row: span 2; width: 40px; height: 40px; border-radius: 9px; background: var(--backgroundSelected); }
+.dish-name { font-weight: 600; overflow-wrap: anywhere; }
+.dish-form, .cat-form, .add-category { display: grid; gap: 16px; }
+.add-category { grid-template-columns: minmax(0, 360px) auto; align-items: start; }
+.add-category > button { margin-top: 30px; }
+.form-title { font-size: 18px; }
+.dish-grid { display: grid; grid-template-columns: minmax(0, 1fr) 320px; gap: 20px; align-items: start; }
+.dish-fields { display: grid; gap: 16px; min-width: 0; }
+.dish-fields input[type="text"], .dish-fields textarea, .dish-fields select, .cat-form input[type="text"], .add-category input { width: 100%; }
+select[aria-invalid="true"] { border-color: #D92D20; }
+.variant { display: grid; grid-template-columns: minmax(0, 1fr) 130px auto; gap: 10px; align-items: end; }
+.slot { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; padding: 12px; border-radius: 12px; border: 1px solid var(--border); }
+.slot > h4, .slot > .slot-dishes, .slot > p, .slot > button { grid-column: 1 / -1; }
+.slot > button { justify-self: start; }
+.slot-dishes { grid-template-columns: repeat(auto-fill, minmax(180px, 1fr)); column-gap: 12px; }
+.variants > button, .slots > button { justify-self: start; }
+.photo-choices { display: flex; gap: 8px; flex-wrap: wrap; }
+.photo-choice { display: grid; justify-items: center; gap: 4px; padding: 6px; border-radius: 12px; border: 2px solid var(--border); cursor: pointer; font-weight: 600; font-size: 14px; min-width: 84px; }
+.photo-choice:has(input:checked) { border-color: var(--accent); }
+.photo-choice input { width: 20px; height: 20px; min-height: 0; margin: 0; accent-color: var(--accent); }
+.photo-choice img, .photo-none { width: 56px; height: 56px; border-radius: 10px; background: var(--backgroundSelected); display: grid; place-items: center; }
+.photo-upload { display: grid; gap: 8px; justify-items: start; }
+.flags { gap: 4px; }
+.preview { position: sticky; top: 12px; display: grid; gap: 10px; padding: 14px; border-radius: 14px; background: var(--backgroundElement); }
+.preview h5 { margin: 0; font-size: 15px; }
+.guest-row { display: flex; gap: 16px; padding: 16px 0; border-bottom: 1px solid var(--border); flex-wrap: wrap; background: var(--background); border-radius: 12px; padding: 14px; }
+.guest-row.is-gone { display: block; }
+.guest-picture { width: 84px; height: 84px; flex: none; border-radius: 18px; background: var(--backgroundElement); display: grid; place-items: center; overflow: hidden; }
+.guest-row.is-hidden .guest-picture { opacity: 0.5; }
+.guest-picture img { width: 74px; height: 74px; object-fit: contain; }
+.guest-plate { font-size: 11px; text-align: center; color: var(--textSecondary); padding: 4px; }
+.guest-texts { flex: 1 1 150px; min-width: 0; display: grid; gap: 2px; }
+.guest-tag { font-size: 12px; font-weight: 800; text-transform: uppercase; color: var(--accent); }
+.guest-tag.is-hot { color: #CE2C31; }
+@media (prefers-color-scheme: dark) { .guest-tag.is-hot { color: #E5484D; } }
+.guest-row.is-hidden .guest-tag { color: var(--textSecondary); }
+.guest-name { font-weight: 600; overflow-wrap: anywhere; }
+.guest-row.is-hidden .guest-name, .guest-row.is-hidden .guest-price { color: var(--textSecondary); }
+.guest-info { font-size: 14px; color: var(--textSecondary); display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+.guest-footer { display: flex; justify-content: space-between; align-items: center; gap: 8px; flex-wrap: wrap; margin-top: 6px; }
+.guest-prices { display: flex; gap: 8px; align-items: baseline; }
+.guest-price { font-weight: 700; font-size: 14px; }
+.guest-old { font-size: 14px; color: var(--textSecondary); }
+.guest-action { font-weight: 700; font-size: 14px; padding: 6px 12px; border-radius: 12px; background: var(--backgroundElement); }
+.guest-note { flex-basis: 100%; }
+.conflict { display: grid; gap: 10px; justify-items: start; background: var(--backgroundSelected); border-left: 4px solid #D92D20; padding: 12px 14px; border-radius: 8px; font-weight: 600; }
+
+@media (max-width: 860px) {
+  .dish-grid { grid-template-columns: 1fr; }
+  .preview { position: static; order: -1; }
+}
+
 @media (max-width: 600px) {
+  .add-category { grid-template-columns: 1fr; }
+  .add-category > button { margin-top: 0; }
+  .variant { grid-template-columns: minmax(0, 1fr) 110px; }
+  .variant > button { grid-column: 1 / -1; justify-self: start; }
+  .slot { grid-template-columns: 1fr; }
+  .cat-body { padding: 0 10px 12px; }
   .audit-filter { grid-template-columns: 1fr; }
   .card-fields { grid-template-columns: 1fr; }
   .figures { grid-template-columns: 1fr 1fr; }

@@ -20,10 +20,10 @@ function paletteCss(): string {
   return `:root { color-scheme: light dark; ${variables(Colors.light)} }\n@media (prefers-color-scheme: dark) { :root { ${variables(Colors.dark)} } }\n`;
 }
 
-const PURE_FOLDERS = ['api', 'rules'].map((name) => path.join(ROOT_DIR, 'src', name) + path.sep);
+const PURE_FOLDERS = ['api', 'rules', 'menu'].map((name) => path.join(ROOT_DIR, 'src', name) + path.sep);
 
 /**
- * A page reads a few words and rules of `src/api` and `src/rules`, whose modules only define
+ * A page reads a few words and rules of `src/api`, `src/rules` and `src/menu`, whose modules only define
  * things (the pure-code rules hold them to it). Marked free of side effects, the modules the page
  * does not use stay out of its script: the app's client and its reply checks would triple it.
  */
@@ -56,6 +56,8 @@ async function compile(folder: string, css: string): Promise<PageAssets> {
     banner: { js: 'var process={env:{}};' },
     charset: 'utf8',
     plugins: [pureSources],
+    // The menu's table of the app's own pictures names their files; a page never shows them.
+    loader: { '.webp': 'empty', '.png': 'empty' },
   });
   const script = result.outputFiles[0]?.text ?? '';
   return { script, style: paletteCss() + css };
