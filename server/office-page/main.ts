@@ -590,8 +590,11 @@ const menuActions: MenuActions = {
     if ('problem' in read) return editMenu(() => ({ problem: read.problem }), menuFocus(read.problem.field));
     const name = editing.form.name.trim();
     saveWholeMenu(read.doc, 'form', () => {
+      // The kitchen's stop list outlives a save: a dish it took off today stays off until tomorrow.
+      const kept = office?.menu ? findDish(office.menu.doc, editing.target.id) : undefined;
+      const stopped = !editing.form.hidden && kept?.hidden === true;
       editMenu(() => ({ editing: null, open: [...(office?.menu?.open ?? []), editing.form.cat] }), `dish:${editing.target.id}:edit`);
-      announce(`Блюдо «${name}» сохранено.`);
+      announce(stopped ? `Блюдо «${name}» сохранено. Кухня убрала его на сегодня: в наличии оно снова будет завтра.` : `Блюдо «${name}» сохранено.`);
     });
   },
   typed() {

@@ -87,9 +87,9 @@ describe('places and categories', () => {
 
 describe('the guest’s row', () => {
   it.each([
-    ['one price, its tag and its label', 'fries-cheese', SEED, { shown: true, name: 'Фри с сыром', info: '200 г', price: '190 ₽', tag: 'Новинка', hidden: false }],
-    ['the lowest of two prices', 'grib', SEED, { shown: true, price: 'от 370 ₽', info: expect.any(String) }],
-    ['an old price above the price, a photo, not available', 'fries', { items: { fries: { v: [['', 130]], old: 160, photo: 'a.webp', hidden: true } } }, { shown: true, price: '130 ₽', old: '160 ₽', photo: 'a.webp', hidden: true }],
+    ['one price, its tag and its label', 'fries-cheese', SEED, { shown: true, name: 'Фри с сыром', info: '200 г', price: '190 ₽', tag: 'Новинка', hidden: false, action: '+ Добавить' }],
+    ['the lowest of two prices', 'grib', SEED, { shown: true, price: 'от 370 ₽', action: 'Выбрать' }],
+    ['an old price above the price, a photo, not available', 'fries', { items: { fries: { v: [['', 130]], old: 160, photo: 'a.webp', hidden: true } } }, { shown: true, price: '130 ₽', old: '160 ₽', photo: 'a.webp', hidden: true, action: 'Нет в наличии' }],
     ['a deleted dish', 'fries', { items: { fries: { deleted: true } } }, { shown: false, why: 'Блюдо удалено: гости его не видят.' }],
     ['a dish of a hidden category', 'fries', { cats: { fryer: { hidden: true } } }, { shown: true, categoryHidden: true }],
   ] as [string, string, ServerMenu, object][])('%s', (_name, id, doc, preview) => {

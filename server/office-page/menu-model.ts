@@ -10,6 +10,7 @@ import {
   formatPrice,
   menuOutline,
   menuProblems,
+  needsOptions,
   type OutlineCategory,
   type OutlineDish,
   type TagWord,
@@ -298,6 +299,8 @@ export type RowPreview =
       tag?: string;
       hot: boolean;
       hidden: boolean;
+      /** What stands at the row's end: the add button, the choice, or that it cannot be had. */
+      action: string;
       photo?: string;
       /** Its category is hidden: the row is drawn, but no guest scrolls to it. */
       categoryHidden: boolean;
@@ -320,6 +323,7 @@ export function rowPreview(doc: ServerMenu, id: string): RowPreview {
     price: prices.every((p) => p === lowest) ? formatPrice(lowest) : `от ${formatPrice(lowest)}`,
     hot: first === 'hot',
     hidden: item.hidden,
+    action: item.hidden ? 'Нет в наличии' : needsOptions(item) ? 'Выбрать' : '+ Добавить',
     categoryHidden: !menu.sections.some((s) => s.id === item.cat),
   };
   if (item.oldPrice !== undefined) preview.old = formatPrice(item.oldPrice);

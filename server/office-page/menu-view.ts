@@ -55,7 +55,17 @@ function described(state: MenuState, field: string, hint: boolean): string | nul
   return [hint ? `${fid(field)}-hint` : null, state.problem?.field === field ? `${fid(field)}-error` : null].filter(Boolean).join(' ') || null;
 }
 
-type TextSpec = { field: string; label: string; hint?: string; value: string; write: (value: string) => void; numeric?: boolean; area?: boolean; class?: string };
+type TextSpec = {
+  field: string;
+  label: string;
+  hint?: string;
+  value: string;
+  write: (value: string) => void;
+  numeric?: boolean;
+  area?: boolean;
+  /** The refusal is drawn by the row around the field, across its width. */
+  errorOutside?: boolean;
+};
 
 function textField(state: MenuState, on: MenuActions, spec: TextSpec): HTMLElement {
   const id = fid(spec.field);
@@ -75,11 +85,11 @@ function textField(state: MenuState, on: MenuActions, spec: TextSpec): HTMLEleme
     : h('input', { type: 'text', autocomplete: 'off', ...(spec.numeric ? { inputmode: 'numeric' } : {}), ...attrs, value: spec.value });
   return h(
     'div',
-    { class: `field${spec.class ? ` ${spec.class}` : ''}` },
+    { class: 'field' },
     h('label', { for: id }, spec.label),
     control,
     spec.hint ? h('p', { id: `${id}-hint`, class: 'muted small' }, spec.hint) : null,
-    errorOf(state, spec.field),
+    spec.errorOutside ? null : errorOf(state, spec.field),
   );
 }
 
@@ -134,11 +144,13 @@ function variantsBlock(state: MenuState, on: MenuActions, form: DishForm): HTMLE
       h(
         'div',
         { class: 'variant' },
-        textField(state, on, { field: `v.${i}.label`, label: `Вариант ${i + 1}`, value: row.label, write: (value) => (row.label = value) }),
-        textField(state, on, { field: `v.${i}.price`, label: `Цена ${i + 1}, ₽`, value: row.price, numeric: true, write: (value) => (row.price = value) }),
+        textField(state, on, { field: `v.${i}.label`, label: `Вариант ${i + 1}`, value: row.label, errorOutside: true, write: (value) => (row.label = value) }),
+        textField(state, on, { field: `v.${i}.price`, label: `Цена ${i + 1}, ₽`, value: row.price, numeric: true, errorOutside: true, write: (value) => (row.price = value) }),
         many
           ? button('Убрать', () => on.reshape((f) => f.variants.splice(i, 1), fid('v-add')), { class: 'quiet', 'aria-label': `Убрать вариант ${i + 1}`, 'data-focus': `${fid('v')}-remove-${i}` })
           : null,
+        errorOf(state, `v.${i}.label`),
+        errorOf(state, `v.${i}.price`),
       ),
     ),
     errorOf(state, 'v'),
@@ -260,7 +272,7 @@ export function renderPreview(preview: RowPreview): HTMLElement {
         'div',
         { class: 'guest-footer' },
         h('p', { class: 'guest-prices' }, h('span', { class: 'guest-price' }, preview.price), preview.old ? h('s', { class: 'guest-old' }, preview.old) : null),
-        h('p', { class: 'guest-action' }, preview.hidden ? 'Нет в наличии' : '+ Добавить'),
+        h('p', { class: preview.hidden ? 'guest-action is-off' : 'guest-action' }, preview.action),
       ),
     ),
     preview.categoryHidden ? h('p', { class: 'muted small guest-note' }, 'Категория скрыта: гости этот ряд не увидят.') : null,
@@ -289,7 +301,7 @@ function dishEditor(state: MenuState, on: MenuActions, outline: OutlineCategory[
         on.save();
       },
     },
-    h('h4', { id: 'menu-form-title', tabindex: '-1', 'data-focus': 'menu-form-title', class: 'form-title' }, title),
+    h('h3', { id: 'menu-form-title', tabindex: '-1', 'data-focus': 'menu-form-title', class: 'form-title' }, title),
     h(
       'div',
       { class: 'dish-grid' },
@@ -324,7 +336,7 @@ function dishEditor(state: MenuState, on: MenuActions, outline: OutlineCategory[
           check('Удалено: гости его не видят', form.deleted, fid('deleted'), (v) => (form.deleted = v), on),
         ),
       ),
-      h('aside', { class: 'preview', 'aria-labelledby': 'menu-preview-title' }, h('h5', { id: 'menu-preview-title' }, 'Так увидит гость'), previewOf(state)),
+      h('aside', { class: 'preview', 'aria-labelledby': 'menu-preview-title' }, h('h4', { id: 'menu-preview-title' }, 'Так увидит гость'), previewOf(state)),
     ),
     state.problem?.field === 'form' ? h('p', { class: 'error', role: 'alert' }, state.problem.text) : null,
     h(
@@ -435,6 +447,7 @@ export function renderMenu(state: MenuState, on: MenuActions): HTMLElement {
     { class: 'panel', 'aria-labelledby': 'menu-title' },
     h('h2', { id: 'menu-title' }, 'Меню'),
     h('p', { class: 'muted' }, 'Категории и блюда в том порядке, в каком их видят гости. Каждое изменение сохраняется сразу; приложение гостя подхватит его при следующем обновлении меню (раз в минуту).'),
+    h('p', { class: 'muted small' }, 'Блюда из приложения стоят на своих местах, а блюда кафе можно ставить выше и ниже любых. Фото загруженные; без фото блюдо приложения показывает свою картинку.'),
     state.conflict
       ? h(
           'div',

@@ -129,7 +129,13 @@ select { font: inherit; font-size: 17px; min-height: 48px; padding: 6px 10px; bo
 .menu-cat { background: var(--background); border: 1px solid var(--border); border-radius: 14px; }
 .menu-cat.is-off { border-style: dashed; }
 .menu-cat > summary { display: flex; align-items: baseline; gap: 8px 14px; flex-wrap: wrap; min-height: 48px; padding: 12px 16px; cursor: pointer; }
+.menu-cat > summary::-webkit-details-marker { display: none; }
+.menu-cat > summary::before { content: ""; align-self: center; width: 8px; height: 8px; margin-right: 4px; border-right: 2.5px solid var(--text);
+  border-bottom: 2.5px solid var(--text); transform: rotate(-45deg); transition: transform 0.15s; }
+.menu-cat[open] > summary::before { transform: rotate(45deg); }
+@media (prefers-reduced-motion: reduce) { .menu-cat > summary::before { transition: none; } }
 .cat-title { font-weight: 700; font-size: 17px; }
+.cat-body > button { justify-self: start; }
 .cat-body { display: grid; gap: 12px; padding: 0 16px 16px; }
 .cat-actions, .dish-actions { display: flex; gap: 6px; flex-wrap: wrap; }
 .dishes { list-style: none; margin: 0; padding: 0; display: grid; gap: 6px; }
@@ -151,6 +157,7 @@ select { font: inherit; font-size: 17px; min-height: 48px; padding: 6px 10px; bo
 .dish-fields input[type="text"], .dish-fields textarea, .dish-fields select, .cat-form input[type="text"], .add-category input { width: 100%; }
 select[aria-invalid="true"] { border-color: #D92D20; }
 .variant { display: grid; grid-template-columns: minmax(0, 1fr) 130px auto; gap: 10px; align-items: end; }
+.variant > .error { grid-column: 1 / -1; }
 .slot { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; padding: 12px; border-radius: 12px; border: 1px solid var(--border); }
 .slot > h4, .slot > .slot-dishes, .slot > p, .slot > button { grid-column: 1 / -1; }
 .slot > button { justify-self: start; }
@@ -164,7 +171,7 @@ select[aria-invalid="true"] { border-color: #D92D20; }
 .photo-upload { display: grid; gap: 8px; justify-items: start; }
 .flags { gap: 4px; }
 .preview { position: sticky; top: 12px; display: grid; gap: 10px; padding: 14px; border-radius: 14px; background: var(--backgroundElement); }
-.preview h5 { margin: 0; font-size: 15px; }
+.preview h4 { margin: 0; font-size: 15px; }
 .guest-row { display: flex; gap: 16px; padding: 16px 0; border-bottom: 1px solid var(--border); flex-wrap: wrap; background: var(--background); border-radius: 12px; padding: 14px; }
 .guest-row.is-gone { display: block; }
 .guest-picture { width: 84px; height: 84px; flex: none; border-radius: 18px; background: var(--backgroundElement); display: grid; place-items: center; overflow: hidden; }
@@ -184,6 +191,7 @@ select[aria-invalid="true"] { border-color: #D92D20; }
 .guest-price { font-weight: 700; font-size: 14px; }
 .guest-old { font-size: 14px; color: var(--textSecondary); }
 .guest-action { font-weight: 700; font-size: 14px; padding: 6px 12px; border-radius: 12px; background: var(--backgroundElement); }
+.guest-action.is-off { background: none; padding: 6px 0; color: var(--textSecondary); }
 .guest-note { flex-basis: 100%; }
 .conflict { display: grid; gap: 10px; justify-items: start; background: var(--backgroundSelected); border-left: 4px solid #D92D20; padding: 12px 14px; border-radius: 8px; font-weight: 600; }
 
