@@ -99,3 +99,97 @@ test.describe('the owner’s record of changes', () => {
     await office.context().close();
   });
 });
+
+test.describe('the owner’s staff and tablets', () => {
+  test.setTimeout(120_000);
+
+  test('adds a cook with a password checked at its field, removes one after a second press, pairs and unpairs a tablet', async ({ browser, baseURL, admin }) => {
+    await addOwner(admin);
+    await admin.call('POST', 'admin/accounts', { name: 'vera', password: 'длинный-пароль-11', role: 'kitchen' });
+    const office = await ownerPage(browser, baseURL!);
+    const staff = office.getByRole('region', { name: 'Сотрудники и планшеты' });
+    const accounts = staff.getByRole('list', { name: 'Сотрудники' });
+    await expect(accounts.getByRole('listitem').filter({ hasText: OWNER.name })).toContainText('Это вы. Себя удалить нельзя');
+    await expect(accounts.getByRole('button', { name: `Удалить: ${OWNER.name}` })).toHaveCount(0);
+
+    const name = staff.getByLabel('Имя для входа');
+    const password = staff.getByLabel('Пароль', { exact: true });
+    await staff.getByRole('button', { name: 'Добавить сотрудника' }).click();
+    await expect(staff.getByRole('alert')).toHaveText('Введите имя, под которым сотрудник будет входить.');
+    await expect(name).toBeFocused();
+    await name.fill('boris');
+    await password.fill('котлета');
+    await password.press('Enter');
+    await expect(staff.getByRole('alert')).toHaveText('Пароль — не короче 10 символов.');
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(name).toHaveValue('boris');
+    await expectNoAxeViolations(office);
+
+    await password.fill('котлета-с-луком-42');
+    await staff.getByRole('button', { name: 'Показать пароль' }).click();
+    await expect(staff.getByRole('button', { name: 'Скрыть пароль' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(password).toHaveAttribute('type', 'text');
+    await staff.getByRole('button', { name: 'Добавить сотрудника' }).click();
+    await expect(announced(office)).toHaveText('Сотрудник boris добавлен, роль: кухня.');
+    await expect(accounts.getByRole('listitem').filter({ hasText: 'boris' })).toContainText('кухня');
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('type', 'password');
+    const cook = await fetch(`${baseURL}/admin/sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'boris', password: 'котлета-с-луком-42' }) });
+    expect(cook.status).toBe(200);
+
+    await staff.getByRole('button', { name: 'Удалить: boris' }).click();
+    const question = staff.getByRole('group', { name: 'Удалить boris? Все входы этого сотрудника закончатся сразу.' });
+    await expect(question.getByRole('button', { name: 'Отмена' })).toBeFocused();
+    await expectNoAxeViolations(office);
+    await shotsOf(office, staff, 'office-staff-confirm');
+    await question.getByRole('button', { name: 'Отмена' }).click();
+    await expect(staff.getByRole('button', { name: 'Удалить: boris' })).toBeFocused();
+    await staff.getByRole('button', { name: 'Удалить: boris' }).click();
+    await staff.getByRole('button', { name: 'Да, удалить: boris' }).click();
+    await expect(announced(office)).toHaveText('Сотрудник boris удалён, его входы закончены.');
+    await expect(accounts.getByText('boris')).toHaveCount(0);
+    await expect(staff.getByRole('heading', { name: 'Сотрудники', exact: true })).toBeFocused();
+
+    // Removed meanwhile from elsewhere: the server's refusal is shown at its row.
+    await admin.call('DELETE', 'admin/accounts/vera');
+    await staff.getByRole('button', { name: 'Удалить: vera' }).click();
+    await staff.getByRole('button', { name: 'Да, удалить: vera' }).click();
+    await expect(accounts.getByRole('listitem').filter({ hasText: 'vera' }).getByRole('alert')).toHaveText('Такого сотрудника нет.');
+    await expect(staff.getByRole('button', { name: 'Удалить: vera' })).toBeFocused();
+    await expectNoAxeViolations(office);
+
+    await staff.getByRole('button', { name: 'Получить код' }).click();
+    await expect(staff.getByRole('alert')).toHaveText('Назовите планшет, например «Планшет у раздачи».');
+    await expect(staff.getByLabel('Название планшета')).toBeFocused();
+    await staff.getByLabel('Название планшета').fill('Планшет у раздачи');
+    await staff.getByLabel('Название планшета').press('Enter');
+    const box = staff.getByRole('group', { name: 'Код для планшета «Планшет у раздачи»' });
+    await expect(box).toBeFocused();
+    await expect(announced(office)).toHaveText('Код для планшета на экране. Он действует 10 минут.');
+    const code = (await box.locator('.code-text').textContent()) ?? '';
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
+    await expect(box).toContainText(/Код действует до \d\d:\d\d \(ещё 10 мин\.\) и только один раз\./);
+    await expect(staff.getByRole('list', { name: 'Планшеты кухни' })).toContainText('Ещё не подключён');
+    expect(await office.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage }))).not.toContain(code);
+    await expectNoAxeViolations(office);
+    await shotsOf(office, staff, 'office-staff-code');
+
+    const paired = await fetch(`${baseURL}/admin/devices/pair`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) });
+    const { token } = (await paired.json()) as { token: string };
+    await expect(announced(office)).toHaveText('Планшет «Планшет у раздачи» подключён.', { timeout: 15_000 });
+    await expect(box).toHaveCount(0);
+    await expect(staff.getByRole('heading', { name: 'Планшеты кухни' })).toBeFocused();
+    await expect(staff.getByRole('list', { name: 'Планшеты кухни' })).toContainText('Подключён');
+
+    await staff.getByRole('button', { name: 'Отключить: Планшет у раздачи' }).click();
+    await staff.getByRole('button', { name: 'Да, отключить: Планшет у раздачи' }).click();
+    await expect(announced(office)).toHaveText('Планшет «Планшет у раздачи» отключён.');
+    await expect(staff.getByText('Подключённых планшетов нет.')).toBeVisible();
+    const after = await fetch(`${baseURL}/admin/orders`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(after.status).toBe(401);
+    await expectNoAxeViolations(office);
+    await shotsOf(office, staff, 'office-staff');
+    await office.context().close();
+  });
+});

@@ -22,6 +22,8 @@ import { renderPromos, type PromosActions, type PromosState } from './promos-vie
 import { spanDays, standingCount } from './report-model';
 import { renderReport, type ReportActions, type ReportState } from './report-view';
 import { renderSignIn, type SignInProblem } from './sign-in';
+import { ROLE_TEXT, accountProblemField, codeLapsed, codeLastsText } from './staff-model';
+import { emptyStaff, renderStaff, type StaffActions, type StaffState } from './staff-view';
 
 const STORED = 'zorvik-office-session';
 const TITLE = 'Кабинет владельца — Зорвик';
@@ -68,6 +70,7 @@ type Office = {
   report: ReportState;
   cards: CardsState;
   pictures: PicturesState;
+  staff: StaffState;
   audit: AuditState;
   menu: MenuState | null;
   loadError: string | null;
@@ -86,7 +89,16 @@ function draw(focus?: string): void {
   const { session, hours, promos, report, menu, loadError } = office;
   const body: (HTMLElement | null)[] =
     hours && promos && menu
-      ? [renderReport(report, reportActions), renderHours(hours, hoursActions), renderMenu(menu, menuActions), renderPromos(promos, promosActions), renderCards(office.cards, cardsActions), renderPictures(office.pictures, picturesActions), renderAudit(office.audit, auditActions)]
+      ? [
+          renderReport(report, reportActions),
+          renderHours(hours, hoursActions),
+          renderMenu(menu, menuActions),
+          renderPromos(promos, promosActions),
+          renderCards(office.cards, cardsActions),
+          renderPictures(office.pictures, picturesActions),
+          renderStaff(office.staff, session.name, staffActions),
+          renderAudit(office.audit, auditActions),
+        ]
       : [loadError ? h('p', { class: 'error', role: 'alert' }, loadError) : h('p', { class: 'muted' }, 'Загружаем…')];
   root.replaceChildren(
     h(
@@ -110,6 +122,7 @@ function draw(focus?: string): void {
             h('a', { href: '#promos-title' }, 'Акции и промокоды'),
             h('a', { href: '#cards-title' }, 'Карты гостей'),
             h('a', { href: '#pictures-title' }, 'Фотографии'),
+            h('a', { href: '#staff-title' }, 'Сотрудники и планшеты'),
             h('a', { href: '#audit-title' }, 'Журнал изменений'),
           )
         : null,
@@ -133,11 +146,13 @@ async function loadSections(): Promise<void> {
   if (!office) return;
   const { token } = office.session;
   try {
-    const [hours, promos, pictures, menu] = await Promise.all([
+    const [hours, promos, pictures, menu, accounts, devices] = await Promise.all([
       adminCall(token, 'GET', 'hours', undefined, STAFF_REPLIES.opening),
       adminCall(token, 'GET', 'promos', undefined, STAFF_REPLIES.promotions),
       adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures),
       loadMenu(token),
+      adminCall(token, 'GET', 'accounts', undefined, STAFF_REPLIES.accounts),
+      adminCall(token, 'GET', 'devices', undefined, STAFF_REPLIES.devices),
     ]);
     const opening = { hours: hours.hours, closed: hours.closed };
     if (office) {
@@ -145,6 +160,7 @@ async function loadSections(): Promise<void> {
       office.promos = { list: promos.list, editing: null, problem: null, busy: false };
       office.pictures = { ...office.pictures, list: pictures.list };
       office.menu = { ...menu, open: [], editing: null, editingCat: null, newCategory: '', problem: null, conflict: false, busy: false, pictures: pictures.list };
+      office.staff = { ...office.staff, accounts: accounts.list, devices: devices.list, loaded: true };
     }
   } catch (error) {
     const text = failed(error);
@@ -706,6 +722,158 @@ const menuActions: MenuActions = {
   },
 };
 
+function editStaff(change: (state: StaffState) => Partial<StaffState>, focus?: string): void {
+  if (!office) return;
+  office.staff = { ...office.staff, ...change(office.staff) };
+  draw(focus);
+}
+
+/** One call about the staff: busy while it runs; a refusal goes where `refused` puts it. */
+function staffCall<T>(run: (token: string) => Promise<T>, done: (reply: T) => void, refused: (text: string) => void): void {
+  if (!office || office.staff.busy) return;
+  const { token } = office.session;
+  editStaff(() => ({ busy: true, problem: null }));
+  void run(token).then(
+    (reply) => {
+      editStaff(() => ({ busy: false }));
+      done(reply);
+    },
+    (error: unknown) => {
+      const text = failed(error);
+      if (!text) return;
+      editStaff(() => ({ busy: false }));
+      refused(text);
+    },
+  );
+}
+
+/** While a pairing code is on the screen: its time left, and the tablet's list until it pairs. */
+let codeWatch: ReturnType<typeof setInterval> | null = null;
+const CODE_WATCH_MS = 5_000;
+
+function stopCodeWatch(): void {
+  if (codeWatch !== null) clearInterval(codeWatch);
+  codeWatch = null;
+}
+
+function watchCode(): void {
+  stopCodeWatch();
+  codeWatch = setInterval(() => {
+    const code = office?.staff.code;
+    if (!office || !code) return stopCodeWatch();
+    const inBox = document.activeElement instanceof HTMLElement && document.activeElement.closest('.pair-code') !== null;
+    if (codeLapsed(code.expiresAt, Date.now())) {
+      stopCodeWatch();
+      editStaff((state) => ({ code: null, devices: state.devices.filter((d) => d.id !== code.id || d.paired) }), inBox ? 'device-pair' : undefined);
+      return announce('Код для планшета истёк: получите новый.');
+    }
+    const lasts = document.getElementById('pair-code-lasts');
+    if (lasts) lasts.textContent = codeLastsText(code.expiresAt, Date.now());
+    void adminCall(office.session.token, 'GET', 'devices', undefined, STAFF_REPLIES.devices).then(
+      (reply) => {
+        if (!office || office.staff.code?.id !== code.id) return;
+        const paired = reply.list.find((d) => d.id === code.id && d.paired);
+        if (!paired) return;
+        stopCodeWatch();
+        editStaff(() => ({ code: null, devices: reply.list }), inBox ? 'devices-title' : undefined);
+        announce(`Планшет «${paired.name}» подключён.`);
+      },
+      // A missed look is made again in a few seconds.
+      () => undefined,
+    );
+  }, CODE_WATCH_MS);
+}
+
+const staffActions: StaffActions = {
+  type(field, value) {
+    // Kept without drawing, so the typing is never interrupted.
+    if (office) office.staff[field] = value;
+  },
+  pickRole(role) {
+    // The radio shows its own choice: nothing to draw.
+    if (office) office.staff.role = role;
+  },
+  togglePassword() {
+    editStaff((state) => ({ showPassword: !state.showPassword }), 'staff-password-show');
+  },
+  addAccount() {
+    const state = office?.staff;
+    if (!state) return;
+    const name = state.name.trim();
+    if (!name) return editStaff(() => ({ problem: { field: 'staff-name', text: 'Введите имя, под которым сотрудник будет входить.' } }), 'staff-name');
+    if (!state.password) return editStaff(() => ({ problem: { field: 'staff-password', text: 'Придумайте пароль для сотрудника.' } }), 'staff-password');
+    const { role } = state;
+    staffCall(
+      (token) => adminCall(token, 'POST', 'accounts', { name, password: state.password, role }, STAFF_REPLIES.account),
+      (reply) => {
+        const accounts = [...(office?.staff.accounts ?? []).filter((a) => a.name !== reply.account.name), reply.account].sort((a, b) => (a.name < b.name ? -1 : 1));
+        editStaff(() => ({ accounts, name: '', password: '', showPassword: false, role: 'kitchen' }), 'staff-add');
+        announce(`Сотрудник ${reply.account.name} добавлен, роль: ${ROLE_TEXT[reply.account.role]}.`);
+      },
+      (text) => {
+        const field = accountProblemField(text);
+        editStaff(() => ({ problem: { field, text } }), field);
+      },
+    );
+  },
+  askRemove(row) {
+    editStaff(() => ({ confirming: row, problem: null }), `${row}:no`);
+  },
+  cancelRemove() {
+    const row = office?.staff.confirming;
+    editStaff(() => ({ confirming: null }), row ? `${row}:remove` : undefined);
+  },
+  removeAccount(name) {
+    const row = `account:${name}` as const;
+    staffCall(
+      (token) => adminCall(token, 'DELETE', `accounts/${encodeURIComponent(name)}`, undefined, STAFF_REPLIES.done),
+      () => {
+        editStaff((state) => ({ accounts: state.accounts.filter((a) => a.name !== name), confirming: null }), 'accounts-title');
+        announce(`Сотрудник ${name} удалён, его входы закончены.`);
+      },
+      (text) => editStaff(() => ({ confirming: null, problem: { field: row, text } }), `${row}:remove`),
+    );
+  },
+  pair() {
+    const state = office?.staff;
+    if (!state) return;
+    const name = state.deviceName.trim();
+    if (!name) return editStaff(() => ({ problem: { field: 'device-name', text: 'Назовите планшет, например «Планшет у раздачи».' } }), 'device-name');
+    staffCall(
+      async (token) => {
+        const code = await adminCall(token, 'POST', 'devices', { name }, STAFF_REPLIES.pairingCode);
+        const devices = await adminCall(token, 'GET', 'devices', undefined, STAFF_REPLIES.devices).catch(() => null);
+        return { code, devices };
+      },
+      ({ code, devices }) => {
+        const shown = devices?.list.find((d) => d.id === code.id)?.name ?? name;
+        editStaff((s) => ({ code: { ...code, name: shown }, deviceName: '', devices: devices?.list ?? s.devices }), 'pair-code');
+        announce('Код для планшета на экране. Он действует 10 минут.');
+        watchCode();
+      },
+      (text) => editStaff(() => ({ problem: { field: 'device-name', text } }), 'device-name'),
+    );
+  },
+  hideCode() {
+    stopCodeWatch();
+    editStaff(() => ({ code: null }), 'device-pair');
+  },
+  unpair(id) {
+    const row = `device:${id}` as const;
+    const device = office?.staff.devices.find((d) => d.id === id);
+    if (!device) return;
+    staffCall(
+      (token) => adminCall(token, 'DELETE', `devices/${id}`, undefined, STAFF_REPLIES.done),
+      () => {
+        if (office?.staff.code?.id === id) stopCodeWatch();
+        editStaff((state) => ({ devices: state.devices.filter((d) => d.id !== id), confirming: null, code: state.code?.id === id ? null : state.code }), 'devices-title');
+        announce(device.paired ? `Планшет «${device.name}» отключён.` : `Код для «${device.name}» отменён.`);
+      },
+      (text) => editStaff(() => ({ confirming: null, problem: { field: row, text } }), `${row}:remove`),
+    );
+  },
+};
+
 function open(session: Session): void {
   const week = spanDays('week', today());
   office = {
@@ -715,6 +883,7 @@ function open(session: Session): void {
     report: { span: 'week', ...week, report: null, busy: false, problem: null },
     cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
     pictures: { list: [], busy: false, added: null, problem: null },
+    staff: emptyStaff(),
     audit: emptyAudit(),
     menu: null,
     loadError: null,
@@ -733,6 +902,7 @@ function signOut(problem: SignInProblem | null): void {
     void fetch('/admin/sessions', { method: 'DELETE', headers: { Authorization: `Bearer ${office.session.token}` }, keepalive: true }).catch(() => undefined);
   }
   keep(null);
+  stopCodeWatch();
   office = null;
   showSignIn(problem);
 }

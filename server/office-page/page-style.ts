@@ -200,6 +200,31 @@ select[aria-invalid="true"] { border-color: #D92D20; }
   .preview { position: static; order: -1; }
 }
 
+h3[tabindex="-1"] { scroll-margin-top: 12px; }
+.staff-list { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
+.staff-list li { background: var(--background); border: 1px solid var(--border); border-radius: 12px; padding: 10px 14px;
+  display: grid; grid-template-columns: minmax(0, 1fr) auto; gap: 4px 16px; align-items: center; }
+.staff-list li > :not(.row-actions) { grid-column: 1; }
+.staff-list .row-actions { grid-column: 2; grid-row: 1 / span 2; }
+.staff-list li > .error { grid-column: 1 / -1; }
+.staff-who { display: flex; gap: 10px; align-items: baseline; flex-wrap: wrap; }
+.staff-name { font-weight: 700; overflow-wrap: anywhere; }
+.role { font-size: 14px; padding: 1px 10px; border-radius: 999px; border: 1px solid var(--textSecondary); }
+.row-actions { display: flex; gap: 8px; flex-wrap: wrap; align-items: center; justify-content: flex-end; }
+.staff-list .row-actions.confirm { grid-column: 1 / -1; grid-row: auto; justify-content: flex-start; border-top: 1px solid var(--border); padding-top: 10px; }
+.confirm-question { flex: 1 1 100%; font-weight: 600; }
+button.danger { background: #B42318; color: #FFFFFF; font-weight: 700; }
+.staff-form { display: grid; gap: 14px; border-top: 1px solid var(--border); padding-top: 16px; }
+.staff-form > button { justify-self: start; }
+.staff-fields { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px 16px; }
+.staff-fields input { width: 100%; }
+.password-box { display: grid; gap: 8px; align-content: start; }
+.password-box > button { justify-self: start; }
+.choices-set legend { font-size: 16px; margin-bottom: 4px; }
+.pair-code { display: grid; gap: 8px; background: var(--background); border: 2px solid var(--accent); border-radius: 14px; padding: 16px; }
+.pair-code > button { justify-self: start; }
+.code-text { font: 700 34px/1.2 ui-monospace, "Cascadia Mono", Menlo, monospace; letter-spacing: 0.12em; }
+
 @media (max-width: 600px) {
   .add-category { grid-template-columns: 1fr; }
   .add-category > button { margin-top: 0; }
@@ -207,6 +232,9 @@ select[aria-invalid="true"] { border-color: #D92D20; }
   .variant > button { grid-column: 1 / -1; justify-self: start; }
   .slot { grid-template-columns: 1fr; }
   .cat-body { padding: 0 10px 12px; }
+  .staff-fields { grid-template-columns: 1fr; }
+  .staff-list li { grid-template-columns: 1fr; }
+  .staff-list .row-actions { grid-column: 1; grid-row: auto; justify-content: flex-start; }
   .audit-filter { grid-template-columns: 1fr; }
   .card-fields { grid-template-columns: 1fr; }
   .figures { grid-template-columns: 1fr 1fr; }

@@ -119,3 +119,9 @@ export const auditReplySchema = {
 } as const;
 
 export type AuditEntry = FromSchema<typeof auditEntrySchema>;
+
+export type StaffAccount = FromSchema<typeof accountSchema>;
+
+export type StaffDevice = FromSchema<typeof deviceSchema>;
+
+export type PairingCode = FromSchema<typeof pairingCodeReplySchema>;

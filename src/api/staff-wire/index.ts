@@ -6,7 +6,15 @@ import type { FromSchema } from 'json-schema-to-ts';
 
 import { serverMenuSchema, wireCheck } from '../wire';
 
-import { auditReplySchema, pairedReplySchema, sessionReplySchema } from './accounts';
+import {
+  accountReplySchema,
+  accountsReplySchema,
+  auditReplySchema,
+  devicesReplySchema,
+  pairedReplySchema,
+  pairingCodeReplySchema,
+  sessionReplySchema,
+} from './accounts';
 import {
   doneReplySchema,
   guestSearchReplySchema,
@@ -48,6 +56,10 @@ export const STAFF_REPLIES = {
   session: wireCheck<FromSchema<typeof sessionReplySchema>>(sessionReplySchema),
   paired: wireCheck<FromSchema<typeof pairedReplySchema>>(pairedReplySchema),
   audit: wireCheck<FromSchema<typeof auditReplySchema>>(auditReplySchema),
+  account: wireCheck<FromSchema<typeof accountReplySchema>>(accountReplySchema),
+  accounts: wireCheck<FromSchema<typeof accountsReplySchema>>(accountsReplySchema),
+  devices: wireCheck<FromSchema<typeof devicesReplySchema>>(devicesReplySchema),
+  pairingCode: wireCheck<FromSchema<typeof pairingCodeReplySchema>>(pairingCodeReplySchema),
   opening: wireCheck<FromSchema<typeof openingSchema>>(openingSchema),
   report: wireCheck<FromSchema<typeof reportReplySchema>>(reportReplySchema),
 } as const;
