@@ -36,6 +36,7 @@ import { pushRoutes } from './http/routes/push';
 import { upsellRoutes } from './http/routes/upsell';
 import { pinHasher } from './domain/secrets';
 import { seedDatabase } from './domain/seed';
+import { movedClock } from './config/moved-clock';
 import { defaultSettings, type Settings } from './config/settings';
 import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } from './db/storage-errors';
 import { limitBodyDepth } from './http/body-depth';
@@ -69,8 +70,10 @@ declare module 'fastify' {
 const BODY_LIMIT = 32 * 1024;
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { now = Date.now, logStream, onFatal, feed: feedOptions, ...given } = options;
+  const { now: givenNow, logStream, onFatal, feed: feedOptions, ...given } = options;
   const settings = defaultSettings(given);
+  const movedBy = givenNow || !settings.testClockFile ? null : movedClock(settings.testClockFile);
+  const now = givenNow ?? movedBy?.now ?? Date.now;
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -153,6 +156,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     stopConnectionCap();
     stopDemo?.();
     stopExpiry();
+    movedBy?.stop();
     ctx.feed.stop();
     notices.stop();
     await stopBackups();

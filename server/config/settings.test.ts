@@ -43,6 +43,11 @@ it.each([
   [{ CAFE_PORT: '80a' }, 'CAFE_PORT'],
   [{ CAFE_REVIEW_URL: 'javascript:alert(1)' }, 'CAFE_REVIEW_URL'],
   [{ CAFE_WEB_DIR: '/no/such/folder' }, 'CAFE_WEB_DIR'],
+  // The clock moved by a file is for tests: a production server never takes it.
+  [
+    { NODE_ENV: 'production', CAFE_PIN_PEPPER: 'a-pepper-from-the-setting', CAFE_VAPID_PUBLIC: 'p'.repeat(40), CAFE_VAPID_PRIVATE: 'q'.repeat(40), CAFE_TEST_CLOCK_FILE: 'clock' },
+    'CAFE_TEST_CLOCK_FILE',
+  ],
 ])('refuses to start with %j', (env, name) => {
   expect(() => readSettings({ CAFE_DB: ':memory:', ...env })).toThrow(name);
 });

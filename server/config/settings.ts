@@ -103,6 +103,11 @@ export type Settings = {
    * tests, with their stand-ins); in production only https to a public name is taken.
    */
   webPushLocal: boolean;
+  /**
+   * Tests only: a file whose number (ms) is added to the server's clock, so that the browser
+   * suite can move the clock of a server running as its own process. Null: the machine's clock.
+   */
+  testClockFile: string | null;
 };
 
 export type PushMode = 'expo' | 'log';
@@ -476,6 +481,18 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     shown: 'a placeholder address',
     takes: '`mailto:…`, `https://…`',
     meaning: 'the cafe’s contact the browsers’ push services are given with web notifications',
+  },
+  {
+    name: 'CAFE_TEST_CLOCK_FILE',
+    key: 'testClockFile',
+    read: (value, env) => {
+      if (!value) return null;
+      if (valueOf(env, 'NODE_ENV') === 'production') throw new Error('CAFE_TEST_CLOCK_FILE — только для тестов, при NODE_ENV=production его не задают');
+      return path.resolve(value);
+    },
+    shown: 'none',
+    takes: 'a file',
+    meaning: 'tests only (refused with `NODE_ENV=production`): a file holding a whole number of milliseconds the server adds to its clock, read again a few times a second; the browser suite moves a pause’s end with it',
   },
 ];
 
