@@ -433,6 +433,8 @@ test.describe('a tablet at lunch', () => {
       const later = i % 7 === 0 ? slots.at(-1) : undefined;
       const body = i % 2 ? pickupOf(items, i, note, later === undefined ? {} : { later }) : deliveryOf(items, i, note);
       const { id } = await placeAt(base, body);
+      // Some lines already made, as at any moment of a lunch.
+      if (i % 3 === 2) await admin.call('POST', `admin/orders/${id}/lines/0`, { made: true });
       if (i % 4 === 1) continue;
       await admin.setStatus(id, 'accepted', Date.now() + (10 + i) * 60_000);
       if (i % 4 === 2) await admin.setStatus(id, i % 2 ? 'ready' : 'onway');
@@ -567,4 +569,106 @@ test('"Печать" prints one ticket alone, on one short page of a receipt pri
   const pdf = (await kitchen.pdf({ preferCSSPageSize: true })).toString('latin1');
   expect(pdf.match(/\/Type\s*\/Page\b(?!s)/g)).toHaveLength(1);
   await kitchen.context().close();
+});
+
+test("a cook's tick on a line is struck through on every tablet, and a second tap takes it back", async ({ browser, baseURL }) => {
+  const token = process.env.E2E_ADMIN_TOKEN!;
+  const [grill, counter] = [await openKitchen(browser, baseURL!, token), await openKitchen(browser, baseURL!, token)];
+  await placeAt(baseURL!, { ...DELIVERY_ORDER, items: [{ key: 'beef|0|0021000|', qty: 1, price: 380, variant: '' }, DELIVERY_ORDER.items[0]] });
+  const line = (kitchen: Page, dish: RegExp) => card(kitchen, 1).getByRole('button', { name: dish });
+  const BURGER = /^Сделано: 1 × Бургер классический/;
+  await line(grill, BURGER).click();
+  await expect(line(grill, BURGER)).toHaveAttribute('aria-pressed', 'true');
+  await expect(line(grill, BURGER)).toBeFocused();
+  await expect(grill.locator('#announce')).toHaveText(/^№1: 1 × Бургер классический — сделано$/);
+  // The other tablet hears of it through the feed, with no reload.
+  await expect(line(counter, BURGER)).toHaveAttribute('aria-pressed', 'true');
+  await expect(line(counter, /^Сделано: 2 × Картофель фри/)).toHaveAttribute('aria-pressed', 'false');
+  expect(await line(counter, BURGER).evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+  await expectNoAxeViolations(counter);
+  await screenshots(counter, 'kitchen-line-made');
+
+  await line(counter, BURGER).click();
+  await expect(line(grill, BURGER)).toHaveAttribute('aria-pressed', 'false');
+  await expect(line(counter, BURGER)).toBeFocused();
+  await grill.context().close();
+  await counter.context().close();
+});
+
+test('focus inside a card that another tablet moves follows the card, and never falls to the page', async ({ browser, baseURL }) => {
+  const token = process.env.E2E_ADMIN_TOKEN!;
+  const [here, there] = [await openKitchen(browser, baseURL!, token), await openKitchen(browser, baseURL!, token)];
+  await placeAt(baseURL!, DELIVERY_ORDER);
+  await placeAt(baseURL!, DELIVERY_ORDER);
+  const onBody = () => here.evaluate(() => document.activeElement === document.body);
+
+  // The cook here is on a chip of №1 when the other tablet accepts it: the card in its new column.
+  await card(here, 1).getByRole('button', { name: /^Принять заказ №1: 15 мин/ }).focus();
+  await card(there, 1).getByRole('button', { name: /^Принять заказ №1: 10 мин/ }).click();
+  await expect(column(here, 'Готовятся').getByRole('heading', { name: '№1' })).toBeFocused();
+
+  // On the guest's details of №1 when it goes on its way: the same place in the card that moved.
+  await card(here, 1).locator('summary').focus();
+  await card(there, 1).getByRole('button', { name: 'Заказ №1: в пути' }).click();
+  await expect(column(here, 'Готовы').getByRole('article', { name: '№1' }).locator('summary')).toBeFocused();
+
+  // On a line of №1 when it is handed over: its row among today's finished.
+  await card(here, 1).getByRole('button', { name: /^Сделано: 2 × Картофель фри/ }).focus();
+  await card(there, 1).getByRole('button', { name: 'Заказ №1: доставлен' }).click();
+  await expect(here.getByRole('region', { name: 'Выполнены сегодня: 1' }).getByText('№1', { exact: true })).toBeFocused();
+
+  // In the middle of rejecting №2 when the other tablet rejects it first.
+  await card(here, 2).getByRole('button', { name: 'Отклонить заказ №2', exact: true }).click();
+  await card(there, 2).getByRole('button', { name: 'Отклонить заказ №2', exact: true }).click();
+  await card(there, 2).getByRole('button', { name: 'Отклонить заказ №2: Не успеваем' }).click();
+  await expect(here.getByRole('region', { name: 'Отклонены сегодня: 1' }).getByText('№2', { exact: true })).toBeFocused();
+  expect(await onBody()).toBe(false);
+  await expectNoAxeViolations(here);
+  await here.context().close();
+  await there.context().close();
+});
+
+test.describe("the server's clock moved by the test", () => {
+  let dir = '';
+  let server: CafeServer | null = null;
+  test.afterEach(async () => {
+    await server?.stop();
+    server = null;
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a pause of 15 minutes lifts itself at its end, and the tablet shows it without a reload', async ({ browser }) => {
+    test.setTimeout(60_000);
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-clock-'));
+    const clock = path.join(dir, 'clock');
+    const token = randomBytes(24).toString('hex');
+    server = await startCafeServer({
+      port: await freePort(),
+      logFile: path.join(OUT_DIR, 'kitchen-clock-server.log'),
+      env: {
+        CAFE_DB: ':memory:',
+        CAFE_DEMO: '0',
+        CAFE_PAUSED: '0',
+        CAFE_ALWAYS_OPEN: '1',
+        CAFE_ADMIN_TOKEN: token,
+        CAFE_WEB_DIR: '',
+        CAFE_TEST_CLOCK_FILE: clock,
+      },
+    });
+    const kitchen = await openKitchen(browser, server.url, token);
+    const fold = kitchen.getByRole('button', { name: /^Приём и стоп-лист/ });
+    await fold.click();
+    await kitchen.getByRole('button', { name: 'Пауза на 15 минут' }).click();
+    await expect(fold).toContainText(/Приём на паузе до \d\d:\d\d/);
+    const health = async () => ((await (await fetch(`${server!.url}/api/health`)).json()) as { open: boolean }).open;
+    expect(await health()).toBe(false);
+
+    fs.writeFileSync(clock, String(16 * 60_000));
+    await expect(fold).toContainText('Приём открыт', { timeout: 15_000 });
+    await expect(kitchen.getByRole('button', { name: 'Пауза на 15 минут' })).toBeVisible();
+    await expect(kitchen.getByText('Гости могут заказывать на сейчас и на потом.')).toBeVisible();
+    expect(await health()).toBe(true);
+    await expectNoAxeViolations(kitchen);
+    await kitchen.context().close();
+  });
 });

@@ -39,11 +39,12 @@ it("takes a number for today's order, never another day's", async () => {
 
 it("shows an order's dishes once, in the board's words, and the guest's comment once", async () => {
   const burger = { key: 'beef|0|0021000|', qty: 1, price: 380, variant: 'Говядина · + Сыр чеддер ×2 · + Бекон' };
-  await cafe.api.placeOrder(orderOf([burger, fries(2)], { pickup: { ...PICKUP, note: 'Без соли \u202Eпожалуйста' } }));
+  const placed = await cafe.api.placeOrder(orderOf([burger, fries(2)], { pickup: { ...PICKUP, note: 'Без соли \u202Eпожалуйста' } }));
+  await cafe.admin('POST', `admin/orders/${placed.id as string}/lines/1`, { made: true });
   expect(await runKitchen(['show', '1'], io)).toBe(0);
   expect(out.slice(1, 4)).toEqual([
     '  1 × Бургер классический, говядина · сыр чеддер ×2 · бекон',
-    '  2 × Картофель фри, 150 г',
+    '  2 × Картофель фри, 150 г  [сделано]',
     '  Комментарий гостя: «Без соли пожалуйста»',
   ]);
   expect(out.join('\n').match(/Сыр чеддер|сыр чеддер/gi)).toHaveLength(1);

@@ -112,11 +112,11 @@ function line(order: StaffOrder): string {
 
 /**
  * What to cook, a line each, in the board's words ("1 × Бургер классический, говядина · бекон ×3"),
- * then the guest's comment once. The app's own words for a line say the same again: never printed.
+ * marked "[сделано]" once a cook ticked it, then the guest's comment once. The app's own words for a line say the same again: never printed.
  */
 export function ticketLines(order: StaffOrder): string[] {
   const facts = cardFacts(order);
-  const out = order.lines.map((l) => `  ${plain(lineText(l))}`);
+  const out = order.lines.map((l, i) => `  ${plain(lineText(l))}${order.made?.includes(i) ? '  [сделано]' : ''}`);
   if (facts.comment) out.push(`  Комментарий гостя: «${plain(facts.comment)}»`);
   out.push(plain(`  Гость: ${[facts.name, facts.phone].filter(Boolean).join(', ')}`));
   if (facts.address) out.push(plain(`  Адрес: ${[facts.address, facts.addressParts].filter(Boolean).join(', ')}`));

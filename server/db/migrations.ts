@@ -228,6 +228,16 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE orders ADD COLUMN reject_reason TEXT;
   `,
+  // The lines of an order a cook ticked off as made (their places in the order's lines, as JSON):
+  // the kitchen's own mark, shown on every tablet and never to the guest.
+  `
+  ALTER TABLE orders ADD COLUMN made_lines TEXT NOT NULL DEFAULT '[]';
+  `,
+  // When the kitchen took the order on: a ticket's age counts from then. Orders taken on before
+  // it was kept have none, and count from their placing.
+  `
+  ALTER TABLE orders ADD COLUMN accepted_at INTEGER;
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

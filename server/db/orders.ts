@@ -58,6 +58,10 @@ export type OrderRow = {
   stars: number | null;
   review: string | null;
   rated_at: number | null;
+  /** When the kitchen took the order on; null while new or rejected unseen, absent on a row built before it was kept. */
+  accepted_at?: number | null;
+  /** The places of the lines a cook ticked off as made; absent on a row built before they were kept. */
+  made_lines?: number[];
   /** Why the kitchen rejected the order; absent on a row built before it was stored. */
   reject_reason?: string | null;
   /** Set when the stored lines or contact could not be read back: shown as such, never a failure of a whole list. */
@@ -65,23 +69,34 @@ export type OrderRow = {
 };
 
 /** The row as SQLite holds it: the lines and the contact as JSON text. */
-type StoredRow = Omit<OrderRow, 'lines' | 'contact' | 'unreadable'> & { lines: string; contact: string };
+type StoredRow = Omit<OrderRow, 'lines' | 'contact' | 'unreadable' | 'made_lines'> & { lines: string; contact: string; made_lines?: string };
 
-function encode({ unreadable: _unreadable, ...row }: OrderRow): StoredRow {
+function encode({ unreadable: _unreadable, made_lines: _made, ...row }: OrderRow): StoredRow {
   return { ...row, lines: JSON.stringify(row.lines), contact: JSON.stringify(row.contact) };
 }
 
+/** The ticks as kept; a text that is no list of places reads as no ticks, never as a broken order. */
+function madeOf(text: string | undefined): number[] {
+  try {
+    const made = JSON.parse(text ?? '[]') as unknown;
+    return Array.isArray(made) ? made.filter((line): line is number => Number.isInteger(line)) : [];
+  } catch {
+    return [];
+  }
+}
+
 function decode(stored: StoredRow): OrderRow {
+  const made_lines = madeOf(stored.made_lines);
   try {
     const lines = JSON.parse(stored.lines) as unknown;
     const contact = JSON.parse(stored.contact) as unknown;
     if (Array.isArray(lines) && contact !== null && typeof contact === 'object' && !Array.isArray(contact)) {
-      return { ...stored, lines: lines as OrderLine[], contact: contact as OrderContact };
+      return { ...stored, lines: lines as OrderLine[], contact: contact as OrderContact, made_lines };
     }
   } catch {
     // Falls through to the marked row below.
   }
-  return { ...stored, lines: [], contact: {}, unreadable: true };
+  return { ...stored, lines: [], contact: {}, made_lines: [], unreadable: true };
 }
 
 const decodeAll = (rows: StoredRow[]): OrderRow[] => rows.map(decode);
@@ -111,10 +126,14 @@ export function ordersRepo(db: Database) {
   const around = db.prepare<[number, number, number, number], StoredRow>(
     'SELECT * FROM orders WHERE created_at BETWEEN ? AND ? OR later BETWEEN ? AND ? ORDER BY created_at, no',
   );
-  const setStatus = db.prepare<[OrderStatus, number | null, number, string]>(
-    'UPDATE orders SET status = ?, eta = ?, updated_at = ? WHERE id = ?',
+  // The first move past "new" into work is the moment it was taken on; later moves keep it.
+  const setStatus = db.prepare<{ status: OrderStatus; eta: number | null; now: number; id: string; taken: number }>(
+    `UPDATE orders SET status = @status, eta = @eta, updated_at = @now,
+       accepted_at = COALESCE(accepted_at, CASE WHEN @taken = 1 THEN @now END) WHERE id = @id`,
   );
   const setRejectReason = db.prepare<[string, string]>('UPDATE orders SET reject_reason = ? WHERE id = ?');
+  // A tick is the kitchen's alone: the order's own time of change (what the guest follows) stays.
+  const setMade = db.prepare<[string, string]>('UPDATE orders SET made_lines = ? WHERE id = ?');
   const rate = db.prepare<[number, string, number, string]>(
     'UPDATE orders SET stars = ?, review = ?, rated_at = ? WHERE id = ? AND stars IS NULL',
   );
@@ -130,9 +149,11 @@ export function ordersRepo(db: Database) {
     around: (from: number, to: number): OrderRow[] => decodeAll(around.all(from, to, from, to)),
     active: (): OrderRow[] => decodeAll(active.all()),
     ofGuest: (guestId: number, limit: number): OrderRow[] => decodeAll(ofGuest.all(guestId, limit)),
-    setStatus: (id: string, status: OrderStatus, eta: number | null, now: number): void =>
-      void setStatus.run(status, eta, now, id),
+    /** `taken`: the move takes the order into work (accepted, or a later step of it). */
+    setStatus: (id: string, status: OrderStatus, eta: number | null, now: number, taken: boolean): void =>
+      void setStatus.run({ status, eta, now, id, taken: taken ? 1 : 0 }),
     setRejectReason: (id: string, reason: string): void => void setRejectReason.run(reason, id),
+    setMade: (id: string, lines: readonly number[]): void => void setMade.run(JSON.stringify(lines), id),
     /** False when the order was rated already. */
     rate: (id: string, stars: number, review: string, now: number): boolean => rate.run(stars, review, now, id).changes === 1,
   };

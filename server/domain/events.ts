@@ -12,6 +12,8 @@ export const EVENT_TYPES = {
   status: 'order.status',
   /** The guest rated a done order. */
   rated: 'order.rated',
+  /** A cook ticked a line off as made, or took the tick back (the kitchen's own mark). */
+  ticked: 'order.ticked',
   /** The guest's notification of the order's last change was written, sent or failed. */
   notified: 'order.notified',
   /** The pause switched. */
@@ -29,6 +31,7 @@ export type EventData = {
   'order.placed': StaffOrderView;
   'order.status': StaffOrderView;
   'order.rated': StaffOrderView;
+  'order.ticked': StaffOrderView;
   'order.notified': StaffOrderView;
   shift: ShiftState;
   menu: StopListDish[];
@@ -43,6 +46,7 @@ export const FEED_NAMES: Readonly<Record<EventType, FeedEventType>> = {
   'order.placed': 'order',
   'order.status': 'order',
   'order.rated': 'order',
+  'order.ticked': 'order',
   'order.notified': 'order',
   shift: 'shift',
   menu: 'menu',

@@ -99,7 +99,7 @@ export function changeStatus(
     }
     if (eta !== undefined && eta !== null) checkEta(order, eta, now);
     const nextEta = eta === undefined ? order.eta : eta;
-    ctx.repos.orders.setStatus(order.id, status, nextEta, now);
+    ctx.repos.orders.setStatus(order.id, status, nextEta, now, status !== STATUS.rejected);
     // Control characters and direction marks have no place in a line the staff read back.
     const why = status === STATUS.rejected ? (reason ?? '').replace(/[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]+/gu, ' ').trim() : '';
     if (why) ctx.repos.orders.setRejectReason(order.id, why);
@@ -176,6 +176,7 @@ export function staffView(ctx: CafeContext, order: OrderRow): StaffOrder {
     day: order.day,
     at: at(order.created_at),
     updatedAt: at(order.updated_at),
+    acceptedAt: at(order.accepted_at ?? null),
     status: order.status,
     eta: at(order.eta),
     where: order.where_to,
@@ -197,5 +198,6 @@ export function staffView(ctx: CafeContext, order: OrderRow): StaffOrder {
     stars: order.stars,
     review: order.review,
     rejectReason: order.reject_reason ?? null,
+    made: order.made_lines ?? [],
   };
 }

@@ -58,6 +58,7 @@ const ROUTES: [string, string, unknown, typeof K | typeof O][] = [
   ['GET', 'admin/orders', undefined, K],
   ['GET', 'admin/orders/000000000000000000000000', undefined, K],
   ['POST', 'admin/orders/000000000000000000000000/status', { status: 'accepted' }, K],
+  ['POST', 'admin/orders/000000000000000000000000/lines/0', { made: true }, K],
   ['GET', 'admin/events', undefined, K],
   ['POST', 'admin/menu/hidden', { id: 'fries', hidden: true }, K],
   ['POST', 'admin/pause', { paused: false }, K],

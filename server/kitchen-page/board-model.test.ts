@@ -193,8 +193,17 @@ describe('what the kitchen display tells', () => {
     ['five minutes before it', NOON + 5 * MIN, 'near'],
     ['past it', NOON - MIN, 'late'],
   ])('ages a ticket %s', (_, eta, level) => {
-    const o = order(1, { status: 'accepted', at: iso(NOON - 12 * MIN), eta: iso(eta) });
-    expect(ageOf(o, NOON)).toEqual({ text: '12 мин', level });
+    const o = order(1, { status: 'accepted', at: iso(NOON - 30 * MIN), acceptedAt: iso(NOON - 12 * MIN), eta: iso(eta) });
+    expect(ageOf(o, NOON)).toMatchObject({ text: '12 мин', level });
+  });
+
+  it.each<[string, Partial<KitchenOrder>, string, 'accepted' | 'placed']>([
+    ['a new one from its placing', { status: 'new' }, '30 мин', 'placed'],
+    ['one taken on from then', { status: 'ready', acceptedAt: iso(NOON - 8 * MIN) }, '8 мин', 'accepted'],
+    ['one taken on before that was kept from its placing', { status: 'accepted', acceptedAt: null }, '30 мин', 'placed'],
+    ['one whose moment of taking is unreadable from its placing', { status: 'accepted', acceptedAt: 'вчера' }, '30 мин', 'placed'],
+  ])('counts the age of %s', (_, extra, text, from) => {
+    expect(ageOf(order(1, { at: iso(NOON - 30 * MIN), ...extra }), NOON)).toMatchObject({ text, from });
   });
 
   it.each([

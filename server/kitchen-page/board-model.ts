@@ -346,19 +346,27 @@ export function allDay(orders: Iterable<KitchenOrder>): { name: string; qty: num
 /** Before its promise this close, a ticket's age turns amber; past it, red. */
 export const NEAR_PROMISE_MS = 5 * 60_000;
 
-export type Age = { text: string; level: 'ok' | 'near' | 'late' };
+export type Age = {
+  text: string;
+  level: 'ok' | 'near' | 'late';
+  /** What the age counts from: the kitchen taking the order on, or (for one not yet taken) its placing. */
+  from: 'accepted' | 'placed';
+  since: number;
+};
 
 /**
- * A ticket's age in whole minutes since it came in, and how it stands against its promise (the
- * time accepted, or for a new one the slot or the moment it came plus nothing promised yet).
+ * A ticket's age in whole minutes since the kitchen took it on (a new one: since it came in; one
+ * taken on before that moment was kept: since it came in too), and how it stands against its
+ * promise (the time promised, or for a new one its slot).
  */
 export function ageOf(order: KitchenOrder, now: number): Age | null {
-  const since = msOf(order.at);
+  const accepted = order.status === STATUS.new ? null : msOf(order.acceptedAt);
+  const since = accepted ?? msOf(order.at);
   if (since === null || columnOf(order.status) === null) return null;
   const minutes = Math.max(0, Math.floor((now - since) / 60_000));
   const promise = msOf(order.eta) ?? msOf(order.later);
   const level = promise === null ? 'ok' : now > promise ? 'late' : promise - now <= NEAR_PROMISE_MS ? 'near' : 'ok';
-  return { text: `${minutes} мин`, level };
+  return { text: `${minutes} мин`, level, from: accepted === null ? 'placed' : 'accepted', since };
 }
 
 export type DayFigures = {

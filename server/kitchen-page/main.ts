@@ -4,7 +4,7 @@
 // tablet's key in the browser's local storage, until the owner revokes it. None ever goes into an
 // address or a log.
 import { STATUS, type WireCheck } from '../../src/api';
-import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type StaffStatusRequest } from '../../src/api/staff-wire';
+import { BOARD_PICTURE, FEED_DATA, STAFF_REPLIES, type LineMadeRequest, type StaffStatusRequest } from '../../src/api/staff-wire';
 
 import { clockText, movedSentence, msOf, titleFor, type KitchenOrder } from './board-model';
 import { h } from '../staff-pages/dom';
@@ -152,8 +152,11 @@ function draw(): void {
     return;
   }
   drawHeld = false;
-  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const focused = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const active = focused?.dataset.focus;
+  // Where the focus was, should its control and its card both go (another tablet moved the order).
+  const cardOrder = focused?.closest('article')?.getAttribute('aria-labelledby')?.replace(/^title-/, '');
+  const column = focused?.closest('section.column')?.getAttribute('aria-labelledby')?.replace(/^column-/, '');
   board.state.now = serverNow();
   board.state.soundOn = audio?.state === 'running';
   board.view.update(board.state);
@@ -164,19 +167,24 @@ function draw(): void {
   }
   const waiting = [...board.state.orders.values()].filter((order) => order.status === STATUS.new).length;
   document.title = titleFor(waiting);
-  if (!active || focused?.isConnected) return;
-  const again = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active)}"]`);
-  if (again) return again.focus();
-  // One of a set of choices ("pause-15") gives the focus to the control of the set ("pause").
-  const kin = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active.replace(/-[^:]*$/, ''))}"]`);
-  if (kin) return kin.focus();
-  // The control went away with its step (an accepted order has no accepting chips): the card
-  // it belonged to takes the focus, wherever the card went.
-  const order = /^order:([^:]+):/.exec(active)?.[1];
-  if (order) return root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(`order:${order}:title`)}"]`)?.focus();
-  // A dish's chip goes when the dish is back on sale: its own button in the list, or the bar.
-  const dish = root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(active.replace(/:chip$/, ''))}"]`);
-  (dish ?? root.querySelector<HTMLElement>('[data-focus="controls"]'))?.focus();
+  if (!focused || document.activeElement === focused) return;
+  // Moved into its new place (a card that changed places in its column): the same element.
+  if (focused.isConnected) return focused.focus();
+  const find = (key: string) => root.querySelector<HTMLElement>(`[data-focus="${CSS.escape(key)}"]`);
+  const order = (active && /^order:([^:]+):/.exec(active)?.[1]) || cardOrder;
+  const next =
+    (active && find(active)) ||
+    // One of a set of choices ("pause-15") gives the focus to the control of the set ("pause").
+    (active && find(active.replace(/-[^:]*$/, ''))) ||
+    // The control went away with its step (an accepted order has no accepting chips): the card
+    // it belonged to takes the focus, wherever the card went (a finished one: its row of the day).
+    (order && find(`order:${order}:title`)) ||
+    // A dish's chip goes when the dish is back on sale: its own button in the list, or the bar.
+    (active && !active.startsWith('order:') && (find(active.replace(/:chip$/, '')) ?? find('controls'))) ||
+    // The card left the board altogether: its column.
+    (column && find(`column:${column}`)) ||
+    null;
+  next?.focus();
 }
 
 function newOrders(orders: Iterable<KitchenOrder>): KitchenOrder[] {
@@ -344,6 +352,14 @@ const actions: ViewActions = {
   },
   advance(order, status) {
     void moveOrder(order, { status });
+  },
+  markMade(order, line, made) {
+    void act(order.id, async () => {
+      const reply = await call(`admin/orders/${encodeURIComponent(order.id)}/lines/${line}`, { made } satisfies LineMadeRequest, STAFF_REPLIES.order);
+      board?.state.orders.set(order.id, reply.order);
+      const dish = order.lines[line];
+      announce(`№${order.no}: ${dish ? `${dish.qty} × ${dish.name}` : `строка ${line + 1}`} — ${made ? 'сделано' : 'отметка снята'}`);
+    });
   },
   askReject(order) {
     if (!board) return;

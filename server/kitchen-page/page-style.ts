@@ -106,10 +106,23 @@ button.recall { justify-self: start; }
 .top-row { display: grid; grid-template-columns: auto minmax(0, 1fr); gap: 8px; align-items: center; }
 .top-row.open { grid-template-columns: minmax(0, 1fr); }
 .all-day { font-size: 16px; line-height: 1.25; padding: 0 4px; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
-.lines { list-style: none; margin: 0; padding: 0; display: grid; gap: 4px; }
+.lines { list-style: none; margin: 0; padding: 0; display: grid; gap: 2px; }
 .lines li { font-size: 18px; line-height: 1.3; color: var(--text); }
 .line-title { font-weight: 700; }
 .details { color: var(--text); }
+/*
+ * A line is the cook's tick: its whole width is the target. It takes no room of its own (six
+ * tickets must fit the tablet): no box beside it, just over 24 px tall; a made line is struck
+ * through with a check mark before it.
+ */
+button.line { display: block; width: calc(100% + 8px); min-height: 25px; min-width: 0; margin: 0 -4px; padding: 1px 4px;
+  text-align: left; font-size: 18px; line-height: 1.3; background: transparent; border: 0; border-radius: 6px; }
+@media (hover: hover) { button.line:hover { background: var(--backgroundSelected); } }
+/* An inline block, so the strike goes through the dish and not through its mark. */
+li.made button.line::before { content: "✓"; display: inline-block; margin-right: 6px; font-weight: 700; color: var(--text); }
+li.made .line { text-decoration: line-through; text-decoration-thickness: 2px; color: var(--textSecondary); }
+li.made .line .details, li.made .line .line-title { color: var(--textSecondary); }
+span.line { display: block; padding: 1px 0; }
 .comment { background: var(--backgroundSelected); border-radius: 8px; padding: 4px 8px; font-size: 17px; display: grid; gap: 2px; }
 .comment.folded p { display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden; }
 button.small { min-height: 44px; padding: 2px 10px; font-size: 15px; justify-self: start; }
@@ -192,5 +205,8 @@ button.reject { justify-self: start; min-height: 44px; padding: 4px 14px; }
   #print .mode, #print .age { background: none; border: 1px solid #000; color: #000; }
   #print .meta, #print .placed, #print .money, #print .change { color: #000; }
   #print .comment.folded p { display: block; -webkit-line-clamp: none; }
+  #print .lines button.line { display: block; width: auto; min-height: 0; margin: 0; padding: 0; border: none; background: none; color: #000; }
+  #print li.made button.line::before { content: none; }
+  #print li.made .line, #print li.made .line * { text-decoration: none; color: #000; }
 }
 `;

@@ -11,10 +11,12 @@ import {
   buildBoard,
   cardFacts,
   clockText,
+  columnOf,
   dayFigures,
   etaText,
   isFarLater,
   lineDetails,
+  lineText,
   lineTitle,
   msOf,
   nextAction,
@@ -25,6 +27,7 @@ import {
   recentlyDone,
   guestText,
   ratingOf,
+  type Age,
   type DayFigures,
   type KitchenOrder,
 } from './board-model';
@@ -33,6 +36,8 @@ import { Parts, place } from './keyed';
 
 /** "Другое" typed so far, by order: kept while the card is built again under the cook's typing. */
 const otherReasons = new Map<string, string>();
+/** The cards whose guest and money the cook opened: they stay open when the card is built again. */
+const openGuests = new Set<string>();
 
 export type Connection = 'connecting' | 'live' | 'offline';
 
@@ -60,6 +65,8 @@ export type ViewActions = {
   /** `eta`: the moment the pressed chip showed. */
   accept(order: KitchenOrder, eta: number): void;
   advance(order: KitchenOrder, status: StaffStatus): void;
+  /** A cook's tick on line `line` (its place in the order): struck through as made, or not. */
+  markMade(order: KitchenOrder, line: number, made: boolean): void;
   askReject(order: KitchenOrder | null): void;
   /** `reason`: one of the kitchen's reasons, or its own words. */
   reject(order: KitchenOrder, reason: string): void;
@@ -346,8 +353,15 @@ function commentOf(order: KitchenOrder, comment: string, state: ViewState, actio
   );
 }
 
+/** "Поступил в 12:05", and once taken on "Поступил в 12:05, принят в 12:08". */
+function ageTitle(age: Age, placed: number | null, now: number): string {
+  const came = placed === null ? 'Поступил' : `Поступил в ${clockText(placed, now)}`;
+  return age.from === 'accepted' ? `${came}, принят в ${clockText(age.since, now)}` : came;
+}
+
 function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions): HTMLElement {
   const facts = cardFacts(order);
+  const busy = state.busy.has(order.id);
   const placed = msOf(order.at);
   const eta = etaText(order, state.now);
   const later = msOf(order.later) !== null;
@@ -366,8 +380,8 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
       age
         ? h(
             'span',
-            { class: `age age-${age.level}`, title: placed === null ? null : `Поступил в ${clockText(placed, state.now)}` },
-            h('span', { class: 'visually-hidden' }, placed === null ? 'с заказа ' : `поступил в ${clockText(placed, state.now)}, с заказа `),
+            { class: `age age-${age.level}`, title: ageTitle(age, placed, state.now) },
+            h('span', { class: 'visually-hidden' }, `${ageTitle(age, placed, state.now).toLowerCase()}, ${age.from === 'accepted' ? 'с принятия' : 'с заказа'} `),
             age.text,
             age.level === 'ok' ? null : h('span', { class: 'visually-hidden' }, age.level === 'late' ? ', срок прошёл' : ', срок близко'),
           )
@@ -382,13 +396,21 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
     h(
       'ul',
       { class: 'lines' },
-      ...order.lines.map((line) => {
-        const details = lineDetails(line);
+      ...order.lines.map((line, i) => {
+        const words = [h('bdi', { class: 'line-title' }, lineTitle(line)), ...lineDetails(line).flatMap((detail) => [' · ', h('bdi', { class: 'details' }, detail)])];
+        const made = order.made?.includes(i) ?? false;
+        // A finished order keeps its ticks to be read, no longer to be changed.
+        if (columnOf(order.status) === null) return h('li', { class: made ? 'made' : '' }, h('span', { class: 'line' }, ...words));
         return h(
           'li',
-          {},
-          h('bdi', { class: 'line-title' }, lineTitle(line)),
-          ...details.flatMap((detail) => [' · ', h('bdi', { class: 'details' }, detail)]),
+          { class: made ? 'made' : '' },
+          button(words, () => actions.markMade(order, i, !made), {
+            class: 'line',
+            'aria-pressed': made ? 'true' : 'false',
+            'aria-label': `Сделано: ${lineText(line)}`,
+            'data-focus': `order:${order.id}:line-${i}`,
+            busy,
+          }),
         );
       }),
     ),
@@ -396,10 +418,17 @@ function orderCard(order: KitchenOrder, state: ViewState, actions: ViewActions):
     // Who, where and the money: below the dishes, one tap away, so the dishes come first.
     h(
       'details',
-      { class: 'guest', 'data-open': `order:${order.id}:guest` },
+      {
+        class: 'guest',
+        open: openGuests.has(order.id),
+        ontoggle: (event: Event) => {
+          if ((event.target as HTMLDetailsElement).open) openGuests.add(order.id);
+          else openGuests.delete(order.id);
+        },
+      },
       h(
         'summary',
-        {},
+        { 'data-focus': `order:${order.id}:guest` },
         h('strong', { class: 'sum' }, facts.toPay),
         facts.pay ? ` ${facts.pay}` : null,
         facts.change ? ` · ${facts.change}` : null,
@@ -529,7 +558,8 @@ export function createBoardView(actions: ViewActions): BoardView {
       }
       place(section, [
         parts.part(`column:${id}:title`, String(list.length), () =>
-          h('h2', { id: `column-${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
+          // Where the focus goes when a card it was in leaves the board from another tablet.
+          h('h2', { id: `column-${id}`, tabindex: -1, 'data-focus': `column:${id}` }, title, h('span', { class: 'count' }, ` ${list.length}`)),
         ),
         laterHere ? later : null,
         recallHere

@@ -1,4 +1,4 @@
-// The kitchen tablet's part of the staff's area: the live feed and the stop list. Registered
+// The kitchen tablet's part of the staff's area: the live feed, the stop list and the cooks' ticks. Registered
 // inside the admin scope, so the same door guards them (open to the kitchen role) and no other
 // origin is let in.
 import type { FastifyInstance } from 'fastify';
@@ -6,9 +6,11 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 
 import type { CafeContext } from '../../domain/context';
 import { setDishHidden } from '../../domain/kitchen-board';
+import { markLineMade } from '../../domain/line-ticks';
+import { staffView } from '../../domain/progress';
 import { actorOf } from '../staff-access';
 import { openFeedFor, type FeedEvent } from '../../domain/kitchen-feed';
-import { dishHiddenBody, dishHiddenReply, feedHeaders } from './schemas';
+import { dishHiddenBody, dishHiddenReply, feedHeaders, lineMadeBody, lineParams, staffOrderReply } from './schemas';
 
 /** A comment line this often keeps proxies and the tablet's watchdog sure the line is alive. */
 export const PING_MS = 15_000;
@@ -78,6 +80,15 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
     async (req) => {
       const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden, actorOf(req)));
       return { ok: true, dishes };
+    },
+  );
+
+  admin.post(
+    '/orders/:id/lines/:line',
+    { config: { access: 'kitchen' }, schema: { params: lineParams, body: lineMadeBody, response: { 200: staffOrderReply } } },
+    async (req) => {
+      const order = await ctx.repos.whenFree(() => markLineMade(ctx, req.params.id, Number(req.params.line), req.body.made));
+      return { ok: true, order: staffView(ctx, order) };
     },
   );
 }

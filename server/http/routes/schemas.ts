@@ -71,6 +71,8 @@ export {
   signInRequestSchema as signInBody,
   signOutQuerySchema as signOutQuery,
   dishHiddenRequestSchema as dishHiddenBody,
+  lineMadeRequestSchema as lineMadeBody,
+  lineParamsSchema as lineParams,
   guestEntryRequestSchema as guestEntryBody,
   guestSearchQuerySchema as guestSearchQuery,
   orderParamsSchema as orderParams,

@@ -45,6 +45,8 @@ export const staffOrderSchema = {
     day: TEXT,
     at: NULLABLE_TIME,
     updatedAt: NULLABLE_TIME,
+    /** When the kitchen took it on; null while it is new, and for orders taken on before this was kept. */
+    acceptedAt: NULLABLE_TIME,
     status: { type: 'string', enum: ORDER_STATUSES },
     eta: NULLABLE_TIME,
     where: orderRequestSchema.properties.where,
@@ -65,6 +67,11 @@ export const staffOrderSchema = {
     source: TEXT,
     stars: { type: ['integer', 'null'] },
     review: { type: ['string', 'null'] },
+    /**
+     * The lines a cook ticked off as made, by their place in `lines`: the kitchen's own mark,
+     * never part of what the guest sees. They stay with the order once it is finished.
+     */
+    made: { type: 'array', items: { type: 'integer' } },
     /** Why the kitchen rejected it, as chosen or typed there; null or absent when it said nothing. */
     rejectReason: { type: ['string', 'null'] },
     /** The stored lines or contact could not be read back: the kitchen calls the cafe's own records up. */
@@ -109,6 +116,20 @@ export const statusRequestSchema = {
   },
 } as const;
 
+export const lineParamsSchema = {
+  type: 'object',
+  required: ['id', 'line'],
+  // The line's place in the order, from 0.
+  properties: { id: TEXT, line: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+} as const;
+
+/** A cook's tick on a line: made, or taken back. */
+export const lineMadeRequestSchema = {
+  type: 'object',
+  required: ['made'],
+  properties: { made: { type: 'boolean' } },
+} as const;
+
 /** The reasons the kitchen picks from when it rejects an order; «Другое» comes with its own words. */
 export const REJECT_REASONS = ['Закончились продукты', 'Не успеваем', 'Не доставляем по адресу'] as const;
 export const OTHER_REASON = 'Другое';
@@ -117,3 +138,4 @@ export type StaffChoice = FromSchema<typeof staffChoiceSchema>;
 export type StaffLine = FromSchema<typeof staffLineSchema>;
 export type StaffOrder = FromSchema<typeof staffOrderSchema>;
 export type StaffStatusRequest = Known<FromSchema<typeof statusRequestSchema>>;
+export type LineMadeRequest = Known<FromSchema<typeof lineMadeRequestSchema>>;
