@@ -1,6 +1,7 @@
 // The owner's page about the staff themselves: the record of who changed what, the accounts and
 // tablets, and the pictures no dish names.
 import type { Browser, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { CAFE, dateKey } from '../src/rules';
 
@@ -190,6 +191,51 @@ test.describe('the owner’s staff and tablets', () => {
     expect(after.status).toBe(401);
     await expectNoAxeViolations(office);
     await shotsOf(office, staff, 'office-staff');
+    await office.context().close();
+  });
+});
+
+test.describe('the owner’s unused pictures', () => {
+  test.setTimeout(120_000);
+
+  test('a picture no dish names is removed after a second press; one a dish names offers no removal', async ({ browser, baseURL, admin }) => {
+    await addOwner(admin);
+    const office = await ownerPage(browser, baseURL!);
+    const pictures = office.getByRole('region', { name: 'Фотографии блюд' });
+    const names: string[] = [];
+    for (const background of [{ r: 200, g: 60, b: 40 }, { r: 40, g: 120, b: 200 }]) {
+      const png = await sharp({ create: { width: 600, height: 600, channels: 3, background } }).png().toBuffer();
+      await pictures.getByLabel('Фотография блюда').setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: png });
+      await pictures.getByRole('button', { name: 'Загрузить' }).click();
+      // The sentence of the picture before may still be there: wait for this one's.
+      const fresh = () => announced(office).textContent().then((text) => /^Фотография загружена: ([0-9a-f]{32}\.webp)\.$/.exec(text ?? '')?.[1]);
+      await expect.poll(async () => { const name = await fresh(); return name !== undefined && !names.includes(name); }).toBe(true);
+      names.push((await fresh())!);
+    }
+    const [used, spare] = names as [string, string];
+    const menu = await admin.call<{ items?: Record<string, object> }>('GET', 'admin/menu');
+    await admin.putMenu({ ...menu, items: { ...menu.items, fries: { ...menu.items?.fries, photo: used } } });
+    await office.reload();
+    const list = pictures.getByRole('list', { name: 'Фотографии' });
+    const usedRow = list.getByRole('listitem').filter({ hasText: used });
+    await expect(usedRow).toContainText('Картофель фри');
+    await expect(usedRow.getByRole('button')).toHaveCount(0);
+
+    await pictures.getByRole('button', { name: `Удалить фото: ${spare}` }).click();
+    const confirm = pictures.getByRole('group', { name: 'Удалить эту фотографию? Вернуть её можно только новой загрузкой.' });
+    await expect(confirm.getByRole('button', { name: 'Отмена' })).toBeFocused();
+    await expectNoAxeViolations(office);
+    await shotsOf(office, pictures, 'office-pictures-remove');
+    await confirm.getByRole('button', { name: `Да, удалить: ${spare}` }).click();
+    await expect(announced(office)).toHaveText('Фотография удалена.');
+    await expect(list.getByRole('listitem').filter({ hasText: spare })).toHaveCount(0);
+    await expect(usedRow).toBeVisible();
+    await expect(list).toBeFocused();
+    const removed = await fetch(`${baseURL}/_blob/${spare}`);
+    expect(removed.status).toBe(404);
+    const audit = await admin.call<{ list: { actor: string; target: string }[] }>('GET', 'admin/audit?action=picture.remove');
+    expect(audit.list).toEqual([expect.objectContaining({ actor: OWNER.name, target: spare })]);
+    await expectNoAxeViolations(office);
     await office.context().close();
   });
 });

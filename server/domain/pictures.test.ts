@@ -76,3 +76,58 @@ describe('dish pictures', () => {
     expect(audit.map((row) => row.target)).toContain(name);
   });
 });
+
+describe('removing a dish picture', () => {
+  let cafe: TestCafe;
+  let dir: string;
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cafe-pictures-'));
+    cafe = await startCafe({ photoDir: dir });
+  });
+  afterEach(async () => {
+    await cafe.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const remove = (name: string) => cafe.admin('DELETE', `admin/pictures/${name}`);
+
+  it('removes one no dish names, records it, and keeps one a dish names', async () => {
+    fs.writeFileSync(path.join(dir, 'used.webp'), 'a');
+    fs.writeFileSync(path.join(dir, 'spare.webp'), 'bb');
+    const menu = (await cafe.admin('GET', 'admin/menu')).body as { items?: Record<string, unknown> };
+    expect((await cafe.admin('PUT', 'admin/menu', { ...menu, items: { ...menu.items, fries: { ...(menu.items?.fries as object), photo: 'used.webp' } } })).status).toBe(200);
+
+    expect(await remove('used.webp')).toMatchObject({ status: 409, body: { error: 'Фотографию показывает блюдо «Картофель фри»: сначала уберите её из меню.' } });
+    const removed = await remove('spare.webp');
+    expect(removed).toMatchObject({ status: 200, body: { list: [{ photo: 'used.webp', dishes: ['Картофель фри'] }] } });
+    expect(fs.readdirSync(dir)).toEqual(['used.webp']);
+    expect((await cafe.admin('GET', 'admin/audit?action=picture.remove')).body.list).toEqual([
+      expect.objectContaining({ actor: 'ключ администратора', target: 'spare.webp', before: { bytes: 2 }, after: null }),
+    ]);
+    expect(await remove('spare.webp')).toMatchObject({ status: 404, body: { error: 'Такой фотографии нет: обновите список.' } });
+  });
+
+  it.each([
+    ['a way out of the folder', '..%2Fcafe.webp'],
+    ['a path from the root', '%2Fetc%2Fpasswd.webp'],
+    ['a hidden file', '.spare.webp'],
+    ['an empty part', 'spare..webp'],
+    ['no picture', 'notes.txt'],
+    ['a part file', 'spare.webp.part'],
+  ])('refuses %s and removes nothing', async (_what, name) => {
+    fs.writeFileSync(path.join(dir, 'spare.webp'), 'x');
+    fs.writeFileSync(path.join(os.tmpdir(), 'cafe.webp'), 'outside');
+    expect(await remove(name)).toMatchObject({ status: 400, body: { error: 'Это не имя фотографии из списка.' } });
+    expect(fs.readdirSync(dir)).toEqual(['spare.webp']);
+    expect(fs.existsSync(path.join(os.tmpdir(), 'cafe.webp'))).toBe(true);
+  });
+
+  it('never follows a link out of the folder', async () => {
+    const outside = path.join(os.tmpdir(), `cafe-outside-${process.pid}.webp`);
+    fs.writeFileSync(outside, 'outside');
+    fs.symlinkSync(outside, path.join(dir, 'link.webp'));
+    expect((await remove('link.webp')).status).toBe(404);
+    expect(fs.existsSync(outside)).toBe(true);
+    fs.rmSync(outside);
+  });
+});

@@ -1,7 +1,7 @@
 // The owner's dish photos: a JPEG, PNG or WebP of at most 10 MB, known by its first bytes and
 // read by sharp, becomes one WebP at the size the item screen shows at 3× density, named by its
-// content and kept in the pictures folder (`uploadDir`). Nothing is ever removed here: a
-// picture no dish names is only listed as such.
+// content and kept in the pictures folder (`uploadDir`). Nothing is removed by itself: a picture
+// no dish names is listed as such, and the owner may remove it.
 import { createHash } from 'node:crypto';
 import fsp from 'node:fs/promises';
 import os from 'node:os';
@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { PICTURE_SIDES } from '../../src/menu';
+import { PICTURE_SIDES, ownValue } from '../../src/menu';
 import { ROOT_DIR } from '../config/root';
 import type { Settings } from '../config/settings';
 
@@ -78,23 +78,69 @@ export async function storePicture(ctx: CafeContext, bytes: Buffer, by: Actor): 
   return { photo };
 }
 
+/**
+ * A plain picture's name: letters, digits, "_" and "-" in dot-separated parts, ending in a
+ * picture's extension. No separator, no empty part: such a name never leaves its folder.
+ */
+const PICTURE_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*\.(webp|png|jpe?g)$/i;
+
+/** The dishes of the menu document that name each picture. */
+function dishesByPicture(ctx: CafeContext, now: number): Map<string, string[]> {
+  const dishesOf = new Map<string, string[]>();
+  const built = ctx.menus.menu(now).items;
+  for (const [id, item] of Object.entries(ctx.menus.doc(now).items ?? {})) {
+    if (!item.photo) continue;
+    // A dish as the guests see it: the document's own name, else the built-in one.
+    const name = item.n ?? ownValue(built, id)?.name ?? id;
+    dishesOf.set(item.photo, [...(dishesOf.get(item.photo) ?? []), name]);
+  }
+  return dishesOf;
+}
+
+export type PictureUse = { photo: string; dishes: string[] };
+
 /** Every picture in the folder with the dishes that name it; one that no dish names may go. */
-export async function listPictures(ctx: CafeContext, now: number): Promise<{ photo: string; dishes: string[] }[]> {
-  const dir = uploadDir(ctx.settings);
+export async function listPictures(ctx: CafeContext, now: number): Promise<PictureUse[]> {
   let names: string[] = [];
   try {
-    names = await fsp.readdir(dir);
+    names = await fsp.readdir(uploadDir(ctx.settings));
   } catch {
     names = [];
   }
-  const items = ctx.menus.doc(now).items ?? {};
-  const dishesOf = new Map<string, string[]>();
-  for (const [id, item] of Object.entries(items)) {
-    if (!item.photo) continue;
-    dishesOf.set(item.photo, [...(dishesOf.get(item.photo) ?? []), item.n ?? id]);
-  }
+  const dishesOf = dishesByPicture(ctx, now);
   return names
-    .filter((name) => /\.(webp|png|jpe?g)$/i.test(name) && !name.startsWith('.'))
+    .filter((name) => name.length <= 100 && PICTURE_FILE.test(name))
     .sort()
     .map((photo) => ({ photo, dishes: dishesOf.get(photo) ?? [] }));
+}
+
+function refuseIfNamed(ctx: CafeContext, photo: string): void {
+  const dishes = dishesByPicture(ctx, ctx.now()).get(photo);
+  if (dishes?.length) refuse(409, `Фотографию показывает ${dishes.length > 1 ? 'блюда' : 'блюдо'} «${dishes.join('», «')}»: сначала уберите её из меню.`);
+}
+
+/**
+ * Removes a picture of the folder that no dish names, at the owner's word. It is first moved
+ * aside, so that a menu saved meanwhile naming it is seen by the check inside the transaction
+ * and the picture is put back.
+ */
+export async function removePicture(ctx: CafeContext, photo: string, by: Actor): Promise<PictureUse[]> {
+  if (photo.length > 100 || !PICTURE_FILE.test(photo)) refuse(400, 'Это не имя фотографии из списка.');
+  refuseIfNamed(ctx, photo);
+  const file = path.join(uploadDir(ctx.settings), photo);
+  const found = await fsp.lstat(file).catch(() => null);
+  if (!found?.isFile()) refuse(404, 'Такой фотографии нет: обновите список.');
+  const aside = `${file}.${process.pid}.removing`;
+  await fsp.rename(file, aside);
+  try {
+    ctx.repos.tx(() => {
+      refuseIfNamed(ctx, photo);
+      recordChange(ctx, by, AUDIT_ACTIONS.pictureRemoved, photo, { bytes: found.size }, null);
+    });
+  } catch (error) {
+    await fsp.rename(aside, file);
+    throw error;
+  }
+  await fsp.rm(aside, { force: true });
+  return listPictures(ctx, ctx.now());
 }

@@ -72,6 +72,7 @@ const ROUTES: [string, string, unknown, typeof K | typeof O][] = [
   ['GET', 'admin/hours', undefined, O],
   ['GET', 'admin/guests?q=anna', undefined, O],
   ['GET', 'admin/pictures', undefined, O],
+  ['DELETE', 'admin/pictures/none.webp', undefined, O],
   ['GET', 'admin/report?from=2025-06-01&to=2025-06-07', undefined, O],
   ['PUT', 'admin/hours', { hours: { open: '09:00', close: '22:00' }, closed: [] }, O],
   ['PUT', 'admin/promos', { list: [] }, O],

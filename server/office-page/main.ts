@@ -489,6 +489,29 @@ const picturesActions: PicturesActions = {
         if (text) editPictures(() => ({ busy: false, problem: text }), 'picture-file');
       });
   },
+  askRemove(photo) {
+    editPictures(() => ({ confirming: photo, removeProblem: null }), `picture:${photo}:no`);
+  },
+  cancelRemove() {
+    const photo = office?.pictures.confirming;
+    editPictures(() => ({ confirming: null }), photo ? `picture:${photo}:remove` : undefined);
+  },
+  remove(photo) {
+    if (!office || office.pictures.busy) return;
+    editPictures(() => ({ busy: true, removeProblem: null }));
+    void adminCall(office.session.token, 'DELETE', `pictures/${encodeURIComponent(photo)}`, undefined, STAFF_REPLIES.pictures).then(
+      (reply) => {
+        // The menu editor offers the same pictures to choose from.
+        if (office?.menu) office.menu.pictures = reply.list;
+        editPictures((state) => ({ busy: false, confirming: null, list: reply.list, added: state.added === photo ? null : state.added }), reply.list.length ? 'pictures-list' : 'picture-upload');
+        announce('Фотография удалена.');
+      },
+      (error: unknown) => {
+        const text = failed(error);
+        if (text) editPictures(() => ({ busy: false, confirming: null, removeProblem: { photo, text } }), `picture:${photo}:remove`);
+      },
+    );
+  },
 };
 
 function editAudit(change: (state: AuditState) => Partial<AuditState>, focus?: string): void {
@@ -882,7 +905,7 @@ function open(session: Session): void {
     promos: null,
     report: { span: 'week', ...week, report: null, busy: false, problem: null },
     cards: { query: '', results: null, card: null, delta: '', note: '', pin: '', busy: false, problem: null },
-    pictures: { list: [], busy: false, added: null, problem: null },
+    pictures: { list: [], busy: false, added: null, problem: null, confirming: null, removeProblem: null },
     staff: emptyStaff(),
     audit: emptyAudit(),
     menu: null,

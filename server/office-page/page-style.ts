@@ -112,6 +112,8 @@ h4 { margin: 0; font-size: 16px; }
 .pictures img { grid-row: span 2; border-radius: 8px; background: var(--backgroundSelected); }
 .picture-name { font-family: ui-monospace, monospace; font-size: 14px; overflow-wrap: anywhere; }
 .unused { font-weight: 700; }
+.picture-actions { grid-column: 2; display: flex; gap: 8px; flex-wrap: wrap; align-items: center; padding-top: 6px; }
+.pictures .error { grid-column: 2; }
 .added { font-weight: 700; overflow-wrap: anywhere; }
 input[type="file"] { font-size: 16px; border-style: dashed; padding: 10px; }
 
@@ -214,6 +216,7 @@ h3[tabindex="-1"] { scroll-margin-top: 12px; }
 .staff-list .row-actions.confirm { grid-column: 1 / -1; grid-row: auto; justify-content: flex-start; border-top: 1px solid var(--border); padding-top: 10px; }
 .confirm-question { flex: 1 1 100%; font-weight: 600; }
 button.danger { background: #B42318; color: #FFFFFF; font-weight: 700; }
+.row-actions button { overflow-wrap: anywhere; max-width: 100%; }
 .staff-form { display: grid; gap: 14px; border-top: 1px solid var(--border); padding-top: 16px; }
 .staff-form > button { justify-self: start; }
 .staff-fields { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px 16px; }

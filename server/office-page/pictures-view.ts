@@ -1,9 +1,9 @@
 // The dish photos: an upload made into the app's WebP on the server, and the folder's pictures
-// with the dishes that name each (one that none names may be removed by hand).
+// with the dishes that name each (one that none names may be removed, after a second press).
 import type { FromSchema } from 'json-schema-to-ts';
 
 import type { picturesReplySchema } from '../../src/api/staff-wire';
-import { h } from '../staff-pages/dom';
+import { button, h } from '../staff-pages/dom';
 
 export type PicturesState = {
   list: FromSchema<typeof picturesReplySchema>['list'];
@@ -11,9 +11,37 @@ export type PicturesState = {
   /** The name of the picture just uploaded, to put into a dish's `photo`. */
   added: string | null;
   problem: string | null;
+  /** The picture whose removal waits for its second press. */
+  confirming: string | null;
+  /** A refused removal, shown at its picture. */
+  removeProblem: { photo: string; text: string } | null;
 };
 
-export type PicturesActions = { upload(file: File | null): void };
+export type PicturesActions = {
+  upload(file: File | null): void;
+  askRemove(photo: string): void;
+  cancelRemove(): void;
+  remove(photo: string): void;
+};
+
+type Picture = PicturesState['list'][number];
+
+function removal(p: Picture, state: PicturesState, on: PicturesActions): HTMLElement | null {
+  const refused = state.removeProblem?.photo === p.photo ? h('p', { class: 'error', role: 'alert' }, state.removeProblem.text) : null;
+  if (p.dishes.length) return refused;
+  const key = `picture:${p.photo}`;
+  // The name is 32 letters of hex: the buttons show the short words and name the picture to readers.
+  if (state.confirming !== p.photo) {
+    return h('div', { class: 'picture-actions' }, button('Удалить фото', () => on.askRemove(p.photo), { class: 'quiet', 'aria-label': `Удалить фото: ${p.photo}`, 'data-focus': `${key}:remove`, busy: state.busy }), refused);
+  }
+  return h(
+    'div',
+    { class: 'picture-actions confirm', role: 'group', 'aria-labelledby': `${key}:question` },
+    h('p', { id: `${key}:question`, class: 'confirm-question' }, 'Удалить эту фотографию? Вернуть её можно только новой загрузкой.'),
+    button('Да, удалить', () => on.remove(p.photo), { class: 'danger', 'aria-label': `Да, удалить: ${p.photo}`, 'data-focus': `${key}:yes`, busy: state.busy }),
+    button('Отмена', () => on.cancelRemove(), { class: 'quiet', 'data-focus': `${key}:no` }),
+  );
+}
 
 export function renderPictures(state: PicturesState, on: PicturesActions): HTMLElement {
   const chooser = h('input', {
@@ -49,7 +77,7 @@ export function renderPictures(state: PicturesState, on: PicturesActions): HTMLE
     state.list.length
       ? h(
           'ul',
-          { class: 'pictures', 'aria-label': 'Фотографии' },
+          { class: 'pictures', 'aria-label': 'Фотографии', tabindex: '-1', 'data-focus': 'pictures-list' },
           ...state.list.map((p) =>
             h(
               'li',
@@ -57,6 +85,7 @@ export function renderPictures(state: PicturesState, on: PicturesActions): HTMLE
               h('img', { src: `/_blob/${encodeURIComponent(p.photo)}`, alt: '', width: 64, height: 64, loading: 'lazy' }),
               h('span', { class: 'picture-name' }, p.photo),
               h('span', { class: p.dishes.length ? 'muted' : 'unused' }, p.dishes.length ? p.dishes.join(', ') : 'ни одно блюдо — можно удалить'),
+              removal(p, state, on),
             ),
           ),
         )

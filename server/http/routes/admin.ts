@@ -15,7 +15,7 @@ import { setOpening, openingOf } from '../../domain/opening';
 import { changeStatus, etaFrom, orderById, staffView } from '../../domain/progress';
 import { promotionsView, replacePromotions } from '../../domain/promotions';
 import { refuse } from '../../domain/refusal';
-import { PICTURE_MAX_BYTES, listPictures, storePicture } from '../../domain/pictures';
+import { PICTURE_MAX_BYTES, listPictures, removePicture, storePicture } from '../../domain/pictures';
 import { reportOf, reportOrders } from '../../domain/report';
 import { reportCsv } from '../../domain/report-csv';
 import { clearStaffTries, staffKit } from '../../domain/staff';
@@ -43,6 +43,7 @@ import {
   promotionsReply,
   pictureReply,
   picturesReply,
+  photoParams,
   reportQuery,
   reportReply,
   staffGuestReply,
@@ -198,6 +199,11 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
       });
 
       admin.get('/pictures', { schema: { response: { 200: picturesReply } } }, async () => ({ ok: true, list: await listPictures(ctx, ctx.now()) }));
+
+      admin.delete('/pictures/:photo', { schema: { params: photoParams, response: { 200: picturesReply } } }, async (req) => ({
+        ok: true,
+        list: await removePicture(ctx, req.params.photo, actorOf(req)),
+      }));
 
       admin.get('/report', { schema: { querystring: reportQuery, response: { 200: reportReply } } }, async (req, reply) => {
         const { from, to, format } = req.query;
