@@ -52,7 +52,7 @@ const TABLES = [
   'staff_sessions',
   'staff_devices',
   'staff_accounts',
-  'events', 'push_outbox', 'web_push', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'promo_uses', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
+  'events', 'push_outbox', 'web_push', 'guest_sessions', 'till_entries', 'pin_locks', 'order_keys', 'promo_uses', 'promo_passes', 'orders', 'guests', 'promos', 'upsell_stats', 'meta'];
 
 /** Empties every table, children before parents, in one transaction. */
 export function wipe(db: Database): void {

@@ -238,6 +238,17 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE orders ADD COLUMN accepted_at INTEGER;
   `,
+  // The last promo check that passed per code and phone number: the grace after a code lapses
+  // is for the guests who checked it while it held.
+  `
+  CREATE TABLE promo_passes (
+    code TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (code, phone)
+  ) STRICT, WITHOUT ROWID;
+  CREATE INDEX promo_passes_at ON promo_passes (at);
+  `,
 ];
 
 /** Applies the steps the database has not seen yet, each in its own transaction. */

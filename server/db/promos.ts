@@ -91,6 +91,11 @@ export function promosRepo(db: Database) {
   const usedBy = db.prepare<[string, string], { n: number }>(`SELECT COUNT(*) AS n FROM promo_uses u ${STANDING} AND u.code = ? AND u.phone = ?`);
   const nthUse = db.prepare<[string, number], { at: number }>(`SELECT u.at AS at FROM promo_uses u ${STANDING} AND u.code = ? ORDER BY u.at, u.order_id LIMIT 1 OFFSET ?`);
   const addUse = db.prepare<[string, string, string, number]>('INSERT INTO promo_uses (order_id, code, phone, at) VALUES (?, ?, ?, ?)');
+  const addPass = db.prepare<[string, string, number]>(
+    'INSERT INTO promo_passes (code, phone, at) VALUES (?, ?, ?) ON CONFLICT (code, phone) DO UPDATE SET at = excluded.at',
+  );
+  const passAt = db.prepare<[string, string], { at: number }>('SELECT at FROM promo_passes WHERE code = ? AND phone = ?');
+  const dropPasses = db.prepare<[number]>('DELETE FROM promo_passes WHERE at < ?');
   return {
     all: (): Promotion[] => all.all().map(fromRow),
     byCode(code: string): Promotion | undefined {
@@ -128,5 +133,12 @@ export function promosRepo(db: Database) {
     recordUse: (orderId: string, code: string, phone: string, at: number): void => {
       addUse.run(orderId, code, phone, at);
     },
+    /** A check of the code passed for this phone number now; passes made before `keptSince` go. */
+    recordPass: (code: string, phone: string, at: number, keptSince: number): void => {
+      dropPasses.run(keptSince);
+      addPass.run(code, phone, at);
+    },
+    /** When a check of the code last passed for this phone number; null when none is kept. */
+    passAt: (code: string, phone: string): number | null => passAt.get(code, phone)?.at ?? null,
   };
 }

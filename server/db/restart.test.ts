@@ -73,7 +73,7 @@ it('brings a database of the first version up to date and keeps what it held', a
   await first.close();
   // Back to how the first version of the server left its file.
   const old = new BetterSqlite3(file);
-  old.exec('ALTER TABLE orders DROP COLUMN accepted_at; ALTER TABLE orders DROP COLUMN made_lines; ALTER TABLE orders DROP COLUMN reject_reason; DROP INDEX promo_uses_code; DROP TABLE promo_uses; ' + ['valid_from', 'valid_to', 'hours', 'per_guest', 'total', 'active'].map((c) => `ALTER TABLE promos DROP COLUMN ${c};`).join(' '));
+  old.exec('DROP TABLE promo_passes; ALTER TABLE orders DROP COLUMN accepted_at; ALTER TABLE orders DROP COLUMN made_lines; ALTER TABLE orders DROP COLUMN reject_reason; DROP INDEX promo_uses_code; DROP TABLE promo_uses; ' + ['valid_from', 'valid_to', 'hours', 'per_guest', 'total', 'active'].map((c) => `ALTER TABLE promos DROP COLUMN ${c};`).join(' '));
   old.exec('DROP TABLE staff_audit; DROP TABLE staff_sessions; DROP TABLE staff_devices; DROP TABLE staff_accounts; DROP TABLE push_outbox; DROP TABLE web_push; DROP INDEX orders_push_token; DROP TABLE events; DROP TABLE order_keys; DROP INDEX orders_active; DROP INDEX pin_locks_updated; ALTER TABLE pin_locks DROP COLUMN updated_at');
   old.pragma('user_version = 1');
   old.close();

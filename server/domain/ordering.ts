@@ -26,7 +26,7 @@ import type { CafeContext } from './context';
 import { EVENT_TYPES, logEvent } from './events';
 import type { OrderRow } from '../db';
 import { isExpoPushToken } from './push';
-import { applicablePromo, discountOf, priceCart, type PricedLine } from './pricing';
+import { applicablePromo, discountOf, guestPhones, priceCart, type PricedLine } from './pricing';
 import { refuse, refuseChanged } from './refusal';
 import { KEY_REUSED, ORDER_KEY_KEEP_MS, keyHash, openReply, orderKeyOf, requestFingerprint, sealReply } from './order-keys';
 import { staffView } from './progress';
@@ -133,9 +133,10 @@ function placeNew(ctx: CafeContext, input: OrderInput, guestToken: unknown): Ord
   // Per guest is per phone number, with a card or without one.
   const typedPhone = String(contact.phone ?? '');
   const phone = normalizePhone(typedPhone) ?? typedPhone;
-  const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, { placing: true, phone }), cart.itemsTotal) : 0;
-
   const guest = sessionGuest(ctx, guestToken);
+  const use = { placing: true, phone, passPhones: guestPhones(typedPhone, guest?.phone) };
+  const discount = code ? discountOf(applicablePromo(ctx, code, cart.itemsTotal, use), cart.itemsTotal) : 0;
+
   // The app asks for what it computed; the balance may have changed since, so the sum is
   // never more than asked nor more than the rules allow now. Capping the balance at the
   // sum asked lets the one money rule of the app decide the rest.

@@ -2,12 +2,12 @@
 // sends are only compared, never used.
 import type { CartItem, PromoCheckReply } from '../../src/api';
 import { EXTRAS, cartKey, priceOfKey, type Menu, type MenuItem } from '../../src/menu';
-import { formatPrice, promoCode } from '../../src/rules';
+import { formatPrice, normalizePhone, promoCode } from '../../src/rules';
 
 import { sessionGuest } from './cards';
 import type { CafeContext } from './context';
 import type { LineChoice, LinePick, OrderLine, Promotion } from '../db';
-import { promoRefusal } from './promo-rules';
+import { PROMO_PASS_MS, promoRefusal } from './promo-rules';
 import { MENU_CHANGED, refuse, refuseChanged } from './refusal';
 
 export type { LineChoice, LinePick };
@@ -103,27 +103,51 @@ export function discountOf(promo: Promotion, itemsTotal: number): number {
   return Math.min(promo.value, itemsTotal);
 }
 
-/** Who takes a code and how: a check of the cart, or an order being placed (with its phone). */
-export type PromoUse = { placing: boolean; phone: string | null };
+/**
+ * Who takes a code and how: a check of the cart, or an order being placed (with its phone). A
+ * guest is a phone number: `passPhones` are the numbers a passed check vouches for, or an
+ * order looks its check up by (the typed one and the card's).
+ */
+export type PromoUse = { placing: boolean; phone: string | null; passPhones: readonly string[] };
 
 /** The promotion of a code that applies to this sum of dishes now; refused with the reason otherwise. */
 export function applicablePromo(ctx: CafeContext, code: string, itemsTotal: number, use: PromoUse): Promotion {
   const promo = ctx.repos.promos.byCode(code);
+  const now = ctx.now();
   const usage = {
     used: promo ? ctx.repos.promos.usedOf(code) : 0,
     byGuest: promo && use.phone ? ctx.repos.promos.usedBy(code, use.phone) : 0,
     filledAt: promo?.total ? ctx.repos.promos.useAt(code, promo.total) : null,
   };
-  const refusal = promoRefusal(code, promo, { at: ctx.now(), itemsTotal, usage, placing: use.placing });
+  const passes = use.placing && promo ? use.passPhones.map((phone) => ctx.repos.promos.passAt(code, phone) ?? 0) : [];
+  const passedAt = Math.max(0, ...passes) || null;
+  const refusal = promoRefusal(code, promo, { at: now, itemsTotal, usage, placing: use.placing, passedAt });
   // An unknown or switched-off code is not found by a check; everything else is a conflict.
   if (refusal !== null || !promo) refuse(use.placing || promo?.active ? 409 : 404, refusal ?? '');
+  if (!use.placing) keepPass(ctx, code, use.passPhones, now);
   return promo;
+}
+
+/** Notes the passed check for the grace; a file busy this moment costs the guest only that. */
+function keepPass(ctx: CafeContext, code: string, phones: readonly string[], now: number): void {
+  if (phones.length === 0) return;
+  try {
+    ctx.repos.tx(() => phones.forEach((phone) => ctx.repos.promos.recordPass(code, phone, now, now - PROMO_PASS_MS)));
+  } catch {
+    // Never a reason to refuse the check itself.
+  }
+}
+
+/** The numbers a guest goes by: the one typed (in its one form) and the card's, each once. */
+export function guestPhones(...phones: (string | null | undefined)[]): string[] {
+  const known = phones.map((phone) => (phone ? normalizePhone(phone) : null)).filter((phone): phone is string => phone !== null);
+  return [...new Set(known)];
 }
 
 /** The promo check: the code, in its one form, against the cart priced from the menu. */
 export function checkPromo(
   ctx: CafeContext,
-  input: { code: string; items: readonly CartItem[] },
+  input: { code: string; items: readonly CartItem[]; phone?: string },
   guestToken: unknown,
 ): PromoCheckReply & { ok: true } {
   const code = promoCode(input.code);
@@ -131,6 +155,6 @@ export function checkPromo(
   // A card's sign-in counts as used by the check, as by an order.
   const guest = sessionGuest(ctx, guestToken);
   const cart = priceCart(ctx.menus.menu(ctx.now()), input.items);
-  const promo = applicablePromo(ctx, code, cart.itemsTotal, { placing: false, phone: guest?.phone ?? null });
+  const promo = applicablePromo(ctx, code, cart.itemsTotal, { placing: false, phone: guest?.phone ?? null, passPhones: guestPhones(input.phone, guest?.phone) });
   return { ok: true, code, title: promo.title, discount: discountOf(promo, cart.itemsTotal) };
 }

@@ -1,5 +1,5 @@
 import type { Promotion } from '../db';
-import { PROMO_GRACE_MS, promoRefusal, type PromoUsage } from './promo-rules';
+import { PROMO_GRACE_MS, PROMO_PASS_MS, promoRefusal, type PromoUsage } from './promo-rules';
 import { UNBOUNDED } from './promotions';
 
 /** A moment by the cafe's clock (Europe/Ulyanovsk, UTC+4 all year), whatever the zone of the machine. */
@@ -25,13 +25,17 @@ const FRESH: PromoUsage = { used: 0, byGuest: 0, filledAt: null };
 const HOURS = 'Промокод действует с 12:00 до 15:00';
 const GONE = 'Промокод LUNCH15 больше не действует — уберите его и оформите заказ';
 
-function refusal(at: number, options: { placing?: boolean; usage?: Partial<PromoUsage>; itemsTotal?: number; promo?: Partial<Promotion> } = {}) {
+type Options = { placing?: boolean; usage?: Partial<PromoUsage>; itemsTotal?: number; promo?: Partial<Promotion>; passedAt?: number | null };
+
+/** An order is placed by a guest whose check passed two minutes before, unless told otherwise. */
+function refusal(at: number, options: Options = {}) {
   const promo = { ...LUNCH, ...options.promo };
   return promoRefusal('LUNCH15', promo, {
     at,
     itemsTotal: options.itemsTotal ?? 800,
     usage: { ...FRESH, ...options.usage },
     placing: options.placing ?? false,
+    passedAt: options.passedAt === undefined ? at - 2 * 60_000 : options.passedAt,
   });
 }
 
@@ -90,6 +94,30 @@ describe('a promo code’s sum, switch and limits', () => {
   });
 
   it('gives no grace to a guest past their own limit', () => {
-    expect(refusal(AT, { placing: true, usage: { byGuest: 2 } })).toBe('Промокод LUNCH15 с этого номера уже использован — больше нельзя.');
+    expect(refusal(AT, { placing: true, usage: { byGuest: 2 }, passedAt: AT - 60_000 })).toBe('Промокод LUNCH15 с этого номера уже использован — больше нельзя.');
+  });
+});
+
+describe('the grace, only for a guest whose check passed', () => {
+  const END = cafe('2026-06-10', '15:00');
+  const AT = END + 5 * 60_000;
+  const FILLED = { used: 100, filledAt: cafe('2026-06-10', '13:00') };
+  const LATE = cafe('2026-06-10', '13:05');
+
+  it.each([
+    ['no check passed', null, GONE, GONE],
+    ['a check a minute ago', AT - 60_000, null, null],
+    ['a check just inside its hour', AT - PROMO_PASS_MS + 1, null, null],
+    ['a check exactly an hour ago', AT - PROMO_PASS_MS, GONE, GONE],
+    ['a check yesterday', AT - 24 * 3_600_000, GONE, GONE],
+    ['a check stamped after the order (a clock set back)', AT + 1000, GONE, GONE],
+  ])('with %s: after its hours %s; after others used it up %s', (_what, passedAt, afterHours, afterLimit) => {
+    const byLimit = passedAt === null ? null : passedAt - AT + LATE;
+    expect(refusal(AT, { placing: true, passedAt })).toBe(afterHours);
+    expect(refusal(LATE, { placing: true, usage: FILLED, passedAt: byLimit })).toBe(afterLimit);
+  });
+
+  it('is never given to a check', () => {
+    expect(refusal(END, { passedAt: END - 60_000 })).toBe(HOURS);
   });
 });

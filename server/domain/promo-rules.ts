@@ -10,6 +10,12 @@ import type { Promotion } from '../db';
  */
 export const PROMO_GRACE_MS = 10 * 60_000;
 
+/**
+ * How long a passed check vouches for its guest: long enough for a checkout filled slowly,
+ * short enough that a check from another visit earns nothing.
+ */
+export const PROMO_PASS_MS = 60 * 60_000;
+
 export type PromoUsage = {
   /** Standing orders that took the code, all guests together. */
   used: number;
@@ -25,7 +31,14 @@ export type PromoMoment = {
   usage: PromoUsage;
   /** An order being placed, not a check: the grace applies, and a lapsed code is named as such. */
   placing: boolean;
+  /** When a check of the code last passed for this guest; null when none did. */
+  passedAt: number | null;
 };
+
+/** An order earns the grace only when this guest's check of the code passed a little before. */
+function checked(m: PromoMoment): boolean {
+  return m.placing && m.passedAt !== null && m.passedAt <= m.at && m.at - m.passedAt < PROMO_PASS_MS;
+}
 
 /** Why the code cannot be taken now, in the guest's words; null when it applies. */
 export function promoRefusal(code: string, promo: Promotion | undefined, m: PromoMoment): string | null {
@@ -37,14 +50,14 @@ export function promoRefusal(code: string, promo: Promotion | undefined, m: Prom
   if (promo.hours && !isOpenAt(promo.hours, CAFE.tz, m.at)) {
     // Still within the grace when the code's hours held a moment less than the grace ago.
     const lately = isOpenAt(promo.hours, CAFE.tz, m.at - PROMO_GRACE_MS + 1);
-    if (!m.placing || !lately) return m.placing ? gone : `Промокод действует с ${promo.hours.open} до ${promo.hours.close}`;
+    if (!checked(m) || !lately) return m.placing ? gone : `Промокод действует с ${promo.hours.open} до ${promo.hours.close}`;
   }
   if (m.itemsTotal < promo.minTotal) return `Промокод ${code} действует на заказ от ${formatPrice(promo.minTotal)}.`;
   if (promo.perGuest !== null && m.usage.byGuest >= promo.perGuest) return `Промокод ${code} с этого номера уже использован — больше нельзя.`;
   if (promo.total !== null && m.usage.used >= promo.total) {
     const filled = m.usage.filledAt;
     const lately = filled !== null && m.at - filled < PROMO_GRACE_MS;
-    if (!m.placing || !lately) return m.placing ? gone : `Промокод ${code} закончился: все использования уже разобрали.`;
+    if (!checked(m) || !lately) return m.placing ? gone : `Промокод ${code} закончился: все использования уже разобрали.`;
   }
   return null;
 }

@@ -20,6 +20,7 @@ const LUNCH = {
   perGuest: 1,
   total: 2,
 };
+const GONE = 'Промокод LUNCH15 больше не действует — уберите его и оформите заказ';
 const FEED_ONLY = { id: 'cashback', title: 'Кэшбэк 5%', text: 'С карты гостя.', kind: 'fixed', value: 0 };
 
 describe('promo codes', () => {
@@ -31,7 +32,8 @@ describe('promo codes', () => {
   });
   afterEach(() => cafe.close());
 
-  const check = () => cafe.request('POST', 'api/promo/check', { code: 'LUNCH15', items: [beef(2)] });
+  const check = (phone?: string, headers: Record<string, string> = {}) =>
+    cafe.request('POST', 'api/promo/check', { code: 'LUNCH15', items: [beef(2)], ...(phone === undefined ? {} : { phone }) }, headers);
   const order = (phone: string) => cafe.request('POST', 'api/order', orderOf([beef(2)], { promo: 'LUNCH15', pickup: { ...PICKUP, phone } }));
   const used = async () => {
     const list = (await cafe.admin('GET', 'admin/promos')).body.list as { id: string; used: number }[];
@@ -67,26 +69,34 @@ describe('promo codes', () => {
     expect(await used()).toEqual({ new: 0, lunch: 1 });
   });
 
-  it('refuses a check at 15:00 with the code’s hours, and honours an order for ten minutes more', async () => {
+  it('refuses a check at 15:00 with the code’s hours, and honours for ten minutes more an order whose guest checked it', async () => {
+    cafe.clock.now = cafeAt('2026-06-10', '14:55');
+    expect((await check('8 900 111-22-33')).status).toBe(200);
+    expect((await check('+7 900 444-55-66')).status).toBe(200);
     cafe.clock.now = cafeAt('2026-06-10', '15:00');
-    expect(await check()).toMatchObject({ status: 409, body: { ok: false, error: 'Промокод действует с 12:00 до 15:00' } });
+    expect(await check('+7 900 777-88-99')).toMatchObject({ status: 409, body: { ok: false, error: 'Промокод действует с 12:00 до 15:00' } });
     cafe.clock.now = cafeAt('2026-06-10', '15:00') + PROMO_GRACE_MS - 1000;
+    // The number the check carried, written another way, is the same guest.
     expect((await order('+7 900 111-22-33')).body).toMatchObject({ ok: true, discount: 87 });
+    for (const phone of ['+7 900 777-88-99', '+7 900 000-00-01']) expect((await order(phone)).body).toEqual({ ok: false, error: GONE });
     cafe.clock.now = cafeAt('2026-06-10', '15:00') + PROMO_GRACE_MS;
-    expect(await order('+7 900 444-55-66')).toMatchObject({
-      status: 409,
-      body: { ok: false, error: 'Промокод LUNCH15 больше не действует — уберите его и оформите заказ' },
-    });
+    expect(await order('+7 900 444-55-66')).toMatchObject({ status: 409, body: { ok: false, error: GONE } });
   });
 
-  it('honours an order for ten minutes after others used the code up, then names it', async () => {
+  it('honours for ten minutes after others used the code up an order whose guest checked it, known by the card too', async () => {
+    const card = await cafe.request('POST', 'api/guest/register', { name: 'Вера', phone: '+7 900 333-22-33', pin: '2468', agree: true });
+    expect((await check(undefined, { 'X-Guest': card.body.token as string })).status).toBe(200);
+    expect((await check('')).status).toBe(200);
+    expect((await check('+7 900 444-22-33')).status).toBe(200);
     await order('+7 900 111-22-33');
     await order('+7 900 222-22-33');
-    expect(await check()).toMatchObject({ status: 409, body: { error: 'Промокод LUNCH15 закончился: все использования уже разобрали.' } });
+    expect(await check('+7 900 555-22-33')).toMatchObject({ status: 409, body: { error: 'Промокод LUNCH15 закончился: все использования уже разобрали.' } });
     cafe.clock.now += PROMO_GRACE_MS - 1000;
+    // Checked with no number and no card: nothing tells who checked.
+    expect((await order('+7 900 555-22-33')).body).toEqual({ ok: false, error: GONE });
     expect((await order('+7 900 333-22-33')).body).toMatchObject({ ok: true });
     cafe.clock.now += 1000;
-    expect((await order('+7 900 444-22-33')).body).toEqual({ ok: false, error: 'Промокод LUNCH15 больше не действует — уберите его и оформите заказ' });
+    expect((await order('+7 900 444-22-33')).body).toEqual({ ok: false, error: GONE });
   });
 
   it('leaves a switched-off promotion and one whose last day has passed out of the guests’ feed', async () => {
