@@ -801,8 +801,11 @@ function watchCode(): void {
         editStaff(() => ({ code: null, devices: reply.list }), inBox ? 'devices-title' : undefined);
         announce(`Планшет «${paired.name}» подключён.`);
       },
-      // A missed look is made again in a few seconds.
-      () => undefined,
+      // A missed look is made again in a few seconds; an ended session stops the looking (each
+      // look with a dead token would count as a wrong one against this address).
+      (error: unknown) => {
+        if (error instanceof SignedOut) failed(error);
+      },
     );
   }, CODE_WATCH_MS);
 }
