@@ -171,6 +171,36 @@ test.describe('the owner’s menu', () => {
     const kept = await admin.call<ServerMenu>('GET', 'admin/menu');
     expect(kept.cats?.['cat-1']).toMatchObject({ custom: true, id: 'cat-1', t: 'Обеды' });
     expect(kept.items?.['dish-1']).toMatchObject({ custom: true, cat: 'cat-1', n: 'Бизнес-ланч', v: [['', 450]], set: [{ t: 'Бургер на выбор', n: 1, cat: 'burgers' }] });
+
+    // Renamed, refused at its field when too long for a chip, then hidden.
+    await menu.getByRole('button', { name: 'Изменить категорию: Обеды' }).click();
+    const title = menu.getByLabel('Название категории');
+    await expect(title).toBeFocused();
+    await title.fill('Обеды по будням с 12 до 16');
+    await menu.getByRole('button', { name: 'Сохранить категорию' }).click();
+    await expect(menu.getByRole('alert')).toHaveText('Название категории — не длиннее 24 символов: длиннее не поместится на кнопке категории.');
+    await expect(title).toBeFocused();
+    await expect(title).toHaveAttribute('aria-invalid', 'true');
+    await expectNoAxeViolations(office);
+    await title.fill('Обеды по будням');
+    await menu.getByLabel('Скрыта: гости не видят категорию и её блюда').check();
+    await menu.getByRole('button', { name: 'Сохранить категорию' }).click();
+    await expect(office.locator('#announce')).toHaveText('Категория «Обеды по будням» сохранена.');
+    await expect(menu.getByRole('button', { name: 'Изменить категорию: Обеды по будням' })).toBeFocused();
+    expect((await admin.call<ServerMenu>('GET', 'admin/menu')).cats?.['cat-1']).toMatchObject({ t: 'Обеды по будням', hidden: true });
+
+    // A dish of the cafe's own moves past one of the app's.
+    const fryer = menu.locator('summary').filter({ hasText: 'Фритюр' });
+    await fryer.click();
+    const fryerDishes = menu.getByRole('list', { name: 'Блюда: Фритюр' }).getByRole('listitem');
+    await expect(fryerDishes.nth(2)).toContainText('Картофель фри с сырным соусом');
+    await menu.getByRole('button', { name: 'Выше: Картофель фри с сырным соусом' }).click();
+    await expect(office.locator('#announce')).toHaveText('«Картофель фри с сырным соусом» выше.');
+    await expect(fryerDishes.nth(1)).toContainText('Картофель фри с сырным соусом');
+    await expect(menu.getByRole('button', { name: 'Выше: Картофель фри с сырным соусом' })).toBeFocused();
+    await expectNoAxeViolations(office);
+    await screenshots(office, 'office-menu-list');
+
     await office.setViewportSize(PHONE);
     await screenshots(office, 'office-menu-phone');
     await office.context().close();

@@ -302,6 +302,8 @@ export type RowPreview =
       /** What stands at the row's end: the add button, the choice, or that it cannot be had. */
       action: string;
       photo?: string;
+      /** Without a photo: one of the app's dishes shows the app's own picture, one of the cafe's a plate. */
+      custom: boolean;
       /** Its category is hidden: the row is drawn, but no guest scrolls to it. */
       categoryHidden: boolean;
     }
@@ -324,6 +326,7 @@ export function rowPreview(doc: ServerMenu, id: string): RowPreview {
     hot: first === 'hot',
     hidden: item.hidden,
     action: item.hidden ? 'Нет в наличии' : needsOptions(item) ? 'Выбрать' : '+ Добавить',
+    custom: item.custom,
     categoryHidden: !menu.sections.some((s) => s.id === item.cat),
   };
   if (item.oldPrice !== undefined) preview.old = formatPrice(item.oldPrice);

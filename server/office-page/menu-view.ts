@@ -261,7 +261,11 @@ export function renderPreview(preview: RowPreview): HTMLElement {
   return h(
     'div',
     { id: 'menu-preview-row', class: `guest-row${preview.hidden ? ' is-hidden' : ''}` },
-    h('div', { class: 'guest-picture' }, preview.photo ? h('img', { src: `/_blob/${encodeURIComponent(preview.photo)}`, alt: '', width: 74, height: 74 }) : h('span', { class: 'guest-plate' }, 'картинка приложения')),
+    h('div', { class: 'guest-picture' }, preview.photo
+      ? h('img', { src: `/_blob/${encodeURIComponent(preview.photo)}`, alt: '', width: 74, height: 74 })
+      : preview.custom
+        ? h('span', { class: 'guest-emoji', 'aria-hidden': 'true' }, '\u{1F37D}\u{FE0F}')
+        : h('span', { class: 'guest-plate' }, 'картинка приложения')),
     h(
       'div',
       { class: 'guest-texts' },

@@ -148,7 +148,8 @@ select { font: inherit; font-size: 17px; min-height: 48px; padding: 6px 10px; bo
 .dish.is-deleted .dish-name { text-decoration: line-through; }
 .dish.editing { display: block; border: 2px solid var(--accent); padding: 14px 16px; }
 .dish-text { display: grid; grid-template-columns: 40px minmax(0, 1fr); column-gap: 12px; align-items: center; min-width: 0; flex: 1 1 240px; }
-.dish-text img, .dish-nophoto { grid-row: span 2; width: 40px; height: 40px; border-radius: 9px; background: var(--backgroundSelected); }
+.dish-text img, .dish-nophoto { grid-row: span 2; width: 40px; height: 40px; border-radius: 9px; }
+.dish-text img { background: var(--backgroundSelected); }
 .dish-name { font-weight: 600; overflow-wrap: anywhere; }
 .dish-form, .cat-form, .add-category { display: grid; gap: 16px; }
 .add-category { grid-template-columns: minmax(0, 360px) auto; align-items: start; }
@@ -179,6 +180,8 @@ select[aria-invalid="true"] { border-color: #D92D20; }
 .guest-picture { width: 84px; height: 84px; flex: none; border-radius: 18px; background: var(--backgroundElement); display: grid; place-items: center; overflow: hidden; }
 .guest-row.is-hidden .guest-picture { opacity: 0.5; }
 .guest-picture img { width: 74px; height: 74px; object-fit: contain; }
+.guest-emoji { font-size: 40px; line-height: 1; }
+.slot-dishes > legend { font-size: 15px; font-weight: 600; }
 .guest-plate { font-size: 11px; text-align: center; color: var(--textSecondary); padding: 4px; }
 .guest-texts { flex: 1 1 150px; min-width: 0; display: grid; gap: 2px; }
 .guest-tag { font-size: 12px; font-weight: 800; text-transform: uppercase; color: var(--accent); }
