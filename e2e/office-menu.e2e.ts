@@ -129,9 +129,10 @@ test.describe('the owner’s menu', () => {
     await editDish(office, 'Бургеры', 'Бургер классический');
     await menu.getByLabel('Цена 2, ₽').fill('275');
 
-    // Someone else saves meanwhile.
+    // Someone else saves meanwhile, and the kitchen takes the same burger off for today.
     const other = await admin.call<ServerMenu>('GET', 'admin/menu');
     await admin.putMenu({ ...other, items: { ...other.items, mex: { n: 'Мексиканский острый' } } });
+    await admin.call('POST', 'admin/menu/hidden', { id: 'beef', hidden: true });
 
     await menu.getByRole('button', { name: 'Сохранить блюдо' }).click();
     await expect(menu.getByRole('alert')).toContainText('меню сохранил кто-то другой');
@@ -144,10 +145,10 @@ test.describe('the owner’s menu', () => {
     await expect(office.locator('#announce')).toHaveText('Загружено новое меню. Ваши правки остались в форме: проверьте и сохраните.');
     await expect(menu.getByLabel('Цена 2, ₽')).toHaveValue('275');
     await menu.getByRole('button', { name: 'Сохранить блюдо' }).click();
-    await expect(office.locator('#announce')).toHaveText('Блюдо «Бургер классический» сохранено.');
+    await expect(office.locator('#announce')).toHaveText('Блюдо «Бургер классический» сохранено. Кухня убрала его на сегодня: в наличии оно снова будет завтра.');
     const kept = await admin.call<ServerMenu>('GET', 'admin/menu');
     expect(kept.items?.mex).toEqual({ n: 'Мексиканский острый' });
-    expect(kept.items?.beef?.v).toEqual([['Говядина', expect.any(Number)], ['Курица', 275]]);
+    expect(kept.items?.beef).toEqual({ v: [['Говядина', expect.any(Number)], ['Курица', 275]], hidden: true });
     await office.context().close();
   });
 
