@@ -23,11 +23,13 @@ describe('a dish’s form in the menu document', () => {
     expect(back.items?.grib).toEqual(SEED.items?.grib);
   });
 
-  it('takes a combo’s own old price away with 0, and keeps the tag the app never shows', () => {
+  it('takes a combo’s own old price away with 0, keeps the catalogue’s own tag and drops unknown ones', () => {
     const combo = withDish(SEED, { key: 'combo1', id: 'combo1', custom: false }, formFor('combo1', { old: '' }));
     expect(combo.items?.combo1).toEqual({ old: 0 });
     const chicken = withDish(SEED, { key: 'chfresh', id: 'chfresh', custom: false }, formFor('chfresh', { tags: ['hit'] }));
     expect(chicken.items?.chfresh).toEqual({ tags: ['chk', 'hit'] });
+    const odd = { items: { x: { custom: true, id: 'x', cat: 'fryer', n: 'Фри', v: [['', 100]], tags: ['veg', 'new'] } } } as ServerMenu;
+    expect(readDish(odd, { key: 'x', id: 'x', custom: true }, dishFormOf(findDish(odd, 'x')!))).toMatchObject({ doc: { items: { x: { tags: ['new'] } } } });
   });
 
   it('writes a new dish of the cafe’s own whole, after the last of its category, with its set', () => {

@@ -111,7 +111,8 @@ export function withDish(doc: ServerMenu, target: DishTarget, form: DishForm): S
   const base = current?.base;
   const v = form.variants.map((row) => [row.label.trim(), roubles(row.price)]);
   const old = form.old.trim() === '' ? undefined : roubles(form.old);
-  const kept = (base?.tags ?? current?.tags ?? []).filter((tag) => !(SHOWN_TAGS as readonly string[]).includes(tag));
+  // "chk" is the catalogue's own mark and stays; a word the app does not know goes, or no save would pass.
+  const kept = (base?.tags ?? current?.tags ?? []).filter((tag) => tag === 'chk');
   const tags = [...kept, ...SHOWN_TAGS.filter((tag) => form.tags.includes(tag))];
   const name = form.name.trim();
   const description = form.description.trim();
