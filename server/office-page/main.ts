@@ -92,7 +92,7 @@ function draw(focus?: string): void {
       ? [
           renderReport(report, reportActions),
           renderHours(hours, hoursActions),
-          renderMenu(menu, menuActions),
+          renderMenu({ ...menu, pictures: office.pictures.list }, menuActions),
           renderPromos(promos, promosActions),
           renderCards(office.cards, cardsActions),
           renderPictures(office.pictures, picturesActions),
@@ -159,7 +159,7 @@ async function loadSections(): Promise<void> {
       office.hours = { saved: opening, draft: opening, adding: '', problem: null, busy: false, today: today() };
       office.promos = { list: promos.list, editing: null, problem: null, busy: false };
       office.pictures = { ...office.pictures, list: pictures.list };
-      office.menu = { ...menu, open: [], editing: null, editingCat: null, newCategory: '', problem: null, conflict: false, busy: false, pictures: pictures.list };
+      office.menu = { ...menu, open: [], editing: null, editingCat: null, newCategory: '', problem: null, conflict: false, busy: false, pictures: [] };
       office.staff = { ...office.staff, accounts: accounts.list, devices: devices.list, loaded: true };
     }
   } catch (error) {
@@ -568,7 +568,6 @@ async function refreshPictures(token: string): Promise<void> {
   const list = await adminCall(token, 'GET', 'pictures', undefined, STAFF_REPLIES.pictures);
   if (!office) return;
   office.pictures = { ...office.pictures, list: list.list };
-  if (office.menu) office.menu.pictures = list.list;
 }
 
 /** Saves the whole menu over the version it was edited from; a refusal goes to `field`. */

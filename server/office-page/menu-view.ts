@@ -20,6 +20,7 @@ export type MenuState = {
   /** A save was refused because the menu changed meanwhile. */
   conflict: boolean;
   busy: boolean;
+  /** The pictures folder, as the photos section last read it (given at drawing). */
   pictures: { photo: string; dishes: string[] }[];
 };
 
