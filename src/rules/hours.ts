@@ -25,6 +25,20 @@ const DAY_MIN = 1440;
 const LEAD_MS = 15 * 60_000;
 const LAST_SLOT_BEFORE_CLOSE_MIN = 15;
 const NEW_YEAR_HORIZON_DAYS = 45;
+const HOUR_MS = 3_600_000;
+
+/**
+ * The first instant that may be 31 December somewhere on Earth, from the year in which `from`
+ * lies on or before that day anywhere (zones run from UTC−12 to UTC+14). Nothing before it can
+ * be a New-Year slot, so the walk starts there: most of the year the horizon never reaches it,
+ * and no zone's offset (the phone's slow Intl) is asked for at all.
+ */
+function newYearStart(from: number): number {
+  const year = new Date(from).getUTCFullYear();
+  const endOf = (y: number) => Date.UTC(y, 11, 31, 24 + 12);
+  const y = from < endOf(year - 1) ? year - 1 : from < endOf(year) ? year : year + 1;
+  return Math.max(from, Math.ceil((Date.UTC(y, 11, 31) - 14 * HOUR_MS) / SLOT_STEP_MS) * SLOT_STEP_MS);
+}
 
 /** "ежедневно с 9:00 до 22:00": one leading zero dropped from the opening time only. */
 export function hoursText(hours: OpeningHours = CAFE.hours): string {
@@ -103,7 +117,8 @@ export function laterSlots(
   const slots: number[] = [];
   let dayNumber = Number.NaN;
   let dayAllowed = false;
-  for (let at = Math.ceil((now + LEAD_MS) / SLOT_STEP_MS) * SLOT_STEP_MS; at <= end; at += SLOT_STEP_MS) {
+  const first = Math.ceil((now + LEAD_MS) / SLOT_STEP_MS) * SLOT_STEP_MS;
+  for (let at = newYear ? newYearStart(first) : first; at <= end; at += SLOT_STEP_MS) {
     const wall = at + zoneOffset(tz, at);
     const day = Math.floor(wall / DAY_MS);
     if (day !== dayNumber) {

@@ -98,6 +98,34 @@ describe('laterSlots, New-Year mode', () => {
   });
 });
 
+describe('laterSlots, New-Year mode, at the ends of the Earth', () => {
+  it.each([
+    // UTC+14: 31 December begins there at 10:00 UTC on the 30th.
+    ['Pacific/Kiritimati', Date.UTC(2025, 11, 30, 8, 0), '09:15', Date.UTC(2025, 11, 30, 19, 15)],
+    // UTC−10: 31 December is still going on there at 04:00 UTC on 1 January.
+    ['Pacific/Honolulu', Date.UTC(2026, 0, 1, 4, 0), '21:45', Date.UTC(2026, 0, 1, 7, 45)],
+  ])('in %s the day is found whole', (tz, now, time, instant) => {
+    const slots = laterSlots(HOURS, tz, now, true);
+    expect(slots).toContain(instant);
+    expect(laterTime(instant, tz)).toBe(time);
+    expect(new Set(slots.map((at) => laterDayKey(at, tz)))).toEqual(new Set([laterDayKey(instant, tz)]));
+  });
+
+  it('far from the season asks the zone nothing (Intl is slow on a phone at start)', () => {
+    jest.isolateModules(() => {
+      const built = jest.spyOn(Intl, 'DateTimeFormat');
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, with no formatter built yet
+        const fresh = require('./index') as typeof import('./index');
+        expect(fresh.hasNewYearSlot(HOURS, TZ, cafeTime(2026, 5, 20, 12, 0))).toBe(false);
+        expect(built).not.toHaveBeenCalled();
+      } finally {
+        built.mockRestore();
+      }
+    });
+  });
+});
+
 describe('hasNewYearSlot', () => {
   it.each([
     ['15 November, all day', cafeTime(2025, 11, 15, 23, 59), false],
