@@ -152,12 +152,13 @@ test.describe('the owner’s staff and tablets', () => {
     await expect(accounts.getByText('boris')).toHaveCount(0);
     await expect(staff.getByRole('heading', { name: 'Сотрудники', exact: true })).toBeFocused();
 
-    // Removed meanwhile from elsewhere: the server's refusal is shown at its row.
+    // Removed meanwhile from elsewhere: the server's refusal is shown, and the list read again.
     await admin.call('DELETE', 'admin/accounts/vera');
     await staff.getByRole('button', { name: 'Удалить: vera' }).click();
     await staff.getByRole('button', { name: 'Да, удалить: vera' }).click();
-    await expect(accounts.getByRole('listitem').filter({ hasText: 'vera' }).getByRole('alert')).toHaveText('Такого сотрудника нет.');
-    await expect(staff.getByRole('button', { name: 'Удалить: vera' })).toBeFocused();
+    await expect(staff.getByRole('alert')).toHaveText('Такого сотрудника нет.');
+    await expect(accounts.getByText('vera')).toHaveCount(0);
+    await expect(staff.getByRole('heading', { name: 'Сотрудники', exact: true })).toBeFocused();
     await expectNoAxeViolations(office);
 
     await staff.getByRole('button', { name: 'Получить код' }).click();
@@ -174,7 +175,7 @@ test.describe('the owner’s staff and tablets', () => {
     await expect(staff.getByRole('list', { name: 'Планшеты кухни' })).toContainText('Ещё не подключён');
     expect(await office.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage }))).not.toContain(code);
     await expectNoAxeViolations(office);
-    await shotsOf(office, staff, 'office-staff-code');
+    await shotsOf(office, box, 'office-staff-code');
 
     const paired = await fetch(`${baseURL}/admin/devices/pair`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) });
     const { token } = (await paired.json()) as { token: string };

@@ -809,6 +809,26 @@ function watchCode(): void {
   }, CODE_WATCH_MS);
 }
 
+/**
+ * A refused removal is shown at its row; a row gone meanwhile (removed from another page or the
+ * command line) leaves the lists, read again, and its refusal is shown under their heading.
+ */
+function refusedRemoval(row: `account:${string}` | `device:${number}`, text: string, stillThere: (lists: Pick<StaffState, 'accounts' | 'devices'>) => boolean): void {
+  editStaff(() => ({ confirming: null, problem: { field: row, text } }), `${row}:remove`);
+  if (!office) return;
+  const { token } = office.session;
+  void Promise.all([adminCall(token, 'GET', 'accounts', undefined, STAFF_REPLIES.accounts), adminCall(token, 'GET', 'devices', undefined, STAFF_REPLIES.devices)]).then(
+    ([accounts, devices]) => {
+      const lists = { accounts: accounts.list, devices: devices.list };
+      if (stillThere(lists)) return;
+      const heading = row.startsWith('account:') ? 'accounts' : 'devices';
+      editStaff(() => ({ ...lists, problem: { field: heading, text } }), `${heading}-title`);
+    },
+    // The refusal already shows at its row.
+    () => undefined,
+  );
+}
+
 const staffActions: StaffActions = {
   type(field, value) {
     // Kept without drawing, so the typing is never interrupted.
@@ -856,7 +876,7 @@ const staffActions: StaffActions = {
         editStaff((state) => ({ accounts: state.accounts.filter((a) => a.name !== name), confirming: null }), 'accounts-title');
         announce(`Сотрудник ${name} удалён, его входы закончены.`);
       },
-      (text) => editStaff(() => ({ confirming: null, problem: { field: row, text } }), `${row}:remove`),
+      (text) => refusedRemoval(row, text, (lists) => lists.accounts.some((a) => a.name === name)),
     );
   },
   pair() {
@@ -894,7 +914,7 @@ const staffActions: StaffActions = {
         editStaff((state) => ({ devices: state.devices.filter((d) => d.id !== id), confirming: null, code: state.code?.id === id ? null : state.code }), 'devices-title');
         announce(device.paired ? `Планшет «${device.name}» отключён.` : `Код для «${device.name}» отменён.`);
       },
-      (text) => editStaff(() => ({ confirming: null, problem: { field: row, text } }), `${row}:remove`),
+      (text) => refusedRemoval(row, text, (lists) => lists.devices.some((d) => d.id === id)),
     );
   },
 };

@@ -22,7 +22,7 @@ export type StaffState = {
   /** The row whose removal waits for its second press. */
   confirming: RowKey | null;
   busy: boolean;
-  problem: { field: StaffField | RowKey; text: string } | null;
+  problem: { field: StaffField | RowKey | 'accounts' | 'devices'; text: string } | null;
 };
 
 export type StaffActions = {
@@ -189,6 +189,7 @@ export function renderStaff(state: StaffState, signedIn: string, on: StaffAction
     !state.loaded
       ? h('p', { class: 'muted' }, 'Загружаем…')
       : h('ul', { class: 'staff-list', 'aria-labelledby': 'accounts-title' }, ...state.accounts.map((a) => accountRow(a, signedIn, state, on))),
+    errorAt('accounts', state),
     form(
       'account-add-title',
       () => on.addAccount(),
@@ -226,6 +227,7 @@ export function renderStaff(state: StaffState, signedIn: string, on: StaffAction
       : state.devices.length
         ? h('ul', { class: 'staff-list', 'aria-labelledby': 'devices-title' }, ...state.devices.map((d) => deviceRow(d, state, on)))
         : h('p', { class: 'muted' }, 'Подключённых планшетов нет.'),
+    errorAt('devices', state),
     state.code ? codeBox(state.code, on) : null,
     form(
       'device-add-title',
