@@ -7,8 +7,6 @@ import fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import sharp from 'sharp';
-
 import { PICTURE_SIDES, ownValue } from '../../src/menu';
 import { ROOT_DIR } from '../config/root';
 import type { Settings } from '../config/settings';
@@ -52,6 +50,8 @@ export async function storePicture(ctx: CafeContext, bytes: Buffer, by: Actor): 
   if (bytes.length > PICTURE_MAX_BYTES) refuse(413, 'Фотография больше 10 МБ: уменьшите её и загрузите снова.');
   const sniffed = sniffPicture(bytes);
   if (!sniffed) refuse(415, NOT_A_PICTURE);
+  // sharp and its native library take ~30 ms to load: only an upload needs them, not the start.
+  const { default: sharp } = await import('sharp');
   let webp: Buffer;
   try {
     const image = sharp(bytes, { limitInputPixels: 60_000_000 });

@@ -2,7 +2,7 @@
 // signed with the server's VAPID key (web-push builds the request), posted to the push service
 // the browser named. The post is our own fetch: web-push's own sender speaks https only, and
 // the tests' stand-in of a push service listens on plain http on 127.0.0.1.
-import { generateRequestDetails, type PushSubscription } from 'web-push';
+import type * as WebPush from 'web-push';
 
 import type { PushChannel, PushMessage, SendOutcome } from './push';
 
@@ -31,16 +31,20 @@ export class WebPushChannel implements PushChannel {
   ) {}
 
   async send(messages: PushMessage[]): Promise<SendOutcome[]> {
+    // web-push loads its crypto helpers at once (~15 ms): the server's start need not wait for them.
+    // It is CommonJS whose names Node's own import cannot see (as tsx runs the sources): its
+    // record is the default there, as in the bundle and under Jest.
+    const { default: webPush } = (await import('web-push')) as unknown as { default: typeof WebPush };
     return Promise.all(
       messages.map(async (message): Promise<SendOutcome> => {
-        let subscription: PushSubscription;
+        let subscription: WebPush.PushSubscription;
         try {
-          subscription = JSON.parse(message.to) as PushSubscription;
+          subscription = JSON.parse(message.to) as WebPush.PushSubscription;
         } catch {
           return { kind: 'refused', error: 'subscription not readable' };
         }
         try {
-          const request = generateRequestDetails(subscription, webPayload(message), {
+          const request = webPush.generateRequestDetails(subscription, webPayload(message), {
             vapidDetails: this.vapid,
             TTL: TTL_S,
             urgency: 'high',

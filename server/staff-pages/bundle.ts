@@ -2,7 +2,7 @@
 // esbuild, which tsx already runs the server with, once per run when a page is first asked for.
 import path from 'node:path';
 
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 
 import { Colors, type Palette } from '../../src/rules';
 import { ROOT_DIR } from '../config/root';
@@ -41,6 +41,8 @@ const pureSources: Plugin = {
 };
 
 async function compile(folder: string, css: string): Promise<PageAssets> {
+  // Loaded with the first page asked for: the server's start does not need the compiler.
+  const { build } = await import('esbuild');
   const result = await build({
     entryPoints: [path.join(ROOT_DIR, 'server', folder, 'main.ts')],
     bundle: true,
