@@ -28,4 +28,10 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// Production bundles keep only the exports something imports: the subsystems' index files name
+// more than the first load uses, and Metro alone keeps all of it. The CLI reads these when it
+// bundles, after this file, so every export (npm scripts, the browser suite, the bench) gets them.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 module.exports = config;
