@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform } from 'react-native';
 
 import {
   AnimatedSplashOverlay,
@@ -14,6 +14,7 @@ import {
   LiveAnnouncer,
   holdSystemSplash,
   paletteFor,
+  useScheme,
 } from '../src/components';
 import { setupNotificationHandler, useNotificationRouting } from '../src/notifications';
 import { StoreProvider } from '../src/store';
@@ -36,7 +37,7 @@ const headerTitle =
 
 export default function RootLayout() {
   useNotificationRouting();
-  const scheme = useColorScheme();
+  const scheme = useScheme();
   const palette = paletteFor(scheme);
 
   return (

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { ServerMenu } from '../src/api';
+
 import { expect, expectNoAxeViolations, test } from './fixtures';
 
 /** A dish's row, named by the dish and its price. */
@@ -18,14 +20,77 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-test('the page shows the splash before its script has come, and the app takes over from it', async ({ page }) => {
+/** Errors the page logs or throws: React reports a page it could not take over as it was among them. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // A picture of another host the seed names does not resolve here; that is not the page's.
+    if (message.type() === 'error' && !message.text().includes('net::ERR_NAME_NOT_RESOLVED')) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the page arrives with the menu drawn in it, and the app takes it over without redrawing a row', async ({ page, browser, baseURL }) => {
+  // What the first HTML shows, with no script at all.
+  const bare = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  const first = await bare.newPage();
+  await first.goto('/');
+  await expect(first.getByRole('heading', { level: 1, name: 'Зорвик' })).toBeVisible();
+  await expect(first.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
+  await expect(first.getByText('Загружаем меню…')).toHaveCount(0);
+  await bare.close();
+
+  const errors = errorsOf(page);
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#first-splash img')).toBeVisible();
+  const classic = page.getByRole('button', { name: row('Бургер классический') });
+  await expect(classic).toBeVisible();
+  // Marked before the app runs: a row drawn again would be a new element, without the mark.
+  await classic.evaluate((node) => node.setAttribute('data-seen', 'before'));
+  const before = await classic.getAttribute('aria-label');
   release();
-  await expect(page.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
-  await expect(page.locator('#first-splash')).toHaveCount(0);
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  // The promotions' count comes with the app's first poll: the app is running.
+  await expect(page.getByRole('button', { name: /^Акции и промокоды, \d/ })).toBeVisible();
+  // The app is running: a press adds the dish.
+  await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Корзина · / })).toContainText('Корзина · 1');
+  await expect(page.locator('[data-seen="before"]')).toHaveAttribute('aria-label', before ?? '');
+  expect(errors).toEqual([]);
+});
+
+test('a price the owner changes is in the next page’s first HTML, and the page’s menu wins over a saved one', async ({ page, browser, baseURL, admin }) => {
+  // A visit that keeps the cafe's menu of the moment in the guest's saved snapshot.
+  await page.goto('/');
+  const classic = page.getByRole('button', { name: row('Бургер классический') });
+  await expect(classic).toHaveAccessibleName(/от 270 ₽/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorvik/app/v4') ?? '')).toContain('"serverMenu"');
+
+  const menu = await admin.call<ServerMenu>('GET', 'admin/menu');
+  await admin.putMenu({ ...menu, items: { ...menu.items, beef: { v: [['Говядина', 310], ['Курица', 300]] } } });
+
+  const bare = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  const first = await bare.newPage();
+  await first.goto('/');
+  await expect(first.getByRole('button', { name: row('Бургер классический') })).toHaveAccessibleName(/от 300 ₽/);
+  await bare.close();
+
+  // Back with the old menu saved: the rows never show its price, not even for a frame.
+  const errors = errorsOf(page);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { prices: string[] }).prices = seen;
+    new MutationObserver(() => {
+      const label = document.querySelector('[aria-label^="Бургер классический,"]')?.getAttribute('aria-label');
+      if (label && seen[seen.length - 1] !== label) seen.push(label);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  });
+  await page.reload();
+  await expect(classic).toHaveAccessibleName(/от 300 ₽/);
+  await page.waitForLoadState('networkidle');
+  const prices = await page.evaluate(() => (window as unknown as { prices: string[] }).prices);
+  expect(prices.filter((label) => label.includes('270 ₽'))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('the first requests ride on the page, and no drawn dish row moves when the cafe’s menu comes', async ({ page }) => {
@@ -64,20 +129,18 @@ test('the first requests ride on the page, and no drawn dish row moves when the 
   expect(shifts).toEqual([]);
 });
 
-test('while the cafe’s menu is on its way the list says so, and then gives way to the rows', async ({ page }) => {
+test('with the cafe’s replies held back, the rows the page came with are there and work', async ({ page }) => {
   const held: (() => void)[] = [];
   await page.route(/\/api\/(menu|health)$/, (route) => {
     held.push(() => void route.continue());
   });
   await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-  await expect(page.getByText('Загружаем меню…')).toBeVisible();
-  await expect(page.getByRole('button', { name: row('Бургер классический') })).toHaveCount(0);
-  await expectNoAxeViolations(page);
-
-  for (const release of held) release();
   await expect(page.getByRole('button', { name: row('Бургер классический') })).toBeVisible();
   await expect(page.getByText('Загружаем меню…')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
+  await expect(page.getByTestId('live-region')).toContainText('В корзине 1 блюдо');
+  await expectNoAxeViolations(page);
+  for (const release of held) release();
 });
 
 test.describe('on a phone’s dense screen', () => {

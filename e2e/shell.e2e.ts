@@ -118,7 +118,7 @@ test.describe('appearance', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
       await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
-      expect(await barColour(page)).toBe(background);
+      await expect.poll(() => barColour(page)).toBe(background);
       await expect(tab(page, 'Меню').getByText('Меню', { exact: true })).toHaveCSS('color', text);
     });
   }

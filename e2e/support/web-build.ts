@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { rendersPages } from '../../server/http/app-pages';
 import { precompressFolder } from '../../server/http/compression';
 
 import { logTail } from './log-tail';
@@ -61,7 +62,7 @@ function newestChange(file: string): number {
 /** The server address of the last export, if it is complete and no input changed since. */
 export function keptBuildUrl(): string | null {
   const stamp = readStamp();
-  if (!stamp || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) return null;
+  if (!stamp || !rendersPages(WEB_DIR)) return null;
   const changed = Math.max(...INPUTS.map((input) => newestChange(path.join(ROOT, input))));
   return changed < stamp.builtAt ? stamp.apiUrl : null;
 }
@@ -89,7 +90,7 @@ export async function buildWeb(apiUrl: string): Promise<void> {
     throw new Error(`The web export failed (exit ${code}); see ${BUILD_LOG}:\n${logTail(BUILD_LOG)}`);
   }
   // The copies `npm run build:web` writes beside the files, so the suite is served as production is.
-  await precompressFolder(WEB_DIR);
+  await precompressFolder(path.join(WEB_DIR, 'client'));
   fs.writeFileSync(METRO_URL, apiUrl);
   fs.writeFileSync(STAMP, JSON.stringify({ apiUrl, builtAt: startedAt } satisfies Stamp));
 }

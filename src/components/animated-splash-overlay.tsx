@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import type { HoldSystemSplash, SplashOverlay } from './animated-splash-overlay-types';
 import { SplashPicture } from './splash-picture';
 
 /** The fade: held for 120 ms, out by 420 ms on an elastic curve, gone at 600 ms. */
@@ -17,13 +18,13 @@ const FADE_GUARD_MS = FADE_MS + 400;
 let shownThisRun = false;
 
 /** Asks the system splash screen to stay up until the overlay hides it; run once at load. */
-export function holdSystemSplash(): void {
+export const holdSystemSplash: HoldSystemSplash = () => {
   try {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
   } catch {
     // Without splash control the system splash hides by itself.
   }
-}
+};
 
 function hideSystemSplash(): Promise<void> {
   try {
@@ -51,7 +52,7 @@ function fadeOut(opacity: Animated.Value): Animated.CompositeAnimation {
   ]);
 }
 
-export function AnimatedSplashOverlay() {
+export const AnimatedSplashOverlay: SplashOverlay = () => {
   const [visible, setVisible] = useState(!shownThisRun);
   const [animating, setAnimating] = useState(false);
   const laidOut = useRef(false);
@@ -98,7 +99,7 @@ export function AnimatedSplashOverlay() {
       <SplashPicture />
     </Animated.View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   layer: {

@@ -2,6 +2,7 @@
 export { Colors, Fonts, Spacing, paletteFor } from './theme';
 export type { ColorRole, Palette } from './theme';
 export { useTheme } from './use-theme';
+export { useScheme } from './use-scheme';
 export { ThemedText } from './themed-text';
 export type { TextHandle, TextType, ThemedTextProps } from './themed-text';
 export { PrimaryButton } from './primary-button';

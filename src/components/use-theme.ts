@@ -1,8 +1,8 @@
-import { useColorScheme } from 'react-native';
+import { useScheme } from './use-scheme';
 
 import { paletteFor, type Palette } from './theme';
 
 /** The palette of the system appearance, followed while the app runs. */
 export function useTheme(): Palette {
-  return paletteFor(useColorScheme());
+  return paletteFor(useScheme());
 }

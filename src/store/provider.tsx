@@ -15,6 +15,7 @@ import { CAFE, NY_CAT, effectiveHours, hasNewYearSlot } from '../rules';
 
 import { cartValueOf, createSource } from './cart-source';
 import { initialState, reducer } from './reducer';
+import { pageMenu } from './page-menu';
 import { load, save, snapshotOf } from './snapshot';
 import { isOrderStatus, movesBack } from './statuses';
 import {
@@ -54,7 +55,12 @@ function heldReducer(held: Held, action: Action): Held {
   return { state, saves: held.saves + 1 };
 }
 
-const INITIAL: Held = { state: initialState, saves: 0 };
+// On the web the page was drawn from the cafe's menu of the moment: the app starts from the
+// same one, so its first drawing is the page's and the rows are there from the first frame.
+function initialHeld(): Held {
+  const serverMenu = pageMenu();
+  return { state: serverMenu ? { ...initialState, serverMenu } : initialState, saves: 0 };
+}
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -70,16 +76,16 @@ function etaOf(reply: OrderStatusReply): OrderRecord['eta'] {
 export function StoreProvider({ children }: { children: ReactNode }) {
   // The state is held outside React, beside the cart value made from it: an action renews both
   // at once, so React draws the change in one pass, the cart's readers together with the rest.
-  const [sources] = useState(() => ({
-    held: createSource(INITIAL),
-    cart: createSource(cartValueOf(INITIAL.state.cart, INITIAL.state.pendingPromo)),
-  }));
+  const [sources] = useState(() => {
+    const initial = initialHeld();
+    return { held: createSource(initial), cart: createSource(cartValueOf(initial.state.cart, initial.state.pendingPromo)) };
+  });
   const held = useSyncExternalStore(sources.held.subscribe, sources.held.get, sources.held.get);
   const { state, saves } = held;
 
   // The state as of the last dispatch, for operations that read "the state of the moment"
   // even before React has drawn it.
-  const latest = useRef<StoreState>(initialState);
+  const latest = useRef<StoreState>(sources.held.get().state);
   const alive = useRef(true);
 
   // The New-Year dishes show only while a 31 December slot can be chosen: the server's menu

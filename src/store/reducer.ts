@@ -112,8 +112,12 @@ function updateOrder(
 
 export function reducer(state: StoreState, action: Action): StoreState {
   switch (action.type) {
-    case 'hydrate':
-      return { ...state, ...restore(action.data), hydrated: true };
+    // A menu held before the restore came with the page, or from the cafe since: newer than
+    // the one saved on an earlier visit, which would otherwise show for a moment in between.
+    case 'hydrate': {
+      const saved = restore(action.data);
+      return { ...state, ...saved, serverMenu: state.serverMenu ?? saved.serverMenu, hydrated: true };
+    }
 
     case 'add': {
       // A line below one unit could not be shown or removed sensibly, so such

@@ -10,6 +10,7 @@ import type { CafeContext } from '../../domain/context';
 import { DOC_PAGES } from '../docs';
 import { Refusal, refuse } from '../../domain/refusal';
 import { uploadDir } from '../../domain/pictures';
+import { appPages, rendersPages } from '../app-pages';
 import { fileInside, namesDotfile, photoType, registerWebExport } from '../static-files';
 import { PHOTO_NAME, photoParams } from './schemas';
 
@@ -46,15 +47,25 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
   }
 
   const webDir = ctx.settings.webDir;
-  if (webDir) registerWebExport(app, webDir);
+  // An export whose pages this server draws keeps the browser's files in a folder of their own;
+  // a single-page export (the bench's blank app) is those files itself.
+  const pages = webDir && rendersPages(webDir) ? appPages(webDir) : null;
+  const filesDir = pages ? pages.clientDir : webDir;
+  if (filesDir) registerWebExport(app, filesDir);
 
   app.setNotFoundHandler(async (req, reply) => {
     const url = req.url.split('?')[0] ?? '';
     const appRoute = webDir && (req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.test(url) && !namesDotfile(url);
+    if (!appRoute) throw new Refusal(404, NOT_HERE);
+    // Every other address is one of the app's own routes ("/cart", "/order/abc").
+    if (pages) {
+      const now = ctx.now();
+      const page = await pages.page(req.url, ctx.menus.doc(now), ctx.menus.version(now));
+      return reply.header('Link', APP_PRELOADS).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    }
     // Asked first: should the page be missing, the export's own not-found would end in Fastify's
     // bare 404 rather than this server's reply.
-    if (!appRoute || !(await isFile(path.join(webDir, 'index.html')))) throw new Refusal(404, NOT_HERE);
-    // Every other address is one of the app's own routes ("/cart", "/order/abc").
+    if (!(await isFile(path.join(webDir, 'index.html')))) throw new Refusal(404, NOT_HERE);
     return reply.header('Link', APP_PRELOADS).sendFile('index.html');
   });
 }

@@ -11,3 +11,4 @@ export * from './order-words';
 export * from './order';
 export * from './push';
 export * from './lists';
+export * from './page';

@@ -3,12 +3,11 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useColorScheme,
   type PressableStateCallbackType,
   type View as ViewHandle,
 } from 'react-native';
 
-import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useTheme } from '../../components';
+import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useScheme, useTheme } from '../../components';
 import { formatPrice, type MenuItem } from '../../menu';
 import { useQtyOf } from '../../store';
 
@@ -127,7 +126,7 @@ const mainColour = (item: MenuItem) => (item.hidden === true ? 'textSecondary' :
 
 const RowTexts = memo(function RowTexts({ item }: { item: MenuItem }) {
   const palette = useTheme();
-  const scheme = useColorScheme();
+  const scheme = useScheme();
   const info = infoLine(item);
   const tag = tagText(item);
   const tagColour =
