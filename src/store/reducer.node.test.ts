@@ -48,6 +48,12 @@ describe('hydrate', () => {
     expect(s).toEqual({ ...good, health: { open: true }, online: true, pendingPromo: 'ZOR', hydrated: true });
   });
 
+  it('keeps the menu it already holds (the page’s) over the saved one, and the rest of the snapshot as saved', () => {
+    const pageMenu = { items: { beef: { n: 'Бургер дня' } } };
+    const s = reducer(state({ hydrated: false, serverMenu: pageMenu }), { type: 'hydrate', data: JSON.parse(JSON.stringify(good)) });
+    expect(s).toEqual({ ...state(), ...good, serverMenu: pageMenu });
+  });
+
   it.each([
     ['nothing loaded', null],
     ['a number', 42],
