@@ -15,7 +15,7 @@ export default function Root({ children }: { children: ReactNode }) {
         <ScrollViewStyleReset />
       </head>
       <body>
-        <noscript>Чтобы заказать в Зорвике, включите JavaScript в браузере.</noscript>
+        <noscript>Чтобы открыть меню и заказать в Зорвике, включите JavaScript в браузере.</noscript>
         {children}
       </body>
     </html>

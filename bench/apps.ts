@@ -19,6 +19,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
 import { startServer } from '../server/cli/start-server';
+import { rendersPages } from '../server/http/app-pages';
 
 import { RENDER_COUNTER } from './render-count';
 
@@ -112,8 +113,11 @@ function bytesOf(files: readonly string[]): Bytes {
 }
 
 function hermesBundles(out: string): string[] {
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')).map((f) => path.join(dir, f)) : [];
+  // Beside the web's server output the Android bundles go with the browser's files, in `client/`.
+  return [out, path.join(out, 'client')].flatMap((root) => {
+    const dir = path.join(root, '_expo', 'static', 'js', 'android');
+    return fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')).map((f) => path.join(dir, f)) : [];
+  });
 }
 
 /** Starts the cafe server of `dir` on its own port, serving `webDir`, with a fresh database in memory. */
@@ -164,7 +168,9 @@ async function firstLoad(
   await page.goto(served.url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1500);
   await context.close();
-  return { files: [...scripts].map((p) => path.join(webDir, p)), transferred, pictures };
+  // An export whose pages the server draws keeps the browser's files in `client/`.
+  const filesDir = rendersPages(webDir) ? path.join(webDir, 'client') : webDir;
+  return { files: [...scripts].map((p) => path.join(filesDir, p)), transferred, pictures };
 }
 
 // mainThread: the main thread's work during the load, in ms (Lighthouse's breakdown, throttled);

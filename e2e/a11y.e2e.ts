@@ -5,7 +5,6 @@ import { tab, tabBar, tabLinks } from './support/tabs';
 
 async function open(page: Page, path: string) {
   await page.goto(path);
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
 }
 
 /** The app's one live region, as a screen reader finds it. */
@@ -164,7 +163,7 @@ test.describe('the page', () => {
     await open(page, '/');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
     const html = await (await request.get('/')).text();
-    expect(html).toMatch(/<html lang="ru">/);
+    expect(html).toMatch(/<html\s+lang="ru">/);
     expect(html).toMatch(/<noscript>\s*Чтобы открыть меню и заказать в Зорвике, включите JavaScript в браузере\.\s*<\/noscript>/);
   });
 

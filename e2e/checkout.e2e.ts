@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { ServerMenu } from '../src/api';
 
-import { expect, expectNoAxeViolations, test, type Admin } from './fixtures';
+import { type Admin, appRunning, expect, expectNoAxeViolations, test } from './fixtures';
 import { SHOTS_DIR } from './support/paths';
 import { settle } from './support/shots';
 
@@ -13,7 +13,7 @@ import { settle } from './support/shots';
 async function openMenu(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Зорвик', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, (от )?\\d`) });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { ServerMenu } from '../src/api';
 
-import { expect, expectNoAxeViolations, test } from './fixtures';
+import { appRunning, expect, expectNoAxeViolations, test } from './fixtures';
 
 /** A dish's row, named by the dish and its price. */
 const row = (name: string) => new RegExp(`^${name}, (от )?\\d`);
@@ -46,16 +46,19 @@ test('the page arrives with the menu drawn in it, and the app takes it over with
   await page.goto('/', { waitUntil: 'commit' });
   const classic = page.getByRole('button', { name: row('Бургер классический') });
   await expect(classic).toBeVisible();
-  // Marked before the app runs: a row drawn again would be a new element, without the mark.
+  // The whole row as the page drew it, then marked: a row drawn again would be a new element,
+  // without the mark, and one the app took over with other attributes would read differently.
+  const rowHtml = () => classic.evaluate((node) => node.parentElement?.outerHTML.replace(' data-seen="before"', '') ?? '');
+  const before = await rowHtml();
   await classic.evaluate((node) => node.setAttribute('data-seen', 'before'));
-  const before = await classic.getAttribute('aria-label');
   release();
   // The promotions' count comes with the app's first poll: the app is running.
   await expect(page.getByRole('button', { name: /^Акции и промокоды, \d/ })).toBeVisible();
+  await expect(page.locator('[data-seen="before"]')).toHaveCount(1);
+  expect(await rowHtml()).toBe(before);
   // The app is running: a press adds the dish.
   await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Корзина · / })).toContainText('Корзина · 1');
-  await expect(page.locator('[data-seen="before"]')).toHaveAttribute('aria-label', before ?? '');
   expect(errors).toEqual([]);
 });
 
@@ -116,7 +119,7 @@ test('the first requests ride on the page, and no drawn dish row moves when the 
   await menuAsked;
   release();
   await expect(page.getByRole('button', { name: row('Грибной с трюфелем') })).toBeVisible();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
   // The promotions row and the pictures settle too.
   await expect(page.getByRole('button', { name: /^Акции и промокоды/ })).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -3,6 +3,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { adminClient, type Admin } from './support/admin';
+import { appRunning } from './support/app-running';
 import { linkToOwnCafe, type CafeLink } from './support/cafe-link';
 import { startOwnCafe, type OwnCafe } from './support/own-cafe';
 import { screenshots, type ShotOptions } from './support/shots';
@@ -12,6 +13,7 @@ export type { CafeLink } from './support/cafe-link';
 export type { OwnCafe } from './support/own-cafe';
 export { screenshots } from './support/shots';
 export { expectNoAxeViolations } from './support/axe';
+export { appRunning } from './support/app-running';
 
 function fromSetup(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the suite with "npx playwright test" so that its global setup runs`);
@@ -38,6 +40,23 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(fromSetup('E2E_BASE_URL', process.env.E2E_BASE_URL));
+  },
+  // A page the server drew answers only once the app has taken it over: a load waits for that
+  // too, unless it asks only for the first byte ('commit').
+  page: async ({ page }, provide) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (url, options) => {
+      const reply = await goto(url, options);
+      if (options?.waitUntil !== 'commit') await appRunning(page);
+      return reply;
+    };
+    page.reload = async (options) => {
+      const reply = await reload(options);
+      if (options?.waitUntil !== 'commit') await appRunning(page);
+      return reply;
+    };
+    await provide(page);
   },
   admin: async ({ baseURL }, provide) => {
     await provide(adminClient(fromSetup('E2E_BASE_URL', baseURL), fromSetup('E2E_ADMIN_TOKEN', process.env.E2E_ADMIN_TOKEN)));

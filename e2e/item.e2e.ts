@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { appRunning, expect, test } from './fixtures';
 
 async function openMenu(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Зорвик', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, (от )?\\d`) });

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { STAFF_REPLIES } from '../src/api/staff-wire';
 
-import { expect, expectNoAxeViolations, test, type CafeLink, type OwnCafe } from './fixtures';
+import { appRunning, type CafeLink, expect, expectNoAxeViolations, type OwnCafe, test } from './fixtures';
 
 const PHONE = '+79004445566';
 const PIN = '2580';
@@ -26,7 +26,7 @@ const ADDRESS = 'с. Кедрун, ул. Садовая, д. 7';
 // --- the guest's moves -------------------------------------------------------------------
 
 async function ready(page: Page) {
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
 }
 
 async function openApp(page: Page, path = '/') {

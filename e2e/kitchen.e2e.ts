@@ -7,7 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { CAFE, laterSlots } from '../src/rules';
 
-import { expect, expectNoAxeViolations, screenshots, test, type Admin } from './fixtures';
+import { type Admin, expect, expectNoAxeViolations, screenshots, test } from './fixtures';
 import { startCafeServer, type CafeServer } from './support/cafe-server';
 import { freePort } from './support/free-port';
 import { heldLine, type HeldLine } from './support/held-line';
@@ -38,7 +38,6 @@ const card = (kitchen: Page, no: number) => kitchen.getByRole('article', { name:
 /** The guest orders fries for pickup through the app and lands on the order's screen. */
 async function guestOrders(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
   await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
   await page.getByRole('button', { name: /^Корзина · / }).click();
@@ -53,7 +52,6 @@ async function guestOrders(page: Page): Promise<void> {
 /** The order screen's status line: the page is opened afresh so it asks at once, not at its next poll. */
 async function guestStatus(page: Page): Promise<string> {
   await page.reload();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   const status = page.locator('[aria-live="polite"]').first();
   await expect(status).not.toHaveText('');
   return (await status.innerText()).trim();
@@ -201,7 +199,6 @@ test('the stop list hides a dish from the guests, and the pause stops orders for
   await screenshots(kitchen, 'kitchen-stop-list');
 
   await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
   await expect(page.getByRole('button', { name: /^Картофель фри, / })).toHaveAccessibleName(/, нет в наличии/);
 

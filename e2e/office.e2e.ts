@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import { CAFE, dateKey } from '../src/rules';
 
-import { expect, expectNoAxeViolations, screenshots, test, type Admin } from './fixtures';
+import { type Admin, appRunning, expect, expectNoAxeViolations, screenshots, test } from './fixtures';
 
 const OWNER = { name: 'Марина', password: 'булочка-с-кунжутом-7', role: 'owner' } as const;
 const LAPTOP = { width: 1280, height: 860 };
@@ -104,7 +104,7 @@ test.describe('the owner’s page', () => {
 
     // The guest's checkout, loaded afresh, offers the days around it but not the closed one.
     await guest.goto('/');
-    await expect(guest.getByTestId('splash-overlay')).toHaveCount(0);
+    await appRunning(guest);
     await guest.getByLabel('Найти блюдо').fill('картофель фри');
     await guest.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
     await guest.getByRole('button', { name: /^Корзина · / }).click();
@@ -177,7 +177,7 @@ test.describe('the owner’s promo codes', () => {
     await office.context().close();
 
     await guest.goto('/');
-    await expect(guest.getByTestId('splash-overlay')).toHaveCount(0);
+    await appRunning(guest);
     await guest.getByLabel('Найти блюдо').fill('картофель фри');
     await guest.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
     await guest.getByRole('button', { name: /^Корзина · / }).click();

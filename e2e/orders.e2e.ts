@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectNoAxeViolations, test } from './fixtures';
+import { appRunning, expect, expectNoAxeViolations, test } from './fixtures';
 import { expectBadge, tab } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
@@ -88,7 +88,7 @@ async function nextPoll(page: Page) {
 }
 
 async function ready(page: Page) {
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
 }
 
 test('an order is followed from the cafe to the hand-over on its screen, the list and the badge', async ({ page, request, admin, shots }) => {

@@ -10,7 +10,6 @@ const PHONE = '+79001112233';
 
 async function openProfile(page: Page) {
   await page.goto('/profile');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
 }
 
 const pinField = (page: Page) => page.getByLabel(/PIN из 4 цифр$/);

@@ -2,7 +2,6 @@ import { expect, test } from './fixtures';
 
 test('a promo code picked on the promotions tab shows on the menu', async ({ page, shots }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByRole('button', { name: /^Акции и промокоды, 3 акции/ }).click();
   await expect(page).toHaveURL(/\/promos$/);
   await expect(page.getByText('Минус 10% в приложении')).toBeVisible();

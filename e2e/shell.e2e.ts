@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { appRunning, expect, test } from './fixtures';
 import { expectBadge, tab, tabBar, tabLinks } from './support/tabs';
 
 const STORAGE_KEY = 'zorvik/app/v4';
@@ -63,7 +63,7 @@ function barColour(page: Page) {
   });
 }
 
-test('starts at "/" on the menu with the four tabs, and the splash overlay leaves after its fade', async ({ page, shots }) => {
+test('starts at "/" on the menu with the four tabs, and no splash over it', async ({ page, shots }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
@@ -89,7 +89,7 @@ test('the orders badge and the profile label follow the store and the clock', as
 
   await expectBadge(page, '2');
   await expect(tab(page, 'Профиль')).toBeVisible();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
   await shots('shell-badge');
 
   // The card's sign-in lapses after 19 minutes; the bar notices within its 30 s clock.
@@ -117,7 +117,6 @@ test.describe('appearance', () => {
     test(`the ${scheme} appearance paints the bar and the selected tab from its palette`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
-      await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
       await expect.poll(() => barColour(page)).toBe(background);
       await expect(tab(page, 'Меню').getByText('Меню', { exact: true })).toHaveCSS('color', text);
     });
@@ -125,7 +124,6 @@ test.describe('appearance', () => {
 
   test('a change of the system appearance recolours the open screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
     expect(await barColour(page)).toBe('rgb(255, 255, 255)');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => barColour(page)).toBe('rgb(0, 0, 0)');
@@ -135,6 +133,6 @@ test.describe('appearance', () => {
 test('an order the phone does not hold is not found', async ({ page, shots }) => {
   await page.goto('/order/unknown42');
   await expect(page.getByText('Заказ не найден')).toBeVisible();
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+  await appRunning(page);
   await shots('shell-order-not-found');
 });

@@ -40,7 +40,6 @@ test('the web guest allows notifications after placing an order; one shows and i
 
   // The guest orders fries for pickup, as on the checkout.
   await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
   await page.getByLabel('Найти блюдо').fill('картофель фри');
   await page.getByRole('button', { name: 'Добавить: Картофель фри', exact: true }).click();
   await page.getByRole('button', { name: /^Корзина · / }).click();

@@ -28,7 +28,7 @@ export type Settings = {
   reviewUrl: string;
   /** Web origins allowed to call the API from a browser. */
   webOrigins: string[];
-  /** A folder with the app's web export, served with index.html for the app's routes. */
+  /** A folder with the app's web export: its files, and the pages of the app's routes. */
   webDir: string | null;
   /** The folder of the menu pictures served under "_blob/". */
   photoDir: string;
@@ -359,7 +359,7 @@ export const ENV_SETTINGS: readonly EnvSetting[] = [
     read: (value) => folder('CAFE_WEB_DIR', value),
     shown: 'none',
     takes: 'a folder',
-    meaning: 'folder of the app’s web export; served statically, other GETs get its `index.html`',
+    meaning: 'folder of the app’s web export; its `client/` served statically, other GETs get a page drawn by its render module (a single-page export: its `index.html`)',
   },
   {
     name: 'CAFE_PHOTO_DIR',

@@ -1,6 +1,7 @@
 // The app's pages as this server draws them with the export's render module: a small stand-in
 // of that module here draws the document it was handed, as the app's own render does.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -62,14 +63,17 @@ describe('scriptJson', () => {
 });
 
 describe('the pages of a rendered export', () => {
-  it.each(['/', '/cart', '/item/beef', '/order/abc123?from=push'])('draws %s from the menu document api/menu gives, and carries it', async (url) => {
+  it.each(['/', '/cart', '/item/beef', '/order/abc123?from=push', '//elsewhere.example/x'])('draws %s from the menu document api/menu gives, and carries it', async (url) => {
     const served = await page(url);
     const menu = (await cafe.api.fetchMenu()) as ServerMenu;
     expect(served.status).toBe(200);
     expect(served.type).toBe('text/html; charset=utf-8');
     expect(served.menu).toEqual(menu);
-    expect(served.html).toContain(`data-path="${url.split('?')[0]}"`);
+    // Drawn as a path of this site, "//elsewhere…" too (never an address of another host).
+    const path = url.split('?')[0]!.replace(/^\/+/, '');
+    expect(served.html).toMatch(new RegExp(`data-path="/+${path.replace(/[.?]/g, '\\$&')}"`));
     expect(served.html).toContain('<script src="/_expo/static/js/entry-1a2b.js" defer></script>');
+    expect(served.html).toContain('globalThis.__EXPO_ROUTER_HYDRATE__=true;');
   });
 
   it('draws the next page from the owner’s new menu, whatever its text holds', async () => {
@@ -80,6 +84,16 @@ describe('the pages of a rendered export', () => {
     expect(served.menu).toEqual(await cafe.api.fetchMenu());
     expect(served.html).toContain('Бургер &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt; $&amp; $1');
     expect(served.html).not.toContain('<script>alert');
+  });
+
+  it('draws "/" also for a client that takes no compressed copy', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      http.get(`${cafe.base}/`, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      }).on('error', reject);
+    });
+    expect(status).toBe(200);
   });
 
   it('serves the browser’s files and never the render module', async () => {

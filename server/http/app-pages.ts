@@ -13,6 +13,8 @@ const RENDER_MODULE = path.join('server', '_expo', 'server', 'render.js');
 const ROUTES = path.join('server', '_expo', 'routes.json');
 const CLIENT = 'client';
 
+const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+
 type RenderModule = {
   getStaticContent(location: URL, options: { assets: { css: string[]; js: string[] } }): Promise<string>;
 };
@@ -26,13 +28,16 @@ const FIRST_DRAWN = ['/', '/cart', '/promos', '/orders', '/profile', '/item/-', 
 // Pages drawn for one version of the menu, by address; a page for a dish's address is kept
 // too, up to this many, oldest out first.
 const KEPT_PAGES = 64;
-const KEPT_URL_LENGTH = 300;
+const KEPT_PATH_LENGTH = 300;
 
 export type AppPages = {
   /** The folder of the files sent as they are. */
   readonly clientDir: string;
-  /** The page at `url` ("/item/beef?x=1"), drawn from `doc`, whose version is `version`. */
-  page(url: string, doc: ServerMenu, version: string): Promise<string>;
+  /**
+   * The page at `pathname` ("/item/beef"), drawn from `doc`, whose version is `version`. No screen
+   * reads the query, so the page does not depend on it (nor does a stranger's query cost a drawing).
+   */
+  page(pathname: string, doc: ServerMenu, version: string): Promise<string>;
 };
 
 /**
@@ -67,12 +72,13 @@ export function appPages(webDir: string): AppPages {
   const kept = new Map<string, string>();
   let keptVersion = '';
 
-  const draw = (module: RenderModule, assets: { css: string[]; js: string[] }, url: string, doc: ServerMenu): Promise<string> => {
+  const draw = (module: RenderModule, assets: { css: string[]; js: string[] }, pathname: string, doc: ServerMenu): Promise<string> => {
     const held = globalThis as Record<string, unknown>;
     held[PAGE_MENU_GLOBAL] = doc;
     try {
       // The drawing itself is synchronous (renderToString): the document is read before this returns.
-      return module.getStaticContent(new URL(url, 'http://cafe.invalid'), { assets });
+      // Joined, not resolved: "//elsewhere/x" stays a path of this page.
+      return module.getStaticContent(new URL(`http://cafe.invalid${pathname}`), { assets });
     } finally {
       delete held[PAGE_MENU_GLOBAL];
     }
@@ -83,22 +89,22 @@ export function appPages(webDir: string): AppPages {
     const module = createRequire(__filename)(file) as RenderModule;
     const routes = JSON.parse(await fs.promises.readFile(path.join(webDir, ROUTES), 'utf8')) as Routes;
     const assets = { css: stringsOf(routes.assets?.css), js: stringsOf(routes.assets?.js) };
-    for (const url of FIRST_DRAWN) await draw(module, assets, url, doc);
+    for (const pathname of FIRST_DRAWN) await draw(module, assets, pathname, doc);
     return { module, assets };
   };
 
   return {
     clientDir: path.join(webDir, CLIENT),
-    async page(url, doc, version) {
+    async page(pathname, doc, version) {
       if (version !== keptVersion) {
         kept.clear();
         keptVersion = version;
       }
-      const hit = kept.get(url);
+      const hit = kept.get(pathname);
       if (hit !== undefined) {
         // Taken out and put back: the newest at the end, the oldest first out.
-        kept.delete(url);
-        kept.set(url, hit);
+        kept.delete(pathname);
+        kept.set(pathname, hit);
         return hit;
       }
       ready ??= load(doc).catch((error: unknown) => {
@@ -106,13 +112,15 @@ export function appPages(webDir: string): AppPages {
         throw error;
       });
       const { module, assets } = await ready;
-      const drawn = await draw(module, assets, url, doc);
-      // A function, not a text: "$&" in a dish's name would otherwise be read as a pattern.
-      const data = `<script type="application/json" id="${PAGE_MENU_ID}">${scriptJson(doc)}</script>`;
+      const drawn = await draw(module, assets, pathname, doc);
+      // The flag tells the app to take the drawn page over (hydrate) rather than draw it anew; the
+      // export's own pages carry it, the render module's do not. A function, not a text, as the
+      // replacement: "$&" in a dish's name would otherwise be read as a pattern.
+      const data = `${HYDRATE_FLAG}<script type="application/json" id="${PAGE_MENU_ID}">${scriptJson(doc)}</script>`;
       const page = drawn.replace('</head>', () => `${data}</head>`);
       // A document replaced while this page was drawn must not keep it under the newer version.
-      if (url.length <= KEPT_URL_LENGTH && version === keptVersion) {
-        kept.set(url, page);
+      if (pathname.length <= KEPT_PATH_LENGTH && version === keptVersion) {
+        kept.set(pathname, page);
         if (kept.size > KEPT_PAGES) kept.delete(kept.keys().next().value as string);
       }
       return page;

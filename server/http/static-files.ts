@@ -80,6 +80,9 @@ export function registerWebExport(app: FastifyInstance, webDir: string): void {
     index: false,
     dotfiles: 'ignore',
     cacheControl: false,
+    // A folder is never a file to send: "/" and "/menu/" go to the app's pages (without this, a
+    // client that takes no compressed copy was refused "/", the folder having no index).
+    allowedPath: (pathname) => !pathname.endsWith('/'),
     setHeaders: (reply) => {
       reply.header('Cache-Control', webCacheControl(reply.request.url));
     },

@@ -60,7 +60,7 @@ export function fileRoutes(app: FastifyInstance, ctx: CafeContext): void {
     // Every other address is one of the app's own routes ("/cart", "/order/abc").
     if (pages) {
       const now = ctx.now();
-      const page = await pages.page(req.url, ctx.menus.doc(now), ctx.menus.version(now));
+      const page = await pages.page(url, ctx.menus.doc(now), ctx.menus.version(now));
       return reply.header('Link', APP_PRELOADS).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
     }
     // Asked first: should the page be missing, the export's own not-found would end in Fastify's
