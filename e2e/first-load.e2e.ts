@@ -96,6 +96,30 @@ test('a price the owner changes is in the next page’s first HTML, and the page
   expect(errors).toEqual([]);
 });
 
+test.describe('an address opened or reloaded by itself', () => {
+  for (const [path, title] of [
+    ['/item/beef', 'Бургер классический'],
+    ['/cart', 'Корзина пуста'],
+    ['/promos', 'Акции и промокоды'],
+    ['/orders', 'Мои заказы'],
+  ] as const) {
+    test(`${path} comes drawn in its first HTML, and loads and reloads into its screen`, async ({ page, browser, baseURL }) => {
+      const bare = await browser.newContext({ javaScriptEnabled: false, baseURL });
+      const first = await bare.newPage();
+      await first.goto(path);
+      await expect(first.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await bare.close();
+
+      const errors = errorsOf(page);
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test('the first requests ride on the page, and no drawn dish row moves when the cafe’s menu comes', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (req) => {
