@@ -125,7 +125,7 @@ test.describe('what a screen reader hears', () => {
   test('the closed notice is said when the reply brings it', async ({ page, admin }) => {
     await admin.pause(true);
     await open(page, '/');
-    await expect(page.getByText('Сейчас закрыто')).toBeVisible();
+    await expect(page.getByText('Сейчас закрыто', { exact: true })).toBeVisible();
     await expect(liveRegion(page)).toHaveText(/^Сейчас закрыто\. Меню можно посмотреть, а заказы принимаем /);
   });
 

@@ -78,12 +78,12 @@ describe('the pages of a rendered export', () => {
 
   it('draws the next page from the owner’s new menu, whatever its text holds', async () => {
     const menu = (await cafe.api.fetchMenu()) as ServerMenu;
-    const name = 'Бургер </script><script>alert(1)</script> $& $1';
+    const name = 'Бургер </script><b>$& $1</b>';
     expect((await cafe.admin('PUT', 'admin/menu', { ...menu, items: { ...menu.items, beef: { n: name } } })).status).toBe(200);
     const served = await page('/');
     expect(served.menu).toEqual(await cafe.api.fetchMenu());
-    expect(served.html).toContain('Бургер &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt; $&amp; $1');
-    expect(served.html).not.toContain('<script>alert');
+    expect(served.html).toContain('Бургер &lt;/script&gt;&lt;b&gt;$&amp; $1&lt;/b&gt;');
+    expect(served.html).not.toContain('<b>');
   });
 
   it('draws "/" also for a client that takes no compressed copy', async () => {
