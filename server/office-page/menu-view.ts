@@ -56,7 +56,7 @@ function described(state: MenuState, field: string, hint: boolean): string | nul
   return [hint ? `${fid(field)}-hint` : null, state.problem?.field === field ? `${fid(field)}-error` : null].filter(Boolean).join(' ') || null;
 }
 
-type TextSpec = {
+type TextFieldParts = {
   field: string;
   label: string;
   hint?: string;
@@ -68,29 +68,29 @@ type TextSpec = {
   errorOutside?: boolean;
 };
 
-function textField(state: MenuState, on: MenuActions, spec: TextSpec): HTMLElement {
-  const id = fid(spec.field);
+function textField(state: MenuState, on: MenuActions, parts: TextFieldParts): HTMLElement {
+  const id = fid(parts.field);
   const attrs = {
     id,
     'data-focus': id,
-    'aria-describedby': described(state, spec.field, Boolean(spec.hint)),
-    'aria-invalid': state.problem?.field === spec.field ? 'true' : null,
+    'aria-describedby': described(state, parts.field, Boolean(parts.hint)),
+    'aria-invalid': state.problem?.field === parts.field ? 'true' : null,
     // Kept in the form without drawing the page again, so the typing is never interrupted.
     oninput: (event: Event) => {
-      spec.write((event.target as HTMLInputElement).value);
+      parts.write((event.target as HTMLInputElement).value);
       on.typed();
     },
   };
-  const control = spec.area
-    ? h('textarea', { ...attrs, rows: 3 }, spec.value)
-    : h('input', { type: 'text', autocomplete: 'off', ...(spec.numeric ? { inputmode: 'numeric' } : {}), ...attrs, value: spec.value });
+  const control = parts.area
+    ? h('textarea', { ...attrs, rows: 3 }, parts.value)
+    : h('input', { type: 'text', autocomplete: 'off', ...(parts.numeric ? { inputmode: 'numeric' } : {}), ...attrs, value: parts.value });
   return h(
     'div',
     { class: 'field' },
-    h('label', { for: id }, spec.label),
+    h('label', { for: id }, parts.label),
     control,
-    spec.hint ? h('p', { id: `${id}-hint`, class: 'muted small' }, spec.hint) : null,
-    spec.errorOutside ? null : errorOf(state, spec.field),
+    parts.hint ? h('p', { id: `${id}-hint`, class: 'muted small' }, parts.hint) : null,
+    parts.errorOutside ? null : errorOf(state, parts.field),
   );
 }
 
