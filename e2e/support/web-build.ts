@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,8 +19,10 @@ const INPUTS = ['app', 'src', 'assets', 'public', 'app.json', 'babel.config.js',
 // Metro keys its transform cache on file contents, not on the EXPO_PUBLIC_* values it
 // inlines, so a cached module keeps the server address of an earlier build. The suite
 // keeps its own cache (Metro puts it under the temp folder) and clears it when the address
-// changes. It lives outside the project, where Metro would crawl it as source.
-const METRO_TMP = path.join(os.tmpdir(), `zorvik-e2e-metro-${os.userInfo().uid}`);
+// changes. It lives outside the project, where Metro would crawl it as source, and each
+// checkout has its own, so that two checkouts built at once never share a cache or a port.
+const CHECKOUT = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+const METRO_TMP = path.join(os.tmpdir(), `zorvik-e2e-metro-${os.userInfo().uid}-${CHECKOUT}`);
 const METRO_URL = path.join(METRO_TMP, '.api-url');
 
 /** The server address the suite's Metro cache was last filled for. */
