@@ -1,9 +1,9 @@
 // The app against a blank expo-router app of the same versions (bench/blank), both exported for
 // the web and Android in this run and served by the cafe server: bytes of the first load
 // (raw, gzip -9, brotli 11) and their ratios, Lighthouse (mobile, simulated throttling) on "/",
-// when each first draws what it is for on a slow line (the blank's text, the app's first dish row),
-// and, under 4× CPU throttling, a search keystroke and an add against a plain input and button
-// put on the same page, with the components React draws per add.
+// when each first draws what it is for on a slow line with 4× CPU (the blank's text, the app's
+// first dish row and its picture), and, under 4× CPU throttling, a search keystroke and an add
+// against a plain input and button put on the same page, with the components React draws per add.
 //
 // Run: npm run bench (with the checkout's figures), or alone: tsx bench/apps.ts
 // BENCH_APP_DIR=<checkout of the app> measures another version of the app (its own server too),
@@ -577,19 +577,28 @@ const FIRST_CONTENT_WAIT_MS = 30_000;
 
 /**
  * When a fresh page first draws what the app is for (the blank app's text, the app's first dish
- * row), under 4× CPU and a slow line, twice: when it is in the page (looked for every frame), and
- * when the browser painted it (element timing: the element holding the text is marked as it is
- * inserted, before its first paint). Lighthouse's LCP takes the largest picture painted, which for
- * the app may be the splash the page shows from its first byte: this is the menu itself.
+ * row and its picture), under 4× CPU and a slow line: when the text is in the page (looked for
+ * every frame), and when the browser painted the text and, with `picture`, the row's <img>
+ * (element timing: each is marked as it is inserted, before its first paint, and an image's
+ * entry is the first frame that shows it loaded and decoded, not its arrival). Lighthouse's LCP
+ * takes the largest picture painted, which for the app may be the splash the page shows from its
+ * first byte: this is the menu itself.
  */
-async function firstContent(browser: Browser, served: Served, text: string): Promise<{ inPage: number; painted: number }> {
+async function firstContent(
+  browser: Browser,
+  served: Served,
+  text: string,
+  picture: boolean,
+): Promise<{ inPage: number; painted: number; picture: number }> {
   const inPage: number[] = [];
   const painted: number[] = [];
+  const pictures: number[] = [];
   for (let run = 0; run < FIRST_CONTENT_RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
     await context.addInitScript(`
       (() => {
         const text = ${JSON.stringify(text)};
+        const wantPicture = ${JSON.stringify(picture)};
         const holder = (node) => {
           if (node.nodeType === 3) return node.data.includes(text) ? node.parentElement : null;
           if (node.nodeType !== 1) return null;
@@ -597,30 +606,49 @@ async function firstContent(browser: Browser, served: Served, text: string): Pro
           for (let t = walk.nextNode(); t; t = walk.nextNode()) if (t.data.includes(text)) return t.parentElement;
           return null;
         };
+        // The row is the nearest box round the text that holds its opening area, which is
+        // labelled by the dish: a picture found further out would be another row's.
+        const rowPicture = (el) => {
+          for (let up = el; up; up = up.parentElement) {
+            const opens = [...up.querySelectorAll('[role="button"][aria-label]')].some((b) => b.getAttribute('aria-label').startsWith(text));
+            if (opens) return up.querySelector('img');
+          }
+          return null;
+        };
         let found = null;
+        let image = null;
+        const timeOf = (id) => new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (entry.identifier === id) resolve(entry.renderTime || entry.loadTime);
+          }).observe({ type: 'element', buffered: true });
+          setTimeout(() => resolve(NaN), ${FIRST_CONTENT_WAIT_MS});
+        });
         window.__shown = new Promise((resolve) => {
           const look = () => (found ? resolve(performance.now()) : requestAnimationFrame(look));
           requestAnimationFrame(look);
           setTimeout(() => resolve(NaN), ${FIRST_CONTENT_WAIT_MS});
         });
-        window.__painted = new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) if (entry.identifier === 'bench-first') resolve(entry.renderTime || entry.loadTime);
-          }).observe({ type: 'element', buffered: true });
-          setTimeout(() => resolve(NaN), ${FIRST_CONTENT_WAIT_MS});
-        });
+        window.__painted = timeOf('bench-first');
+        window.__picture = wantPicture ? timeOf('bench-picture') : Promise.resolve(NaN);
         const watch = new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of record.addedNodes) {
-              const el = holder(node);
-              if (el) {
-                el.setAttribute('elementtiming', 'bench-first');
-                found = el;
-                watch.disconnect();
-                return;
+          if (!found) {
+            outer: for (const record of records) {
+              for (const node of record.addedNodes) {
+                const el = holder(node);
+                if (el) {
+                  el.setAttribute('elementtiming', 'bench-first');
+                  found = el;
+                  break outer;
+                }
               }
             }
           }
+          // The picture may come in the same insertion as the text or after it.
+          if (found && wantPicture && !image) {
+            image = rowPicture(found);
+            if (image) image.setAttribute('elementtiming', 'bench-picture');
+          }
+          if (found && (!wantPicture || image)) watch.disconnect();
         });
         watch.observe(document, { subtree: true, childList: true });
       })();
@@ -633,8 +661,11 @@ async function firstContent(browser: Browser, served: Served, text: string): Pro
       await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
       await page.goto(served.url, { waitUntil: 'commit', timeout: FIRST_CONTENT_WAIT_MS });
       const wait = FIRST_CONTENT_WAIT_MS + 5000;
-      inPage.push(await within('the first content', wait, page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown)));
-      painted.push(await within('its paint', wait, page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted)));
+      type Seen = '__shown' | '__painted' | '__picture';
+      const seen = (name: Seen) => page.evaluate((n) => (window as unknown as Record<Seen, Promise<number>>)[n], name);
+      inPage.push(await within('the first content', wait, seen('__shown')));
+      painted.push(await within('its paint', wait, seen('__painted')));
+      pictures.push(await within('its picture', wait, seen('__picture')));
     } catch (error) {
       log(`first content, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
@@ -642,7 +673,7 @@ async function firstContent(browser: Browser, served: Served, text: string): Pro
     }
   }
   if (inPage.length === 0) throw new Error('no run saw it');
-  return { inPage: median(inPage), painted: median(painted) };
+  return { inPage: median(inPage), painted: median(painted), picture: median(pictures) };
 }
 
 const FAILED = 'failed';
@@ -694,8 +725,8 @@ async function main(): Promise<void> {
     const appLh = await attempt('Lighthouse of the app', () => lighthouseMedian('the app', app.url));
 
     log('first content under a slow line');
-    const blankShown = await attempt('first content of the blank app', () => firstContent(browser, blank, 'Edit app/index.tsx'));
-    const appShown = await attempt('first dish row', () => firstContent(browser, app, 'Бургер классический'));
+    const blankShown = await attempt('first text of the blank app', () => firstContent(browser, blank, 'Edit app/index.tsx', false));
+    const appShown = await attempt('first dish row', () => firstContent(browser, app, 'Бургер классический', true));
 
     log('keystrokes and adds under 4× CPU throttling');
     const times = await attempt('keystrokes and adds', () => interactions(browser, app));
@@ -732,8 +763,13 @@ async function main(): Promise<void> {
       both('Lighthouse main-thread work', blankLh?.mainThread, appLh?.mainThread, seconds),
       both('Lighthouse DOM elements', blankLh?.dom, appLh?.dom, (n) => n.toFixed(0)),
       both('Lighthouse CLS', blankLh?.cls, appLh?.cls, (n) => n.toFixed(3), false),
-      both(`first content in the page, slow line (median of ${FIRST_CONTENT_RUNS})`, blankShown?.inPage, appShown?.inPage, seconds),
-      both(`first content painted (element timing)${lhSplash ? ', the menu past the splash' : ''}`, blankShown?.painted, appShown?.painted, seconds),
+    ];
+    // Each of the app's lines against the blank app's one text, taken in the same run.
+    const firstRows: Row[] = [
+      [`slow line, ${CPU_SLOWDOWN}× CPU (median of ${FIRST_CONTENT_RUNS})`, 'blank text', 'app', 'app / blank'],
+      both('first dish row in the page', blankShown?.inPage, appShown?.inPage, seconds),
+      both(`first dish row painted${lhSplash ? ', past the splash' : ''}`, blankShown?.painted, appShown?.painted, seconds),
+      both('first dish picture painted', blankShown?.painted, appShown?.picture, seconds),
     ];
     const pair = (p: Pointer) => times?.adds[p];
     const interactionRows: Row[] = [
@@ -755,8 +791,9 @@ async function main(): Promise<void> {
     print(rows);
     process.stdout.write(`  Lighthouse's largest paint, blank: ${blankLh?.lcpElement ?? FAILED}; its largest text: ${blankLh?.textElement ?? FAILED}\n`);
     process.stdout.write(`  Lighthouse's largest paint, app:   ${appLh?.lcpElement ?? FAILED}; its largest text: ${appLh?.textElement ?? FAILED}\n`);
-    if (lhSplash) process.stdout.write('  (the app\'s LCP is the splash: the menu itself is the largest text and the first content painted)\n');
+    if (lhSplash) process.stdout.write('  (the app\'s LCP is the splash: the menu itself is the largest text and the first dish row painted)\n');
     process.stdout.write('\n');
+    print(firstRows);
     print(interactionRows);
     process.stdout.write(`  dish pictures: ${pictures.length} files (every size and density), ${kb(pictureBytes)} together\n\n`);
   } finally {
