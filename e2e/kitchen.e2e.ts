@@ -35,6 +35,42 @@ async function openKitchen(browser: Browser, base: string, token: string): Promi
 const column = (kitchen: Page, title: string) => kitchen.getByRole('region', { name: new RegExp(`^${title}`) });
 const card = (kitchen: Page, no: number) => kitchen.getByRole('article', { name: `№${no}`, exact: true });
 
+/**
+ * For tests that stop the cafe server or move its clock, which the suite's shared server must
+ * not see: a server of the test's own, on one port and with a folder of its own, started as
+ * often as the test likes; whatever runs and the folder are gone after each test. `env` is
+ * taken once, so every start of the server runs with the same settings.
+ */
+function ownServers(name: string) {
+  let dir = '';
+  let running: CafeServer | null = null;
+  test.afterEach(async () => {
+    await running?.stop();
+    running = null;
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    dir = '';
+  });
+  return async (env: (dir: string) => Record<string, string>) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), `kitchen-${name}-`));
+    const port = await freePort();
+    const token = randomBytes(24).toString('hex');
+    const settings = {
+      CAFE_DB: ':memory:',
+      CAFE_DEMO: '0',
+      CAFE_PAUSED: '0',
+      CAFE_ALWAYS_OPEN: '1',
+      CAFE_ADMIN_TOKEN: token,
+      CAFE_WEB_DIR: '',
+      ...env(dir),
+    };
+    const start = async () => {
+      running = await startCafeServer({ port, logFile: path.join(OUT_DIR, `kitchen-${name}-server.log`), env: settings });
+      return running;
+    };
+    return { dir, token, start };
+  };
+}
+
 /** The guest orders fries for pickup through the app and lands on the order's screen. */
 async function guestOrders(page: Page): Promise<void> {
   await page.goto('/');
@@ -295,34 +331,16 @@ test.describe('staff sign-in', () => {
 });
 
 test.describe('a restart mid-shift', () => {
-  let dir = '';
-  let server: CafeServer | null = null;
-  test.afterEach(async () => {
-    await server?.stop();
-    server = null;
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const ownServer = ownServers('restart');
 
   test('the page says the server is away, comes back by itself and shows the order placed meanwhile', async ({ browser }) => {
     test.setTimeout(90_000);
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-restart-'));
-    const port = await freePort();
-    const token = randomBytes(24).toString('hex');
-    const start = () =>
-      startCafeServer({
-        port,
-        logFile: path.join(OUT_DIR, 'kitchen-restart-server.log'),
-        env: {
-          CAFE_DB: path.join(dir, 'cafe.sqlite'),
-          CAFE_DEMO: '0',
-          CAFE_PAUSED: '0',
-          CAFE_ALWAYS_OPEN: '1',
-          CAFE_ADMIN_TOKEN: token,
-          CAFE_PIN_PEPPER: randomBytes(24).toString('hex'),
-          CAFE_WEB_DIR: '',
-        },
-      });
-    server = await start();
+    // The database on a file: the server started again still holds the order placed before.
+    const { token, start } = await ownServer((dir) => ({
+      CAFE_DB: path.join(dir, 'cafe.sqlite'),
+      CAFE_PIN_PEPPER: randomBytes(24).toString('hex'),
+    }));
+    let server = await start();
     const kitchen = await openKitchen(browser, server.url, token);
     await placeAt(server.url, DELIVERY_ORDER);
     await expect(card(kitchen, 1)).toBeVisible({ timeout: 1000 });
@@ -626,38 +644,19 @@ test('focus inside a card that another tablet moves follows the card, and never 
 });
 
 test.describe("the server's clock moved by the test", () => {
-  let dir = '';
-  let server: CafeServer | null = null;
-  test.afterEach(async () => {
-    await server?.stop();
-    server = null;
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const ownServer = ownServers('clock');
 
   test('a pause of 15 minutes lifts itself at its end, and the tablet shows it without a reload', async ({ browser }) => {
     test.setTimeout(60_000);
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-clock-'));
+    const { dir, token, start } = await ownServer((folder) => ({ CAFE_TEST_CLOCK_FILE: path.join(folder, 'clock') }));
     const clock = path.join(dir, 'clock');
-    const token = randomBytes(24).toString('hex');
-    server = await startCafeServer({
-      port: await freePort(),
-      logFile: path.join(OUT_DIR, 'kitchen-clock-server.log'),
-      env: {
-        CAFE_DB: ':memory:',
-        CAFE_DEMO: '0',
-        CAFE_PAUSED: '0',
-        CAFE_ALWAYS_OPEN: '1',
-        CAFE_ADMIN_TOKEN: token,
-        CAFE_WEB_DIR: '',
-        CAFE_TEST_CLOCK_FILE: clock,
-      },
-    });
+    const server = await start();
     const kitchen = await openKitchen(browser, server.url, token);
     const fold = kitchen.getByRole('button', { name: /^Приём и стоп-лист/ });
     await fold.click();
     await kitchen.getByRole('button', { name: 'Пауза на 15 минут' }).click();
     await expect(fold).toContainText(/Приём на паузе до \d\d:\d\d/);
-    const health = async () => ((await (await fetch(`${server!.url}/api/health`)).json()) as { open: boolean }).open;
+    const health = async () => ((await (await fetch(`${server.url}/api/health`)).json()) as { open: boolean }).open;
     expect(await health()).toBe(false);
 
     fs.writeFileSync(clock, String(16 * 60_000));
