@@ -27,30 +27,19 @@ import {
   doneReply,
   guestEntryBody,
   guestSearchQuery,
-  guestSearchReply,
   menuDocument,
-  menuPutReply,
   menuReply,
   orderParams,
   ordersQuery,
   openingBody,
-  openingReply,
   pauseBody,
-  pauseReply,
   phoneParams,
   pinBody,
   promotionsBody,
-  promotionsReply,
-  pictureReply,
-  picturesReply,
   photoParams,
   reportQuery,
-  reportReply,
-  staffGuestReply,
-  staffOrderReply,
-  staffOrdersReply,
-  statsReply,
   statusBody,
+  staffReply,
 } from './schemas';
 
 /** A whole menu document may be large; every other body stays small. */
@@ -73,7 +62,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.get(
         '/orders',
-        { config: { access: 'kitchen' }, schema: { querystring: ordersQuery, response: { 200: staffOrdersReply } } },
+        { config: { access: 'kitchen' }, schema: { querystring: ordersQuery, response: { 200: staffReply.orders } } },
         async (req) => {
           if (req.query.no !== undefined) {
             const day = req.query.day ?? laterDayKey(ctx.now(), CAFE.tz);
@@ -86,14 +75,14 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get('/orders/:id', { config: { access: 'kitchen' }, schema: { params: orderParams, response: { 200: staffOrderReply } } }, async (req) => ({
+      admin.get('/orders/:id', { config: { access: 'kitchen' }, schema: { params: orderParams, response: { 200: staffReply.order } } }, async (req) => ({
         ok: true,
         order: staffView(ctx, orderById(ctx, req.params.id)),
       }));
 
       admin.post(
         '/orders/:id/status',
-        { config: { access: 'kitchen' }, schema: { params: orderParams, body: statusBody, response: { 200: staffOrderReply } } },
+        { config: { access: 'kitchen' }, schema: { params: orderParams, body: statusBody, response: { 200: staffReply.order } } },
         async (req) => {
           const eta = etaFrom(req.body.eta);
           const by = actorOf(req);
@@ -112,7 +101,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.put(
         '/menu',
-        { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument, response: { 200: menuPutReply } } },
+        { bodyLimit: MENU_BODY_LIMIT, schema: { body: menuDocument, response: { 200: staffReply.menuPut } } },
         async (req, reply) => {
           const match = req.headers['if-match'];
           const expected = typeof match === 'string' ? match.replace(/^W\//, '').replace(/^"|"$/g, '') : undefined;
@@ -125,36 +114,36 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       admin.post(
         '/pause',
-        { config: { access: 'kitchen' }, schema: { body: pauseBody, response: { 200: pauseReply } } },
+        { config: { access: 'kitchen' }, schema: { body: pauseBody, response: { 200: staffReply.pause } } },
         async (req) => {
           const shift = await ctx.repos.whenFree(() => switchPause(ctx, req.body.paused, actorOf(req), req.body.minutes));
           return { ok: true, paused: shift.paused, open: shift.open, pausedUntil: shift.pausedUntil ?? null };
         },
       );
 
-      admin.get('/hours', { schema: { response: { 200: openingReply } } }, async () => ({
+      admin.get('/hours', { schema: { response: { 200: staffReply.opening } } }, async () => ({
         ok: true,
         ...openingOf(ctx, ctx.now()),
       }));
 
-      admin.put('/hours', { schema: { body: openingBody, response: { 200: openingReply } } }, async (req) => ({
+      admin.put('/hours', { schema: { body: openingBody, response: { 200: staffReply.opening } } }, async (req) => ({
         ok: true,
         ...(await ctx.repos.whenFree(() => setOpening(ctx, req.body, ctx.now(), actorOf(req)))),
       }));
 
-      admin.get('/guests', { schema: { querystring: guestSearchQuery, response: { 200: guestSearchReply } } }, async (req) => ({
+      admin.get('/guests', { schema: { querystring: guestSearchQuery, response: { 200: staffReply.guests } } }, async (req) => ({
         ok: true,
         list: searchCards(ctx, req.query.q),
       }));
 
-      admin.get('/guests/:phone', { schema: { params: phoneParams, response: { 200: staffGuestReply } } }, async (req) => ({
+      admin.get('/guests/:phone', { schema: { params: phoneParams, response: { 200: staffReply.guest } } }, async (req) => ({
         ok: true,
         guest: cardProfile(ctx, req.params.phone),
       }));
 
       admin.post(
         '/guests/:phone/entries',
-        { schema: { params: phoneParams, body: guestEntryBody, response: { 200: staffGuestReply } } },
+        { schema: { params: phoneParams, body: guestEntryBody, response: { 200: staffReply.guest } } },
         async (req) => {
           return { ok: true, guest: tillEntry(ctx, req.params.phone, req.body.delta, req.body.note ?? '', actorOf(req)) };
         },
@@ -178,14 +167,14 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
         },
       );
 
-      admin.get('/promos', { schema: { response: { 200: promotionsReply } } }, async () => ({
+      admin.get('/promos', { schema: { response: { 200: staffReply.promotions } } }, async () => ({
         ok: true,
         list: promotionsView(ctx),
       }));
 
       admin.put(
         '/promos',
-        { schema: { body: promotionsBody, response: { 200: promotionsReply } } },
+        { schema: { body: promotionsBody, response: { 200: staffReply.promotions } } },
         async (req) => {
           return { ok: true, list: replacePromotions(ctx, req.body.list, actorOf(req)) };
         },
@@ -193,19 +182,19 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
 
       // A photo's form: the picture and the form's own few lines around it.
       acceptMultipart(admin, PICTURE_MAX_BYTES + 64 * 1024);
-      admin.post('/pictures', { bodyLimit: PICTURE_MAX_BYTES + 64 * 1024, schema: { response: { 200: pictureReply } } }, async (req) => {
+      admin.post('/pictures', { bodyLimit: PICTURE_MAX_BYTES + 64 * 1024, schema: { response: { 200: staffReply.picture } } }, async (req) => {
         const file = formFile(req.body, req.headers['content-type'], 'file') ?? refuse(400, 'В форме нет поля file с фотографией.');
         return { ok: true, ...(await storePicture(ctx, file, actorOf(req))) };
       });
 
-      admin.get('/pictures', { schema: { response: { 200: picturesReply } } }, async () => ({ ok: true, list: await listPictures(ctx, ctx.now()) }));
+      admin.get('/pictures', { schema: { response: { 200: staffReply.pictures } } }, async () => ({ ok: true, list: await listPictures(ctx, ctx.now()) }));
 
-      admin.delete('/pictures/:photo', { schema: { params: photoParams, response: { 200: picturesReply } } }, async (req) => ({
+      admin.delete('/pictures/:photo', { schema: { params: photoParams, response: { 200: staffReply.pictures } } }, async (req) => ({
         ok: true,
         list: await removePicture(ctx, req.params.photo, actorOf(req)),
       }));
 
-      admin.get('/report', { schema: { querystring: reportQuery, response: { 200: reportReply } } }, async (req, reply) => {
+      admin.get('/report', { schema: { querystring: reportQuery, response: { 200: staffReply.report } } }, async (req, reply) => {
         const { from, to, format } = req.query;
         if (format !== 'csv') return { ok: true, ...reportOf(ctx, from, to) };
         // A file, not a reply of the schema: sent as text, so the JSON serializer never sees it
@@ -216,7 +205,7 @@ export function adminRoutes(app: FastifyInstance, ctx: CafeContext, hooks: Admin
           .send(reportCsv(reportOrders(ctx, from, to)));
       });
 
-      admin.get('/stats', { schema: { response: { 200: statsReply } } }, async () => {
+      admin.get('/stats', { schema: { response: { 200: staffReply.stats } } }, async () => {
         const now = ctx.now();
         const today = laterDayKey(now, CAFE.tz);
         return {

@@ -10,7 +10,7 @@ import { markLineMade } from '../../domain/line-ticks';
 import { staffView } from '../../domain/progress';
 import { actorOf } from '../staff-access';
 import { openFeedFor, type FeedEvent } from '../../domain/kitchen-feed';
-import { dishHiddenBody, dishHiddenReply, feedHeaders, lineMadeBody, lineParams, staffOrderReply } from './schemas';
+import { dishHiddenBody, feedHeaders, lineMadeBody, lineParams, staffReply } from './schemas';
 
 /** A comment line this often keeps proxies and the tablet's watchdog sure the line is alive. */
 export const PING_MS = 15_000;
@@ -76,7 +76,7 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
 
   admin.post(
     '/menu/hidden',
-    { config: { access: 'kitchen' }, schema: { body: dishHiddenBody, response: { 200: dishHiddenReply } } },
+    { config: { access: 'kitchen' }, schema: { body: dishHiddenBody, response: { 200: staffReply.dishHidden } } },
     async (req) => {
       const dishes = await ctx.repos.whenFree(() => setDishHidden(ctx, req.body.id, req.body.hidden, actorOf(req)));
       return { ok: true, dishes };
@@ -85,7 +85,7 @@ export function kitchenAdminRoutes(app: FastifyInstance, ctx: CafeContext): void
 
   admin.post(
     '/orders/:id/lines/:line',
-    { config: { access: 'kitchen' }, schema: { params: lineParams, body: lineMadeBody, response: { 200: staffOrderReply } } },
+    { config: { access: 'kitchen' }, schema: { params: lineParams, body: lineMadeBody, response: { 200: staffReply.order } } },
     async (req) => {
       const order = await ctx.repos.whenFree(() => markLineMade(ctx, req.params.id, Number(req.params.line), req.body.made));
       return { ok: true, order: staffView(ctx, order) };

@@ -21,29 +21,7 @@ import {
   serverMenuSchema,
   upsellSuggestionSchema,
 } from '../../../src/api';
-import {
-  accountReplySchema,
-  accountsReplySchema,
-  auditReplySchema,
-  devicesReplySchema,
-  pairedReplySchema,
-  pairingCodeReplySchema,
-  sessionReplySchema,
-  dishHiddenReplySchema,
-  doneReplySchema,
-  guestSearchReplySchema,
-  pictureReplySchema,
-  picturesReplySchema,
-  menuPutReplySchema,
-  openingSchema,
-  pauseReplySchema,
-  promotionsReplySchema,
-  reportReplySchema,
-  staffGuestReplySchema,
-  staffOrderReplySchema,
-  staffOrdersReplySchema,
-  statsReplySchema,
-} from '../../../src/api/staff-wire';
+import { STAFF_REPLY_SCHEMAS, doneReplySchema } from '../../../src/api/staff-wire';
 
 export {
   PHOTO_NAME,
@@ -150,24 +128,9 @@ export const upsellReply = sent(listOf(upsellSuggestionSchema));
 export const addressReply = sent(listOf(addressSuggestionSchema));
 export const doneReply = sent(doneReplySchema);
 
-// The staff's replies.
-export const staffOrdersReply = sent(staffOrdersReplySchema);
-export const staffOrderReply = sent(staffOrderReplySchema);
-export const pauseReply = sent(pauseReplySchema);
-export const openingReply = sent(openingSchema);
-export const reportReply = sent(reportReplySchema);
-export const guestSearchReply = sent(guestSearchReplySchema);
-export const pictureReply = sent(pictureReplySchema);
-export const picturesReply = sent(picturesReplySchema);
-export const menuPutReply = sent(menuPutReplySchema);
-export const dishHiddenReply = sent(dishHiddenReplySchema);
-export const staffGuestReply = sent(staffGuestReplySchema);
-export const promotionsReply = sent(promotionsReplySchema);
-export const statsReply = sent(statsReplySchema);
-export const sessionReply = sent(sessionReplySchema);
-export const accountReply = sent(accountReplySchema);
-export const accountsReply = sent(accountsReplySchema);
-export const pairingCodeReply = sent(pairingCodeReplySchema);
-export const pairedReply = sent(pairedReplySchema);
-export const devicesReply = sent(devicesReplySchema);
-export const auditReply = sent(auditReplySchema);
+type StaffReplySchemas = typeof STAFF_REPLY_SCHEMAS;
+
+/** The staff's replies, by what they answer, each as the staff wire lists it. */
+export const staffReply = Object.fromEntries(
+  Object.entries(STAFF_REPLY_SCHEMAS).map(([name, schema]) => [name, sent(schema)]),
+) as { readonly [K in keyof StaffReplySchemas]: StaffReplySchemas[K] };

@@ -23,20 +23,14 @@ import { actorOf, withRetryAfter } from '../staff-access';
 import {
   accountBody,
   accountParams,
-  accountReply,
-  accountsReply,
   auditQuery,
-  auditReply,
   deviceBody,
   deviceParams,
-  devicesReply,
   doneReply,
   pairBody,
-  pairedReply,
-  pairingCodeReply,
-  sessionReply,
   signInBody,
   signOutQuery,
+  staffReply,
 } from './schemas';
 
 export function staffRoutes(app: FastifyInstance, ctx: CafeContext, kit: StaffKit): void {
@@ -44,7 +38,7 @@ export function staffRoutes(app: FastifyInstance, ctx: CafeContext, kit: StaffKi
 
   admin.post(
     '/sessions',
-    { config: { access: 'anyone' }, schema: { body: signInBody, response: { 200: sessionReply } } },
+    { config: { access: 'anyone' }, schema: { body: signInBody, response: { 200: staffReply.session } } },
     async (req, reply) => signIn(ctx, kit, req.body, clientKey(req.ip)).catch((error: unknown) => withRetryAfter(reply, error)),
   );
 
@@ -57,25 +51,25 @@ export function staffRoutes(app: FastifyInstance, ctx: CafeContext, kit: StaffKi
     },
   );
 
-  admin.post('/accounts', { schema: { body: accountBody, response: { 200: accountReply } } }, async (req) => ({
+  admin.post('/accounts', { schema: { body: accountBody, response: { 200: staffReply.account } } }, async (req) => ({
     ok: true,
     account: await addAccount(ctx, kit, actorOf(req), req.body),
   }));
 
-  admin.get('/accounts', { schema: { response: { 200: accountsReply } } }, async () => ({ ok: true, list: accountsList(ctx) }));
+  admin.get('/accounts', { schema: { response: { 200: staffReply.accounts } } }, async () => ({ ok: true, list: accountsList(ctx) }));
 
   admin.delete('/accounts/:name', { schema: { params: accountParams, response: { 200: doneReply } } }, async (req) => {
     deleteAccount(ctx, actorOf(req), req.params.name);
     return { ok: true };
   });
 
-  admin.post('/devices', { schema: { body: deviceBody, response: { 200: pairingCodeReply } } }, async (req) =>
+  admin.post('/devices', { schema: { body: deviceBody, response: { 200: staffReply.pairingCode } } }, async (req) =>
     pairingCode(ctx, actorOf(req), req.body.name),
   );
 
   admin.post(
     '/devices/pair',
-    { config: { access: 'anyone' }, schema: { body: pairBody, response: { 200: pairedReply } } },
+    { config: { access: 'anyone' }, schema: { body: pairBody, response: { 200: staffReply.paired } } },
     async (req, reply) => {
       try {
         return pairDevice(ctx, kit, req.body.code, clientKey(req.ip));
@@ -85,14 +79,14 @@ export function staffRoutes(app: FastifyInstance, ctx: CafeContext, kit: StaffKi
     },
   );
 
-  admin.get('/devices', { schema: { response: { 200: devicesReply } } }, async () => ({ ok: true, list: devicesList(ctx) }));
+  admin.get('/devices', { schema: { response: { 200: staffReply.devices } } }, async () => ({ ok: true, list: devicesList(ctx) }));
 
   admin.delete('/devices/:id', { schema: { params: deviceParams, response: { 200: doneReply } } }, async (req) => {
     revokeDevice(ctx, actorOf(req), Number(req.params.id));
     return { ok: true };
   });
 
-  admin.get('/audit', { schema: { querystring: auditQuery, response: { 200: auditReply } } }, async (req) => ({
+  admin.get('/audit', { schema: { querystring: auditQuery, response: { 200: staffReply.audit } } }, async (req) => ({
     ok: true,
     ...auditEntries(ctx, req.query),
   }));

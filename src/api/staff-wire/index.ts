@@ -4,7 +4,7 @@
 // module (lint keeps it out), so none of it lands in the app's bundle.
 import type { FromSchema } from 'json-schema-to-ts';
 
-import { serverMenuSchema, wireCheck } from '../wire';
+import { serverMenuSchema, wireCheck, type WireCheck } from '../wire';
 
 import {
   accountReplySchema,
@@ -38,28 +38,38 @@ export * from './cafe';
 export * from './kitchen';
 export * from './report';
 
-/** A check per reply of the admin API, by what it answers. */
-export const STAFF_REPLIES = {
-  orders: wireCheck<FromSchema<typeof staffOrdersReplySchema>>(staffOrdersReplySchema),
-  order: wireCheck<FromSchema<typeof staffOrderReplySchema>>(staffOrderReplySchema),
-  pause: wireCheck<FromSchema<typeof pauseReplySchema>>(pauseReplySchema),
-  menu: wireCheck<FromSchema<typeof serverMenuSchema>>(serverMenuSchema),
-  menuPut: wireCheck<FromSchema<typeof menuPutReplySchema>>(menuPutReplySchema),
-  dishHidden: wireCheck<FromSchema<typeof dishHiddenReplySchema>>(dishHiddenReplySchema),
-  guest: wireCheck<FromSchema<typeof staffGuestReplySchema>>(staffGuestReplySchema),
-  guests: wireCheck<FromSchema<typeof guestSearchReplySchema>>(guestSearchReplySchema),
-  picture: wireCheck<FromSchema<typeof pictureReplySchema>>(pictureReplySchema),
-  pictures: wireCheck<FromSchema<typeof picturesReplySchema>>(picturesReplySchema),
-  promotions: wireCheck<FromSchema<typeof promotionsReplySchema>>(promotionsReplySchema),
-  stats: wireCheck<FromSchema<typeof statsReplySchema>>(statsReplySchema),
-  done: wireCheck<FromSchema<typeof doneReplySchema>>(doneReplySchema),
-  session: wireCheck<FromSchema<typeof sessionReplySchema>>(sessionReplySchema),
-  paired: wireCheck<FromSchema<typeof pairedReplySchema>>(pairedReplySchema),
-  audit: wireCheck<FromSchema<typeof auditReplySchema>>(auditReplySchema),
-  account: wireCheck<FromSchema<typeof accountReplySchema>>(accountReplySchema),
-  accounts: wireCheck<FromSchema<typeof accountsReplySchema>>(accountsReplySchema),
-  devices: wireCheck<FromSchema<typeof devicesReplySchema>>(devicesReplySchema),
-  pairingCode: wireCheck<FromSchema<typeof pairingCodeReplySchema>>(pairingCodeReplySchema),
-  opening: wireCheck<FromSchema<typeof openingSchema>>(openingSchema),
-  report: wireCheck<FromSchema<typeof reportReplySchema>>(reportReplySchema),
+/**
+ * The schema of each reply of the admin API, by what it answers: the one list of them, which
+ * the server sends by and the staff's readers check by.
+ */
+export const STAFF_REPLY_SCHEMAS = {
+  orders: staffOrdersReplySchema,
+  order: staffOrderReplySchema,
+  pause: pauseReplySchema,
+  menu: serverMenuSchema,
+  menuPut: menuPutReplySchema,
+  dishHidden: dishHiddenReplySchema,
+  guest: staffGuestReplySchema,
+  guests: guestSearchReplySchema,
+  picture: pictureReplySchema,
+  pictures: picturesReplySchema,
+  promotions: promotionsReplySchema,
+  stats: statsReplySchema,
+  done: doneReplySchema,
+  session: sessionReplySchema,
+  paired: pairedReplySchema,
+  audit: auditReplySchema,
+  account: accountReplySchema,
+  accounts: accountsReplySchema,
+  devices: devicesReplySchema,
+  pairingCode: pairingCodeReplySchema,
+  opening: openingSchema,
+  report: reportReplySchema,
 } as const;
+
+type StaffReplySchemas = typeof STAFF_REPLY_SCHEMAS;
+
+/** A check per reply of the admin API, by what it answers. */
+export const STAFF_REPLIES = Object.fromEntries(
+  Object.entries(STAFF_REPLY_SCHEMAS).map(([name, schema]) => [name, wireCheck(schema)]),
+) as { readonly [K in keyof StaffReplySchemas]: WireCheck<FromSchema<StaffReplySchemas[K]>> };
