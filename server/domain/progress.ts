@@ -2,7 +2,7 @@
 // order's own token and rates it once it is done.
 import { STATUS, type OrderStatus, type RateRequest, type StaffStatus } from '../../src/api';
 import type { StaffOrder } from '../../src/api/staff-wire';
-import { RATING_COMMENT_MAX, STAFF_MOVES, handoverStatus, isDelivery as isDeliveryMode, ratingComment, ratingCommentTooLong } from '../../src/rules';
+import { RATING_COMMENT_MAX, STAFF_MOVES, STATUS_WORDS, handoverStatus, isDelivery as isDeliveryMode, ratingComment, ratingCommentTooLong } from '../../src/rules';
 
 import { AUDIT_ACTIONS, recordChange, type Actor } from './audit';
 import type { CafeContext } from './context';
@@ -13,15 +13,6 @@ import { refuse } from './refusal';
 import { sameSecret, tokenHash } from './secrets';
 
 export type { StaffStatus } from '../../src/api';
-
-const LABEL: Readonly<Record<OrderStatus, string>> = {
-  new: 'новый',
-  accepted: 'принят',
-  ready: 'готов',
-  onway: 'в пути',
-  done: 'выполнен',
-  rejected: 'отклонён',
-};
 
 const NOT_FOUND = 'Заказ не найден.';
 
@@ -87,7 +78,7 @@ export function changeStatus(
   const moved = ctx.repos.tx(() => {
     const order = orderById(ctx, id);
     if (!STAFF_MOVES[order.status].includes(status)) {
-      refuse(409, `Заказ №${order.no} сейчас «${LABEL[order.status]}» — перевести его в «${LABEL[status]}» нельзя.`);
+      refuse(409, `Заказ №${order.no} сейчас «${STATUS_WORDS[order.status]}» — перевести его в «${STATUS_WORDS[status]}» нельзя.`);
     }
     if ((status === STATUS.ready || status === STATUS.onway) && status !== handoverStatus(order.where_to)) {
       refuse(

@@ -1,7 +1,7 @@
 // The record of changes told in the owner's words: the kind of each change, who made it, when in
 // the cafe's zone, and its small before and after values.
 import { AUDIT_ACTION_LIST, type AuditAction, type AuditEntry } from '../../src/api/staff-wire';
-import { CAFE } from '../../src/rules';
+import { CAFE, STATUS_WORDS } from '../../src/rules';
 
 /** One name per kind of change, as the filter offers it and each row says it. */
 export const AUDIT_ACTION_TEXT: Readonly<Record<AuditAction, string>> = {
@@ -79,12 +79,7 @@ const KEY_TEXT: Readonly<Record<string, string>> = {
 const WORD_TEXT: Readonly<Record<string, string>> = {
   owner: 'владелец',
   kitchen: 'кухня',
-  new: 'новый',
-  accepted: 'принят',
-  ready: 'готов',
-  onway: 'в пути',
-  done: 'выполнен',
-  rejected: 'отклонён',
+  ...STATUS_WORDS,
 };
 
 function valueText(key: string, value: unknown): string {

@@ -31,6 +31,7 @@ export {
   isFinal,
   FINAL_STATUSES,
   STATUS_ORDER,
+  STATUS_WORDS,
   handoverStatus,
   nextStatus,
   STAFF_MOVES,

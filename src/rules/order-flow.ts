@@ -24,6 +24,16 @@ export const FINAL_STATUSES: readonly OrderStatus[] = Object.freeze([STATUS.done
 /** The progression of an order; "ready" and "onway" are the pickup and delivery third stages. */
 export const STATUS_ORDER: readonly OrderStatus[] = Object.freeze(ORDER_STATUSES.filter((status) => status !== STATUS.rejected));
 
+/** Each status in one word, as the staff's texts name it: "сейчас «принят»", a change from «новый». */
+export const STATUS_WORDS: Readonly<Record<OrderStatus, string>> = Object.freeze({
+  new: 'новый',
+  accepted: 'принят',
+  ready: 'готов',
+  onway: 'в пути',
+  done: 'выполнен',
+  rejected: 'отклонён',
+});
+
 /** The third step of an order of this mode, where it leaves the kitchen. */
 export function handoverStatus(where: string): typeof STATUS.ready | typeof STATUS.onway {
   return isDelivery(where) ? STATUS.onway : STATUS.ready;
