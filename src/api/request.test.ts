@@ -157,22 +157,31 @@ describe('no reply', () => {
   });
 
   it('a body that trickles in after a prompt head is read to its end', async () => {
+    // The limit is generous, so that a head on a busy machine still comes within it. The body
+    // goes on only once the limit has run out: a timer of the same length set just after the
+    // client's own fires after it, in the order they were set, whatever the load.
+    const limitMs = 1000;
+    let limitPassed = () => {};
+    const passed = new Promise<void>((resolve) => {
+      limitPassed = resolve;
+    });
+    const timed: typeof fetch = (input, init) => {
+      setTimeout(limitPassed, limitMs);
+      return stub.fetch(input, init);
+    };
     stub.reply((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      const parts = ['{"list":', '[1,', '2]', '}'];
-      const timer = setInterval(() => {
-        const part = parts.shift();
-        if (part === undefined) {
-          clearInterval(timer);
-          res.end();
-        } else {
+      res.write('{"list":');
+      void passed.then(async () => {
+        for (const part of ['[1,', '2]', '}']) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
           res.write(part);
         }
-      }, 100);
+        res.end();
+      });
     });
-    await expect(client.api('GET', 'api/slow', undefined, { timeoutMs: 150 })).resolves.toEqual({
-      list: [1, 2],
-    });
+    const trickling = createCafeClient({ baseUrl: stub.base, fetch: timed });
+    await expect(trickling.api('GET', 'api/slow', undefined, { timeoutMs: limitMs })).resolves.toEqual({ list: [1, 2] });
   });
 
   it('a reply cut off mid-body fails with status 0', async () => {
