@@ -42,6 +42,7 @@ import { BUSY_TEXT, STORAGE_TEXT, isBusy, isStorageFailure, storageMessage } fro
 import { limitBodyDepth } from './http/body-depth';
 import { audienceOf, errorReply } from './http/error-replies';
 import { routedPath } from './http/routed-path';
+import type { SchemaCompilers } from './http/schema-code';
 import { clientErrorHandler, frameworkErrors } from './http/wire-errors';
 
 export type BuildOptions = Partial<Settings> & {
@@ -56,6 +57,8 @@ export type BuildOptions = Partial<Settings> & {
   onFatal?: (message: string) => void;
   /** The kitchen feed's poll and buffer bound; tests make them small. */
   feed?: FeedOptions;
+  /** Compilers of the route schemas in place of Fastify's own: the built server's stored code. */
+  schemaCompilers?: SchemaCompilers;
 };
 
 declare module 'fastify' {
@@ -70,7 +73,7 @@ declare module 'fastify' {
 const BODY_LIMIT = 32 * 1024;
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { now: givenNow, logStream, onFatal, feed: feedOptions, ...given } = options;
+  const { now: givenNow, logStream, onFatal, feed: feedOptions, schemaCompilers, ...given } = options;
   const settings = defaultSettings(given);
   const movedBy = givenNow || !settings.testClockFile ? null : movedClock(settings.testClockFile);
   const now = givenNow ?? movedBy?.now ?? Date.now;
@@ -87,6 +90,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: settings.connectionsCheckMs },
     clientErrorHandler,
     frameworkErrors,
+    ...(schemaCompilers ? { schemaController: { compilersFactory: schemaCompilers } } : {}),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     logger:
       settings.log || logStream

@@ -1,8 +1,20 @@
 // `npm run server`: the cafe server with the settings of the environment.
 import type { AddressInfo } from 'node:net';
 
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { buildServer } from './app';
+import { SCHEMA_CODE_FILE } from './config/schema-code-file';
 import { readSettings, unknownSettings } from './config/settings';
+import { schemaCompilers, type SchemaCode } from './http/schema-code';
+
+/** The built server's stored schema code (`npm run build:server` writes it beside main.js); none from the sources. */
+function storedSchemaCode(): SchemaCode | null {
+  const file = path.join(__dirname, SCHEMA_CODE_FILE);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file the build writes, beside this one
+  return fs.existsSync(file) ? (require(file) as SchemaCode) : null;
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -17,8 +29,10 @@ async function main(): Promise<void> {
       () => process.exit(code || 1),
     );
   };
+  const code = storedSchemaCode();
   const app = buildServer({
     ...settings,
+    ...(code ? { schemaCompilers: schemaCompilers(code) } : {}),
     // A database that cannot be written takes no order: stop loudly, so a supervisor sees it.
     onFatal: (message) => {
       console.error(message);

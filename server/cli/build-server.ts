@@ -3,11 +3,25 @@
 // Packages stay outside the file (better-sqlite3 is native; the rest load as they are).
 import path from 'node:path';
 
+import fs from 'node:fs';
+
 import { build } from 'esbuild';
 
+import { buildServer } from '../app';
 import { ROOT_DIR } from '../config/root';
+import { SCHEMA_CODE_FILE } from '../config/schema-code-file';
+import { recordingCompilers } from '../http/schema-code-writer';
 
 export const BUILT_SERVER = path.join(ROOT_DIR, 'dist', 'server', 'main.js');
+
+/** The code of every route schema's compiled function, beside the built file that loads it. */
+async function writeSchemaCode(dir: string): Promise<void> {
+  const compilers = recordingCompilers();
+  const app = buildServer({ db: ':memory:', schemaCompilers: compilers });
+  await app.ready();
+  await app.close();
+  fs.writeFileSync(path.join(dir, SCHEMA_CODE_FILE), compilers.source());
+}
 
 export async function bundleServer(outfile: string = BUILT_SERVER): Promise<string> {
   await build({
@@ -23,6 +37,7 @@ export async function bundleServer(outfile: string = BUILT_SERVER): Promise<stri
     sourcemap: 'linked',
     logLevel: 'warning',
   });
+  await writeSchemaCode(path.dirname(outfile));
   return outfile;
 }
 

@@ -1,0 +1,40 @@
+// The build's side of the stored schema code (`schema-code.ts`): Fastify's own compilers, run
+// with their standalone writers, keep each function's code under the key the server looks for.
+import { StandaloneValidator } from '@fastify/ajv-compiler';
+import { StandaloneSerializer } from '@fastify/fast-json-stringify-compiler';
+
+import { keyOf, type RouteOpts, type SchemaCompilers } from './schema-code';
+
+type ValidatorFactory = SchemaCompilers['buildValidator'];
+type SerializerFactory = SchemaCompilers['buildSerializer'];
+
+/** Compilers that compile as Fastify's own do and keep each function's code, written out by `source()`. */
+export function recordingCompilers(): SchemaCompilers & { source(): string } {
+  const entries = { validators: new Map<string, string>(), serializers: new Map<string, string>() };
+  const buildValidator: ValidatorFactory = (external, ajvOptions) => {
+    // Keyed by the options as the reading side gets them: the writer adds `code.source` to its
+    // copy, which must not reach Fastify's own options either.
+    const customOptions = ajvOptions?.customOptions;
+    const writer = StandaloneValidator({
+      readMode: false,
+      storeFunction: (route, source) => {
+        entries.validators.set(keyOf('validator', route as RouteOpts, external, customOptions), source);
+      },
+    });
+    return writer(external, { ...ajvOptions, customOptions: { ...customOptions } } as typeof ajvOptions);
+  };
+  const buildSerializer: SerializerFactory = (external, options) => {
+    const writer = StandaloneSerializer({
+      readMode: false,
+      storeFunction: (route, source) => {
+        entries.serializers.set(keyOf('serializer', route as RouteOpts, external, options), source);
+      },
+    });
+    return writer(external, { ...options });
+  };
+  const table = (map: Map<string, string>) =>
+    [...map].map(([key, source]) => `    ${JSON.stringify(key)}: (module, exports, require) => {\n${source}\n    },`).join('\n');
+  const source = () =>
+    `'use strict';\n// Written by npm run build:server: the route schemas' compiled functions, by key.\nmodule.exports = {\n  validators: {\n${table(entries.validators)}\n  },\n  serializers: {\n${table(entries.serializers)}\n  },\n};\n`;
+  return { buildValidator, buildSerializer, source };
+}

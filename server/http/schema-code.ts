@@ -1,0 +1,79 @@
+// Fastify compiles every route's request validators (Ajv) and reply serializers
+// (fast-json-stringify) when it starts: about 200 ms of the server's start. The build writes the
+// code of those functions once (`writeSchemaCode`), and the built server loads it instead of
+// compiling (`schemaCompilers`). Each function is filed under a hash of everything that shapes
+// it (the route, the part or status, the schema, the compiler's options): a schema changed since
+// the build finds no entry and is compiled as before, so a stale function is never used.
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+
+import type ValidatorSelectorType from '@fastify/ajv-compiler';
+import type { SerializerSelector as SerializerSelectorType } from '@fastify/fast-json-stringify-compiler';
+import type { FastifyServerOptions } from 'fastify';
+
+type CompilersFactory = NonNullable<NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']>;
+type ValidatorFactory = NonNullable<CompilersFactory['buildValidator']>;
+type SerializerFactory = NonNullable<CompilersFactory['buildSerializer']>;
+export type SchemaCompilers = { buildValidator: ValidatorFactory; buildSerializer: SerializerFactory };
+
+/** A generated module's body, run with the `require` of the package that generated it. */
+type ModuleCode = (module: { exports: unknown }, exports: unknown, require: NodeRequire) => void;
+export type SchemaCode = { validators: Record<string, ModuleCode>; serializers: Record<string, ModuleCode> };
+
+// The generated code requires its compiler's runtime (`ajv/dist/runtime/…`,
+// `fast-json-stringify/lib/serializer`), which must be the very copy that generated it.
+const requireOf = (name: string) => createRequire(require.resolve(name));
+
+// The compilers themselves load in ~60 ms: only a schema without stored code needs them.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on a miss only, see above */
+const loadValidators = () => (require('@fastify/ajv-compiler') as typeof ValidatorSelectorType)();
+const loadSerializers = () => (require('@fastify/fast-json-stringify-compiler') as { SerializerSelector: typeof SerializerSelectorType }).SerializerSelector();
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type RouteOpts = { schema?: unknown; method?: string; url?: string; httpPart?: string; httpStatus?: string; contentType?: string };
+
+export function keyOf(kind: 'validator' | 'serializer', route: RouteOpts, external: unknown, options: unknown): string {
+  const { schema, method, url, httpPart, httpStatus, contentType } = route;
+  const shape = { kind, method, url, httpPart, httpStatus, contentType, schema, external, options };
+  return createHash('sha256').update(JSON.stringify(shape)).digest('base64url');
+}
+
+function run(code: ModuleCode, req: NodeRequire): unknown {
+  const module = { exports: {} as unknown };
+  code(module, module.exports, req);
+  return module.exports;
+}
+
+/**
+ * Compilers that take a function from `code` when its key is there and compile it otherwise;
+ * `compiled` names each schema that had to be compiled (none, after a build of these sources).
+ */
+export function schemaCompilers(code: SchemaCode): SchemaCompilers & { compiled: string[] } {
+  const compiled: string[] = [];
+  const miss = (kind: string, route: RouteOpts) =>
+    compiled.push(`${kind} ${route.method ?? ''} ${route.url ?? ''} ${route.httpPart ?? route.httpStatus ?? ''}`);
+  const requireOfValidators = requireOf('@fastify/ajv-compiler');
+  const requireOfSerializers = requireOf('@fastify/fast-json-stringify-compiler');
+  const buildValidator: ValidatorFactory = (external, ajvOptions) => {
+    let compile: ReturnType<ValidatorFactory> | undefined;
+    return (route) => {
+      const stored = code.validators[keyOf('validator', route, external, ajvOptions?.customOptions)];
+      if (stored) return run(stored, requireOfValidators) as ReturnType<ReturnType<ValidatorFactory>>;
+      miss('validator', route);
+      compile ??= loadValidators()(external, ajvOptions);
+      return compile(route);
+    };
+  };
+  const buildSerializer: SerializerFactory = (external, serializerOptions) => {
+    let compile: ReturnType<SerializerFactory> | undefined;
+    return (route) => {
+      const stored = code.serializers[keyOf('serializer', route, external, serializerOptions)];
+      if (stored) return run(stored, requireOfSerializers) as ReturnType<ReturnType<SerializerFactory>>;
+      miss('serializer', route);
+      compile ??= loadSerializers()(external, serializerOptions);
+      return compile(route);
+    };
+  };
+  return { buildValidator, buildSerializer, compiled };
+}
+
