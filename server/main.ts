@@ -2,16 +2,15 @@
 import type { AddressInfo } from 'node:net';
 
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { buildServer } from './app';
-import { SCHEMA_CODE_FILE } from './config/schema-code-file';
+import { schemaCodeFile } from './config/schema-code-file';
 import { readSettings, unknownSettings } from './config/settings';
 import { schemaCompilers, type SchemaCode } from './http/schema-code';
 
 /** The built server's stored schema code (`npm run build:server` writes it beside main.js); none from the sources. */
 function storedSchemaCode(): SchemaCode | null {
-  const file = path.join(__dirname, SCHEMA_CODE_FILE);
+  const file = schemaCodeFile(__filename);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file the build writes, beside this one
   return fs.existsSync(file) ? (require(file) as SchemaCode) : null;
 }

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { schemaCodeFile } from '../config/schema-code-file';
+
 import { bundleServer } from './build-server';
 import { startServer } from './start-server';
 
@@ -22,5 +24,6 @@ it('starts from the built file alone and serves the API and the kitchen page', a
     fs.rmSync(dir, { recursive: true, force: true });
     fs.rmSync(built, { force: true });
     fs.rmSync(`${built}.map`, { force: true });
+    fs.rmSync(schemaCodeFile(built), { force: true });
   }
 }, 60_000);

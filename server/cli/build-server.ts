@@ -1,26 +1,26 @@
 // `npm run build:server`: the cafe server as one plain JavaScript file, dist/server/main.js, so
 // that production starts it with node alone instead of compiling TypeScript at every start.
-// Packages stay outside the file (better-sqlite3 is native; the rest load as they are).
-import path from 'node:path';
-
+// Packages stay outside the file (better-sqlite3 is native; the rest load as they are). Beside it
+// goes the compiled code of the route schemas (`main.schemas.js`, see server/http/schema-code.ts).
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { build } from 'esbuild';
 
 import { buildServer } from '../app';
 import { ROOT_DIR } from '../config/root';
-import { SCHEMA_CODE_FILE } from '../config/schema-code-file';
+import { schemaCodeFile } from '../config/schema-code-file';
 import { recordingCompilers } from '../http/schema-code-writer';
 
 export const BUILT_SERVER = path.join(ROOT_DIR, 'dist', 'server', 'main.js');
 
 /** The code of every route schema's compiled function, beside the built file that loads it. */
-async function writeSchemaCode(dir: string): Promise<void> {
+async function writeSchemaCode(builtFile: string): Promise<void> {
   const compilers = recordingCompilers();
   const app = buildServer({ db: ':memory:', schemaCompilers: compilers });
   await app.ready();
   await app.close();
-  fs.writeFileSync(path.join(dir, SCHEMA_CODE_FILE), compilers.source());
+  fs.writeFileSync(schemaCodeFile(builtFile), compilers.source());
 }
 
 export async function bundleServer(outfile: string = BUILT_SERVER): Promise<string> {
@@ -37,7 +37,7 @@ export async function bundleServer(outfile: string = BUILT_SERVER): Promise<stri
     sourcemap: 'linked',
     logLevel: 'warning',
   });
-  await writeSchemaCode(path.dirname(outfile));
+  await writeSchemaCode(outfile);
   return outfile;
 }
 

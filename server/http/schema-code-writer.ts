@@ -3,7 +3,7 @@
 import { StandaloneValidator } from '@fastify/ajv-compiler';
 import { StandaloneSerializer } from '@fastify/fast-json-stringify-compiler';
 
-import { keyOf, type RouteOpts, type SchemaCompilers } from './schema-code';
+import { compilerVersions, keyOf, type RouteOpts, type SchemaCompilers } from './schema-code';
 
 type ValidatorFactory = SchemaCompilers['buildValidator'];
 type SerializerFactory = SchemaCompilers['buildSerializer'];
@@ -32,9 +32,30 @@ export function recordingCompilers(): SchemaCompilers & { source(): string } {
     });
     return writer(external, { ...options });
   };
-  const table = (map: Map<string, string>) =>
-    [...map].map(([key, source]) => `    ${JSON.stringify(key)}: (module, exports, require) => {\n${source}\n    },`).join('\n');
-  const source = () =>
-    `'use strict';\n// Written by npm run build:server: the route schemas' compiled functions, by key.\nmodule.exports = {\n  validators: {\n${table(entries.validators)}\n  },\n  serializers: {\n${table(entries.serializers)}\n  },\n};\n`;
+  const source = () => {
+    // Many routes share a schema (the menu's, the plain refusal): its code is written once.
+    const code: string[] = [];
+    const at = new Map<string, number>();
+    const table = (map: Map<string, string>) => {
+      const lines = [...map].map(([key, text]) => {
+        if (!at.has(text)) at.set(text, code.push(text) - 1);
+        return `    ${JSON.stringify(key)}: ${String(at.get(text))},`;
+      });
+      return lines.join('\n');
+    };
+    const validators = table(entries.validators);
+    const serializers = table(entries.serializers);
+    const bodies = code.map((text) => `    (module, exports, require) => {\n${text}\n    },`).join('\n');
+    return [
+      `'use strict';`,
+      `// Written by npm run build:server: the route schemas' compiled functions, by key.`,
+      `module.exports = {`,
+      `  versions: ${JSON.stringify(compilerVersions())},`,
+      `  code: [\n${bodies}\n  ],`,
+      `  validators: {\n${validators}\n  },`,
+      `  serializers: {\n${serializers}\n  },`,
+      `};\n`,
+    ].join('\n');
+  };
   return { buildValidator, buildSerializer, source };
 }

@@ -1,9 +1,10 @@
 // Fastify compiles every route's request validators (Ajv) and reply serializers
 // (fast-json-stringify) when it starts: about 200 ms of the server's start. The build writes the
-// code of those functions once (`writeSchemaCode`), and the built server loads it instead of
+// code of those functions once (`schema-code-writer.ts`), and the built server loads it instead of
 // compiling (`schemaCompilers`). Each function is filed under a hash of everything that shapes
 // it (the route, the part or status, the schema, the compiler's options): a schema changed since
-// the build finds no entry and is compiled as before, so a stale function is never used.
+// the build finds no entry and is compiled as before, so a stale function is never used. The
+// file names the compilers' versions that wrote it; under others it is not used at all.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 
@@ -18,11 +19,23 @@ export type SchemaCompilers = { buildValidator: ValidatorFactory; buildSerialize
 
 /** A generated module's body, run with the `require` of the package that generated it. */
 type ModuleCode = (module: { exports: unknown }, exports: unknown, require: NodeRequire) => void;
-export type SchemaCode = { validators: Record<string, ModuleCode>; serializers: Record<string, ModuleCode> };
+/** Routes that share a schema share its code: each key names its entry of `code`. */
+export type SchemaCode = {
+  versions: Record<string, string>;
+  code: ModuleCode[];
+  validators: Record<string, number>;
+  serializers: Record<string, number>;
+};
 
 // The generated code requires its compiler's runtime (`ajv/dist/runtime/…`,
 // `fast-json-stringify/lib/serializer`), which must be the very copy that generated it.
 const requireOf = (name: string) => createRequire(require.resolve(name));
+
+/** The versions of the code generators the compilers use, as the stored code's file names them. */
+export function compilerVersions(): Record<string, string> {
+  const version = (from: string, name: string) => (requireOf(from)(`${name}/package.json`) as { version: string }).version;
+  return { ajv: version('@fastify/ajv-compiler', 'ajv'), 'fast-json-stringify': version('@fastify/fast-json-stringify-compiler', 'fast-json-stringify') };
+}
 
 // The compilers themselves load in ~60 ms: only a schema without stored code needs them.
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded on a miss only, see above */
@@ -45,20 +58,26 @@ function run(code: ModuleCode, req: NodeRequire): unknown {
 }
 
 /**
- * Compilers that take a function from `code` when its key is there and compile it otherwise;
+ * Compilers that take a function from `stored` when its key is there and compile it otherwise;
  * `compiled` names each schema that had to be compiled (none, after a build of these sources).
  */
-export function schemaCompilers(code: SchemaCode): SchemaCompilers & { compiled: string[] } {
+export function schemaCompilers(stored: SchemaCode): SchemaCompilers & { compiled: string[] } {
+  const versions = compilerVersions();
+  const current = Object.keys(versions).every((name) => stored.versions[name] === versions[name]);
   const compiled: string[] = [];
   const miss = (kind: string, route: RouteOpts) =>
     compiled.push(`${kind} ${route.method ?? ''} ${route.url ?? ''} ${route.httpPart ?? route.httpStatus ?? ''}`);
+  const find = (table: Record<string, number>, key: string) => {
+    const at = current && Object.hasOwn(table, key) ? table[key] : undefined;
+    return at === undefined ? undefined : stored.code[at];
+  };
   const requireOfValidators = requireOf('@fastify/ajv-compiler');
   const requireOfSerializers = requireOf('@fastify/fast-json-stringify-compiler');
   const buildValidator: ValidatorFactory = (external, ajvOptions) => {
     let compile: ReturnType<ValidatorFactory> | undefined;
     return (route) => {
-      const stored = code.validators[keyOf('validator', route, external, ajvOptions?.customOptions)];
-      if (stored) return run(stored, requireOfValidators) as ReturnType<ReturnType<ValidatorFactory>>;
+      const code = find(stored.validators, keyOf('validator', route, external, ajvOptions?.customOptions));
+      if (code) return run(code, requireOfValidators) as ReturnType<ReturnType<ValidatorFactory>>;
       miss('validator', route);
       compile ??= loadValidators()(external, ajvOptions);
       return compile(route);
@@ -67,8 +86,8 @@ export function schemaCompilers(code: SchemaCode): SchemaCompilers & { compiled:
   const buildSerializer: SerializerFactory = (external, serializerOptions) => {
     let compile: ReturnType<SerializerFactory> | undefined;
     return (route) => {
-      const stored = code.serializers[keyOf('serializer', route, external, serializerOptions)];
-      if (stored) return run(stored, requireOfSerializers) as ReturnType<ReturnType<SerializerFactory>>;
+      const code = find(stored.serializers, keyOf('serializer', route, external, serializerOptions));
+      if (code) return run(code, requireOfSerializers) as ReturnType<ReturnType<SerializerFactory>>;
       miss('serializer', route);
       compile ??= loadSerializers()(external, serializerOptions);
       return compile(route);
@@ -76,4 +95,3 @@ export function schemaCompilers(code: SchemaCode): SchemaCompilers & { compiled:
   };
   return { buildValidator, buildSerializer, compiled };
 }
-
