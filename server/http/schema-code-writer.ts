@@ -30,7 +30,9 @@ export function recordingCompilers(): SchemaCompilers & { source(): string } {
         entries.serializers.set(keyOf('serializer', route as RouteOpts, external, options), source);
       },
     });
-    return writer(external, { ...options });
+    // The checks a reply's `anyOf` needs are written out too, as Ajv's own code: otherwise the
+    // stored serializer would build an Ajv and compile them at start.
+    return writer(external, { ...options, inlineValidators: true } as typeof options);
   };
   const source = () => {
     // Many routes share a schema (the menu's, the plain refusal): its code is written once.

@@ -28,13 +28,26 @@ export type SchemaCode = {
 };
 
 // The generated code requires its compiler's runtime (`ajv/dist/runtime/…`,
-// `fast-json-stringify/lib/serializer`), which must be the very copy that generated it.
+// `fast-json-stringify/lib/serializer`), which must be the very copy that generated it: the
+// validators' from @fastify/ajv-compiler, the serializers' from the fast-json-stringify (and its
+// own Ajv, for a reply's `anyOf`) of @fastify/fast-json-stringify-compiler.
 const requireOf = (name: string) => createRequire(require.resolve(name));
+function runtimes(): { validators: NodeRequire; serializers: NodeRequire } {
+  return {
+    validators: requireOf('@fastify/ajv-compiler'),
+    serializers: createRequire(requireOf('@fastify/fast-json-stringify-compiler').resolve('fast-json-stringify')),
+  };
+}
 
 /** The versions of the code generators the compilers use, as the stored code's file names them. */
 export function compilerVersions(): Record<string, string> {
-  const version = (from: string, name: string) => (requireOf(from)(`${name}/package.json`) as { version: string }).version;
-  return { ajv: version('@fastify/ajv-compiler', 'ajv'), 'fast-json-stringify': version('@fastify/fast-json-stringify-compiler', 'fast-json-stringify') };
+  const { validators, serializers } = runtimes();
+  const version = (from: NodeRequire, name: string) => (from(`${name}/package.json`) as { version: string }).version;
+  return {
+    ajv: version(validators, 'ajv'),
+    'fast-json-stringify': version(serializers, 'fast-json-stringify'),
+    'ajv of fast-json-stringify': version(serializers, 'ajv'),
+  };
 }
 
 // The compilers themselves load in ~60 ms: only a schema without stored code needs them.
@@ -71,8 +84,7 @@ export function schemaCompilers(stored: SchemaCode): SchemaCompilers & { compile
     const at = current && Object.hasOwn(table, key) ? table[key] : undefined;
     return at === undefined ? undefined : stored.code[at];
   };
-  const requireOfValidators = requireOf('@fastify/ajv-compiler');
-  const requireOfSerializers = requireOf('@fastify/fast-json-stringify-compiler');
+  const { validators: requireOfValidators, serializers: requireOfSerializers } = runtimes();
   const buildValidator: ValidatorFactory = (external, ajvOptions) => {
     let compile: ReturnType<ValidatorFactory> | undefined;
     return (route) => {
