@@ -47,7 +47,7 @@ export function recordingCompilers(): SchemaCompilers & { source(): string } {
     };
     const validators = table(entries.validators);
     const serializers = table(entries.serializers);
-    const bodies = code.map((text) => `    (module, exports, require) => {\n${text}\n    },`).join('\n');
+    const bodies = code.map((text) => `    ${JSON.stringify(text)},`).join('\n');
     return [
       `'use strict';`,
       `// Written by npm run build:server: the route schemas' compiled functions, by key.`,

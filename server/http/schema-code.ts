@@ -5,6 +5,8 @@
 // it (the route, the part or status, the schema, the compiler's options): a schema changed since
 // the build finds no entry and is compiled as before, so a stale function is never used. The
 // file names the compilers' versions that wrote it; under others it is not used at all.
+// Its code is kept as text and made into a function at the route's first request: parsing and
+// running all of it at start took longer than compiling one route's part when it is first asked.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 
@@ -17,12 +19,10 @@ type ValidatorFactory = NonNullable<CompilersFactory['buildValidator']>;
 type SerializerFactory = NonNullable<CompilersFactory['buildSerializer']>;
 export type SchemaCompilers = { buildValidator: ValidatorFactory; buildSerializer: SerializerFactory };
 
-/** A generated module's body, run with the `require` of the package that generated it. */
-type ModuleCode = (module: { exports: unknown }, exports: unknown, require: NodeRequire) => void;
-/** Routes that share a schema share its code: each key names its entry of `code`. */
+/** Routes that share a schema share its code (a generated module's body): each key names its entry of `code`. */
 export type SchemaCode = {
   versions: Record<string, string>;
-  code: ModuleCode[];
+  code: string[];
   validators: Record<string, number>;
   serializers: Record<string, number>;
 };
@@ -64,10 +64,35 @@ export function keyOf(kind: 'validator' | 'serializer', route: RouteOpts, extern
   return createHash('sha256').update(JSON.stringify(shape)).digest('base64url');
 }
 
-function run(code: ModuleCode, req: NodeRequire): unknown {
+/** A generated module's body, run with the `require` of the package that generated it. */
+function run(body: string, req: NodeRequire): unknown {
   const module = { exports: {} as unknown };
-  code(module, module.exports, req);
+  new Function('module', 'exports', 'require', body)(module, module.exports, req);
   return module.exports;
+}
+
+type Validate = ReturnType<ReturnType<ValidatorFactory>>;
+type Serialize = ReturnType<ReturnType<SerializerFactory>>;
+
+/**
+ * A validator made at its first call; Fastify reads `errors` off the function it was given. Like
+ * the stored function itself it has no `schemaEnv`, so Fastify calls it with the data alone.
+ */
+function validatorAtFirstUse(make: () => Validate): Validate {
+  let real: Validate | undefined;
+  const validate = (data: unknown) => {
+    real ??= make();
+    const result = real(data);
+    validate.errors = real.errors;
+    return result;
+  };
+  validate.errors = null as Validate['errors'];
+  return validate as Validate;
+}
+
+function serializerAtFirstUse(make: () => Serialize): Serialize {
+  let real: Serialize | undefined;
+  return (data) => (real ??= make())(data);
 }
 
 /**
@@ -89,7 +114,7 @@ export function schemaCompilers(stored: SchemaCode): SchemaCompilers & { compile
     let compile: ReturnType<ValidatorFactory> | undefined;
     return (route) => {
       const code = find(stored.validators, keyOf('validator', route, external, ajvOptions?.customOptions));
-      if (code) return run(code, requireOfValidators) as ReturnType<ReturnType<ValidatorFactory>>;
+      if (code !== undefined) return validatorAtFirstUse(() => run(code, requireOfValidators) as Validate);
       miss('validator', route);
       compile ??= loadValidators()(external, ajvOptions);
       return compile(route);
@@ -99,7 +124,7 @@ export function schemaCompilers(stored: SchemaCode): SchemaCompilers & { compile
     let compile: ReturnType<SerializerFactory> | undefined;
     return (route) => {
       const code = find(stored.serializers, keyOf('serializer', route, external, serializerOptions));
-      if (code) return run(code, requireOfSerializers) as ReturnType<ReturnType<SerializerFactory>>;
+      if (code !== undefined) return serializerAtFirstUse(() => run(code, requireOfSerializers) as Serialize);
       miss('serializer', route);
       compile ??= loadSerializers()(external, serializerOptions);
       return compile(route);
