@@ -1,7 +1,8 @@
 // `npm run build:server`: the cafe server as one plain JavaScript file, dist/server/main.js, so
 // that production starts it with node alone instead of compiling TypeScript at every start.
-// Packages stay outside the file (better-sqlite3 is native; the rest load as they are). Beside it
-// goes the compiled code of the route schemas (`main.schemas.js`, see server/http/schema-code.ts).
+// The packages it loads at start go into the file as well: finding and reading their hundreds of
+// small files took ~50 ms of every start (`OUTSIDE` names those that stay in node_modules). Beside
+// it goes the compiled code of the route schemas (`main.schemas.js`, see server/http/schema-code.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +14,13 @@ import { schemaCodeFile } from '../config/schema-code-file';
 import { recordingCompilers } from '../http/schema-code-writer';
 
 export const BUILT_SERVER = path.join(ROOT_DIR, 'dist', 'server', 'main.js');
+
+/**
+ * Loaded from node_modules as they are: the native ones (better-sqlite3, sharp, esbuild's binary),
+ * those the server imports at their first use only (web-push, expo-server-sdk), and the schema
+ * compilers, whose runtime files the stored schema code requires beside them.
+ */
+const OUTSIDE = ['better-sqlite3', 'sharp', 'esbuild', 'web-push', 'expo-server-sdk', '@fastify/ajv-compiler', '@fastify/fast-json-stringify-compiler'];
 
 /** The code of every route schema's compiled function, beside the built file that loads it. */
 async function writeSchemaCode(builtFile: string): Promise<void> {
@@ -31,10 +39,13 @@ export async function bundleServer(outfile: string = BUILT_SERVER): Promise<stri
     platform: 'node',
     target: 'node20',
     format: 'cjs',
-    packages: 'external',
+    external: OUTSIDE,
     // The app's picture table names picture files the server never opens.
     loader: { '.png': 'empty', '.webp': 'empty' },
+    // Stack traces name the files and lines; the map leaves out their text, which Node would
+    // otherwise parse at every start (4 MB with the packages).
     sourcemap: 'linked',
+    sourcesContent: false,
     logLevel: 'warning',
   });
   await writeSchemaCode(outfile);
