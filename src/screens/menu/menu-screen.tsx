@@ -23,14 +23,11 @@ import { DishRow } from './dish-row';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
+import { useDrawnSections } from './use-drawn-sections';
 import { useFirstMenu } from './use-first-menu';
 import { lastOrder, repeatPlan, repeatResultText } from './repeat-last';
 
 const CHIP_OFFSET = 60;
-// On the web the keyboard walks the rows in the page's order, and the list grows only in
-// batches after its first frame: drawing a little more than a screenful at once keeps a Tab
-// from the first rows from running past the drawn ones to the cart bar.
-const INITIAL_ROWS = Platform.OS === 'web' ? 24 : 10;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 const RETRY_MS = [150, 300, 600];
 // In a browser the list's scroller lays out its one child, all the drawn rows, as a block: as
@@ -76,6 +73,8 @@ export function MenuScreen() {
     () => (!ready || query === '' ? chips : listSections(menu.sections, query)),
     [ready, chips, menu.sections, query],
   );
+  const drawn = useDrawnSections(sections);
+  const { drawAll } = drawn;
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
@@ -142,9 +141,10 @@ export function MenuScreen() {
     [onOpen, onAdd, onRemove, register],
   );
 
-  // A section far below may not be drawn yet, so the list cannot find it: then the list
-  // is moved to where the section should be, which draws it, and the jump is tried again,
-  // a few times at most; after that the jump is given up.
+  // A section far below may not be drawn yet in a browser: the rest of the list is drawn first.
+  // Drawn but not laid out, the list cannot find it: then the list is moved to where the section
+  // should be, which lays it out, and the jump is tried again, a few times at most; after that
+  // the jump is given up.
   const jump = useRef<{ section: number; tries: number } | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(retryTimer.current), []);
@@ -162,9 +162,9 @@ export function MenuScreen() {
     (sectionIndex: number) => {
       clearTimeout(retryTimer.current);
       jump.current = { section: sectionIndex, tries: 0 };
-      scrollToSection(sectionIndex);
+      drawAll(() => scrollToSection(sectionIndex));
     },
-    [scrollToSection],
+    [scrollToSection, drawAll],
   );
 
   const onScrollToIndexFailed = useCallback(
@@ -178,6 +178,10 @@ export function MenuScreen() {
     },
     [scrollToSection],
   );
+
+  // At the top the first section is in view: the page and the first pass mark its chip already,
+  // so the list's first measurement of what is in view, which finds the same, redraws nothing.
+  const shownSection = currentSection ?? chips[0]?.id;
 
   // The list takes this handler once; it must keep its identity.
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<DishRowData>[] }) => {
@@ -198,7 +202,7 @@ export function MenuScreen() {
       promosPending={!promosLoaded}
       onPromos={onPromos}
       chips={chips}
-      currentSection={currentSection}
+      currentSection={shownSection}
       onChip={onChip}
       onQuery={setSearchText}
     />
@@ -209,12 +213,12 @@ export function MenuScreen() {
       <SectionList
         ref={list}
         style={SCROLLER}
-        sections={sections}
+        sections={drawn.sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={INITIAL_ROWS}
+        initialNumToRender={drawn.initialNumToRender}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={ready ? NOTHING_FOUND : LOADING}
