@@ -97,6 +97,17 @@ const reactImports = {
   message: 'Pure code: no React, React Native or Expo here.',
 };
 
+// Expo's tree shaking keeps every export a namespace import (`import * as X`) could reach: one of
+// expo-notifications put all of its functions, scheduling and badges included, in the phone's bundle.
+const namespaceImports = {
+  selector: "ImportDeclaration[importKind!='type'] > ImportNamespaceSpecifier",
+  message: 'Import the names used: the bundle keeps everything a namespace import can reach.',
+};
+const screenText = {
+  selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Text']",
+  message: 'Screens write text with ThemedText.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -162,15 +173,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**'],
+    files: ['src/**', 'app/**'],
+    ignores: TEST_FILES,
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Text']",
-          message: 'Screens write text with ThemedText.',
-        },
-      ],
+      'no-restricted-syntax': ['error', namespaceImports],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': ['error', namespaceImports, screenText],
+    },
+  },
+  {
+    files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', screenText],
     },
   },
 ]);

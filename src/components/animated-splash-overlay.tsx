@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -20,7 +20,7 @@ let shownThisRun = false;
 /** Asks the system splash screen to stay up until the overlay hides it; run once at load. */
 export const holdSystemSplash: HoldSystemSplash = () => {
   try {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    preventAutoHideAsync().catch(() => undefined);
   } catch {
     // Without splash control the system splash hides by itself.
   }
@@ -28,7 +28,7 @@ export const holdSystemSplash: HoldSystemSplash = () => {
 
 function hideSystemSplash(): Promise<void> {
   try {
-    return SplashScreen.hideAsync();
+    return hideAsync();
   } catch (error) {
     return Promise.reject(error);
   }

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { setNotificationHandler } from 'expo-notifications';
 
 import type { HandleNotification, SetupNotificationHandler } from './types';
 
@@ -12,7 +12,7 @@ export const handleNotification: HandleNotification = async () => ({
 
 export const setupNotificationHandler: SetupNotificationHandler = () => {
   try {
-    Notifications.setNotificationHandler({ handleNotification });
+    setNotificationHandler({ handleNotification });
   } catch {
     // Without the notifications module nothing arrives to be shown.
   }

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import { isDevice } from 'expo-device';
+import {
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import { ORDER_CHANNEL, ORDER_CHANNEL_SETTINGS } from './channel';
 import type { GetPushToken } from './types';
@@ -17,19 +22,19 @@ function projectId(): string | null {
 }
 
 async function granted(): Promise<boolean> {
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
-  return (await Notifications.requestPermissionsAsync()).granted;
+  return (await requestPermissionsAsync()).granted;
 }
 
 async function ask(): Promise<string | null> {
   try {
-    await Notifications.setNotificationChannelAsync(ORDER_CHANNEL, ORDER_CHANNEL_SETTINGS);
+    await setNotificationChannelAsync(ORDER_CHANNEL, ORDER_CHANNEL_SETTINGS);
     if (!(await granted())) return null;
     const id = projectId();
     if (!id) return null;
-    const { data } = await Notifications.getExpoPushTokenAsync({ projectId: id });
+    const { data } = await getExpoPushTokenAsync({ projectId: id });
     if (typeof data !== 'string' || data === '') return null;
     token = data;
     return data;
@@ -40,7 +45,7 @@ async function ask(): Promise<string | null> {
 }
 
 export const getPushToken: GetPushToken = async () => {
-  if (!Device.isDevice) return null;
+  if (!isDevice) return null;
   if (token) return token;
   // Orders sent close together share one question to the guest and the push service.
   asking ??= ask().finally(() => {

@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -17,9 +22,9 @@ export const useNotificationRouting: UseNotificationRouting = () => {
 
     // Every failure inside is caught where it can happen.
     void (async () => {
-      let launch: Notifications.NotificationResponse | null = null;
+      let launch: NotificationResponse | null = null;
       try {
-        launch = await Notifications.getLastNotificationResponseAsync();
+        launch = await getLastNotificationResponseAsync();
       } catch {
         return;
       }
@@ -27,7 +32,7 @@ export const useNotificationRouting: UseNotificationRouting = () => {
       open(orderUrlFrom(launch));
       // Forgotten whether or not it led anywhere, so the next launch does not act on it again.
       try {
-        await Notifications.clearLastNotificationResponseAsync();
+        await clearLastNotificationResponseAsync();
       } catch {
         // Worst case the same order opens again at the next launch.
       }
@@ -35,7 +40,7 @@ export const useNotificationRouting: UseNotificationRouting = () => {
 
     let subscription: { remove(): void } | null = null;
     try {
-      subscription = Notifications.addNotificationResponseReceivedListener((response) => open(orderUrlFrom(response)));
+      subscription = addNotificationResponseReceivedListener((response) => open(orderUrlFrom(response)));
     } catch {
       // Without the notifications module no tap can arrive.
     }
