@@ -86,7 +86,11 @@ function linkBlankModules(): void {
   }
 }
 
-async function exportApp(name: string, dir: string, apiUrl: string | null): Promise<string> {
+// The app's own bundler settings (metro.config.js turns these on). The blank is measured as the
+// framework gives it, and again built with these, so that neither yardstick hides the other.
+const APP_BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+async function exportApp(name: string, dir: string, apiUrl: string | null, env: Record<string, string> = {}): Promise<string> {
   const out = path.join(OUT, name);
   fs.rmSync(out, { recursive: true, force: true });
   const platforms = SKIP_ANDROID ? ['--platform', 'web'] : ['--platform', 'web', '--platform', 'android'];
@@ -95,10 +99,16 @@ async function exportApp(name: string, dir: string, apiUrl: string | null): Prom
     path.join(dir, 'node_modules', '.bin', 'expo'),
     ['export', ...platforms, '--output-dir', out, '--clear'],
     dir,
-    { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...(apiUrl ? { EXPO_PUBLIC_API_URL: apiUrl } : {}) },
+    { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...env, ...(apiUrl ? { EXPO_PUBLIC_API_URL: apiUrl } : {}) },
     path.join(OUT, `${name}-export.log`),
   );
   return out;
+}
+
+/** The scripts a single-page export's page names: for the blank, all its first load. */
+function pageScripts(out: string): string[] {
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(out, decodeURIComponent(m[1] ?? '')));
 }
 
 function bytesOf(files: readonly string[]): Bytes {
@@ -700,6 +710,10 @@ async function main(): Promise<void> {
     ? [path.join(OUT, 'blank'), path.join(OUT, 'app')]
     : await Promise.all([exportApp('blank', BLANK_DIR, null), exportApp('app', APP_DIR, appUrl)]);
   fs.writeFileSync(stamp, JSON.stringify([blankPort, appPort]));
+  // After the two above, not beside them: each export clears Metro's cache as it starts.
+  const shakenOut = reuse && fs.existsSync(path.join(OUT, 'blank-shaken'))
+    ? path.join(OUT, 'blank-shaken')
+    : await attempt('the blank built with the app\'s bundler settings', () => exportApp('blank-shaken', BLANK_DIR, null, APP_BUNDLER_ENV));
   const blankWeb = blankOut;
   const appWeb = appOut;
 
@@ -712,6 +726,8 @@ async function main(): Promise<void> {
     const appLoad = await attempt('first load of the app', () => within('first load', 120_000, firstLoad(browser, app, appWeb)));
     const blankJs = blankLoad && bytesOf(blankLoad.files);
     const appJs = appLoad && bytesOf(appLoad.files);
+    const shakenJs = shakenOut ? bytesOf(pageScripts(shakenOut)) : null;
+    const shakenHermes = shakenOut ? bytesOf(hermesBundles(shakenOut)) : null;
     const blankHermes = bytesOf(hermesBundles(blankOut));
     const appHermes = bytesOf(hermesBundles(appOut));
     const menuDir = path.join(APP_DIR, 'assets', 'menu');
@@ -745,6 +761,7 @@ async function main(): Promise<void> {
       both('first-load web JS, raw', blankJs?.raw, appJs?.raw, kb),
       both('first-load web JS, gzip -9', blankJs?.gzip, appJs?.gzip, kb),
       both('first-load web JS, brotli 11', blankJs?.brotli, appJs?.brotli, kb),
+      both('  against the blank built as the app is (tree shaken)', shakenJs?.gzip, appJs?.gzip, kb),
       both('first-load JS files', blankLoad?.files.length, appLoad?.files.length, String, false),
       both('transferred on first load', blankLoad?.transferred, appLoad?.transferred, kb),
       both('  of it pictures (412 × 823 at 2×)', blankLoad?.pictures, appLoad?.pictures, kb, false),
@@ -753,6 +770,7 @@ async function main(): Promise<void> {
         : [
             both('Android Hermes bundle, raw', blankHermes.raw, appHermes.raw, kb),
             both('Android Hermes bundle, gzip -9', blankHermes.gzip, appHermes.gzip, kb),
+            both('  against the blank built as the app is (tree shaken)', shakenHermes?.gzip, appHermes.gzip, kb),
             both('Android Hermes bundle, brotli 11', blankHermes.brotli, appHermes.brotli, kb),
           ]),
       both(`Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`, blankLh?.score, appLh?.score, String, false),
