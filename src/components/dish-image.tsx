@@ -5,6 +5,7 @@ import { PICTURE_DENSITIES, pictureOf, pictureSizeFor, type DishPicture, type Me
 import { HIDDEN_FROM_READERS } from './a11y-props';
 import { PictureView } from './picture-view';
 import { ThemedText } from './themed-text';
+import { UNPOSITIONED } from './unpositioned';
 import { useTheme } from './use-theme';
 
 export type DishImageProps = {
@@ -31,6 +32,7 @@ function Content({ picture, size, first }: { picture: DishPicture; size: number;
       return (
         <View
           style={{
+            ...UNPOSITIONED,
             width: dot,
             height: dot,
             borderRadius: dot / 2,
@@ -43,14 +45,15 @@ function Content({ picture, size, first }: { picture: DishPicture; size: number;
     }
     default: {
       const fontSize = 0.5 * size;
-      return <ThemedText style={{ fontSize, lineHeight: Math.round(fontSize * 1.25) }}>{picture.emoji}</ThemedText>;
+      return <ThemedText style={[UNPOSITIONED, { fontSize, lineHeight: Math.round(fontSize * 1.25) }]}>{picture.emoji}</ThemedText>;
     }
   }
 }
 
 /**
  * The picture of a dish, with an emoji in place of anything missing. It is handed the dish
- * rather than reading the menu, so that it is drawn again only with its own row.
+ * rather than reading the menu, so that it is drawn again only with its own row. Nothing in it
+ * is positioned: in a long list of rows it adds no layers for the browser to hit-test.
  */
 export function DishImage({ item, size = 64, first = false }: DishImageProps) {
   const palette = useTheme();
@@ -61,6 +64,7 @@ export function DishImage({ item, size = 64, first = false }: DishImageProps) {
     <View
       {...HIDDEN_FROM_READERS}
       style={[
+        UNPOSITIONED,
         styles.frame,
         { width: size, height: size, borderRadius: 0.22 * size, backgroundColor: palette.backgroundElement },
       ]}

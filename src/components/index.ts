@@ -35,6 +35,7 @@ export type { Announce } from './live-announcer';
 export { CartAnnouncer } from './cart-announcer';
 export { cartAnnouncement, dishesText, plural } from './announcements';
 export { Deco } from './deco';
+export { BEHIND_SIBLINGS, UNPOSITIONED } from './unpositioned';
 export { HIDDEN_FROM_READERS, disabledProps, headingProps, toggleProps, type HeadingLevel } from './a11y-props';
 export { DISABLING_DROPS_FOCUS, focusControl } from './focus';
 export { useFocusOnArrival } from './use-focus-on-arrival';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { focusControl } from './focus';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
+import { UNPOSITIONED } from './unpositioned';
 import { useTheme } from './use-theme';
 
 export type QtyStepperProps = {
@@ -28,6 +29,7 @@ export function stepperLabels(name?: string): { add: string; more: string; less:
  * Add a dish, then change its count. A change of the count redraws the strip's number and the
  * buttons whose names it changes, never the drawn buttons themselves; a press redraws only the
  * pressed target (its look while pressed is on the target, which is transparent around what it holds).
+ * Nothing in it is positioned (`UNPOSITIONED`): a menu row holding it stays one layer on the web.
  */
 export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name }: QtyStepperProps) {
   const palette = useTheme();
@@ -54,14 +56,14 @@ export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name 
   // One "+" control in both looks, at the same place in the tree: when "+ Добавить" turns into
   // the stepper, the focused button stays the focused button and only its name changes.
   return (
-    <View style={counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single}>
+    <View style={[UNPOSITIONED, counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single]}>
       {counting ? (
         <Pressable accessibilityRole="button" accessibilityLabel={labels.less} onPress={takeOne} style={stepStyle}>
           {MINUS}
         </Pressable>
       ) : null}
       {counting ? (
-        <ThemedText type="smallBold" style={styles.qty}>
+        <ThemedText type="smallBold" style={[UNPOSITIONED, styles.qty]}>
           {qty}
         </ThemedText>
       ) : null}
@@ -79,13 +81,19 @@ export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name 
 });
 
 const StepSign = memo(function StepSign({ sign }: { sign: string }) {
-  return <ThemedText type="smallBold">{sign}</ThemedText>;
+  return (
+    <ThemedText type="smallBold" style={UNPOSITIONED}>
+      {sign}
+    </ThemedText>
+  );
 });
 
 const AddPill = memo(function AddPill({ colour }: { colour: string }) {
   return (
-    <View style={[styles.add, { backgroundColor: colour }]}>
-      <ThemedText type="smallBold">+ Добавить</ThemedText>
+    <View style={[UNPOSITIONED, styles.add, { backgroundColor: colour }]}>
+      <ThemedText type="smallBold" style={UNPOSITIONED}>
+        + Добавить
+      </ThemedText>
     </View>
   );
 });
@@ -94,8 +102,8 @@ const AddPill = memo(function AddPill({ colour }: { colour: string }) {
 const MINUS = <StepSign sign="−" />;
 const PLUS = <StepSign sign="+" />;
 
-const stepStyle = ({ pressed }: PressableStateCallbackType) => [styles.step, pressed && styles.stepPressed];
-const addStyle = ({ pressed }: PressableStateCallbackType) => [styles.addTarget, pressed && styles.addPressed];
+const stepStyle = ({ pressed }: PressableStateCallbackType) => [UNPOSITIONED, styles.step, pressed && styles.stepPressed];
+const addStyle = ({ pressed }: PressableStateCallbackType) => [UNPOSITIONED, styles.addTarget, pressed && styles.addPressed];
 
 const styles = StyleSheet.create({
   single: { flexDirection: 'row' },

@@ -7,7 +7,17 @@ import {
   type View as ViewHandle,
 } from 'react-native';
 
-import { DishImage, HIDDEN_FROM_READERS, QtyStepper, Spacing, ThemedText, useScheme, useTheme } from '../../components';
+import {
+  BEHIND_SIBLINGS,
+  DishImage,
+  HIDDEN_FROM_READERS,
+  QtyStepper,
+  Spacing,
+  ThemedText,
+  UNPOSITIONED,
+  useScheme,
+  useTheme,
+} from '../../components';
 import { formatPrice, type MenuItem } from '../../menu';
 import { useQtyOf } from '../../store';
 
@@ -38,6 +48,10 @@ const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 // under the whole row and carries everything the row says in its label, and the row's own
 // control ("+ Добавить", the stepper, or "Выбрать") on top of it. The texts and the picture
 // let touches through to the opening area and are not read on their own.
+//
+// On the web the row is one layer of the page with its opening area behind the rest: every
+// other part is unpositioned (`UNPOSITIONED`), so that a tap anywhere on the menu does not
+// make the browser hit-test each part of each row on its own.
 export const DishRow = memo(function DishRow({ item, heading, first, onOpen, onAdd, onRemove, register }: DishRowProps) {
   const palette = useTheme();
   const action = rowAction(item);
@@ -47,14 +61,14 @@ export const DishRow = memo(function DishRow({ item, heading, first, onOpen, onA
   const ref = useMemo(() => (register ? (node: ViewHandle | null) => register(item.id, node) : undefined), [register, item.id]);
 
   return (
-    <View>
+    <View style={UNPOSITIONED}>
       {heading !== undefined && <GroupHeading text={heading} />}
       <View style={[styles.row, { borderBottomColor: palette.border }]}>
         <RowOpening item={item} onPress={open} areaRef={ref} />
         <RowPicture item={item} first={first === true} />
-        <View style={styles.column} pointerEvents="box-none">
+        <View style={[UNPOSITIONED, styles.column]} pointerEvents="box-none">
           <RowTexts item={item} />
-          <View style={styles.footer} pointerEvents="box-none">
+          <View style={[UNPOSITIONED, styles.footer]} pointerEvents="box-none">
             <RowPrices item={item} />
             {action === 'unavailable' && UNAVAILABLE}
             {action === 'choose' && <ChooseButton itemId={item.id} name={item.name} onPress={open} />}
@@ -82,7 +96,11 @@ const RowOpening = memo(function RowOpening({
   const pressedColour = palette.backgroundElement;
   const style = useMemo(
     () =>
-      ({ pressed }: PressableStateCallbackType) => [StyleSheet.absoluteFill, pressed && { backgroundColor: pressedColour }],
+      ({ pressed }: PressableStateCallbackType) => [
+        StyleSheet.absoluteFill,
+        BEHIND_SIBLINGS,
+        pressed && { backgroundColor: pressedColour },
+      ],
     [pressedColour],
   );
   return (
@@ -106,7 +124,7 @@ const RowStepper = memo(function RowStepper({
 
 const GroupHeading = memo(function GroupHeading({ text }: { text: string }) {
   return (
-    <ThemedText type="smallBold" themeColor="textSecondary" style={styles.heading} role="heading" aria-level={3}>
+    <ThemedText type="smallBold" themeColor="textSecondary" style={[UNPOSITIONED, styles.heading]} role="heading" aria-level={3}>
       {text}
     </ThemedText>
   );
@@ -114,7 +132,7 @@ const GroupHeading = memo(function GroupHeading({ text }: { text: string }) {
 
 const RowPicture = memo(function RowPicture({ item, first }: { item: MenuItem; first: boolean }) {
   return (
-    <View pointerEvents="none" style={item.hidden === true && styles.dimmed} {...HIDDEN_FROM_READERS}>
+    <View pointerEvents="none" style={[UNPOSITIONED, item.hidden === true && styles.dimmed]} {...HIDDEN_FROM_READERS}>
       <DishImage item={item} size={84} first={first} />
     </View>
   );
@@ -132,17 +150,17 @@ const RowTexts = memo(function RowTexts({ item }: { item: MenuItem }) {
   const tagColour =
     item.hidden === true ? palette.textSecondary : item.tags[0] === 'hot' ? HOT_RED[scheme === 'dark' ? 'dark' : 'light'] : palette.accent;
   return (
-    <View pointerEvents="none" style={styles.texts} {...HIDDEN_FROM_READERS}>
+    <View pointerEvents="none" style={[UNPOSITIONED, styles.texts]} {...HIDDEN_FROM_READERS}>
       {tag !== undefined && (
-        <ThemedText type="small" style={[styles.tag, { color: tagColour }]}>
+        <ThemedText type="small" style={[UNPOSITIONED, styles.tag, { color: tagColour }]}>
           {tag}
         </ThemedText>
       )}
-      <ThemedText themeColor={mainColour(item)} style={styles.name}>
+      <ThemedText themeColor={mainColour(item)} style={[UNPOSITIONED, styles.name]}>
         {item.name}
       </ThemedText>
       {info !== '' && (
-        <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={2} style={UNPOSITIONED}>
           {info}
         </ThemedText>
       )}
@@ -152,12 +170,12 @@ const RowTexts = memo(function RowTexts({ item }: { item: MenuItem }) {
 
 const RowPrices = memo(function RowPrices({ item }: { item: MenuItem }) {
   return (
-    <View pointerEvents="none" style={styles.prices} {...HIDDEN_FROM_READERS}>
-      <ThemedText type="smallBold" themeColor={mainColour(item)}>
+    <View pointerEvents="none" style={[UNPOSITIONED, styles.prices]} {...HIDDEN_FROM_READERS}>
+      <ThemedText type="smallBold" themeColor={mainColour(item)} style={UNPOSITIONED}>
         {priceText(item)}
       </ThemedText>
       {item.oldPrice !== undefined && (
-        <ThemedText type="small" themeColor="textSecondary" style={styles.struck}>
+        <ThemedText type="small" themeColor="textSecondary" style={[UNPOSITIONED, styles.struck]}>
           {formatPrice(item.oldPrice)}
         </ThemedText>
       )}
@@ -180,8 +198,8 @@ const ChooseButton = memo(function ChooseButton({
   const palette = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={chooseLabel(name, qty)} onPress={onPress} style={pressedFaded}>
-      <View style={[styles.choose, { backgroundColor: palette.backgroundElement }]}>
-        <ThemedText type="smallBold">{qty > 0 ? `В корзине: ${qty}` : 'Выбрать'}</ThemedText>
+      <View style={[UNPOSITIONED, styles.choose, { backgroundColor: palette.backgroundElement }]}>
+        <ThemedText type="smallBold" style={UNPOSITIONED}>{qty > 0 ? `В корзине: ${qty}` : 'Выбрать'}</ThemedText>
       </View>
     </Pressable>
   );
@@ -189,10 +207,10 @@ const ChooseButton = memo(function ChooseButton({
 
 // The pressed look on the target itself, which is transparent around what it holds: a press
 // redraws the target alone, not what is drawn inside it.
-const pressedFaded = ({ pressed }: PressableStateCallbackType) => [styles.chooseTarget, pressed && styles.faded];
+const pressedFaded = ({ pressed }: PressableStateCallbackType) => [UNPOSITIONED, styles.chooseTarget, pressed && styles.faded];
 
 const UNAVAILABLE = (
-  <ThemedText type="smallBold" themeColor="textSecondary" pointerEvents="none" {...HIDDEN_FROM_READERS}>
+  <ThemedText type="smallBold" themeColor="textSecondary" pointerEvents="none" style={UNPOSITIONED} {...HIDDEN_FROM_READERS}>
     Нет в наличии
   </ThemedText>
 );
