@@ -11,6 +11,8 @@ export type { ChoiceGroupProps, ChoiceLook, ChoiceOption } from './choice-group'
 export { TextField } from './text-field';
 export type { TextFieldProps } from './text-field';
 export type { PrimaryButtonProps } from './primary-button';
+export { PressTarget } from './press-target';
+export type { PressedLook, PressTargetProps } from './press-target-types';
 export { QtyStepper } from './qty-stepper';
 export type { QtyStepperProps } from './qty-stepper';
 export { EmojiTile } from './emoji-tile';

@@ -1,7 +1,9 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { focusControl } from './focus';
+import { PressTarget } from './press-target';
+import type { PressedLook } from './press-target-types';
 import { Spacing } from './theme';
 import { ThemedText } from './themed-text';
 import { UNPOSITIONED } from './unpositioned';
@@ -52,30 +54,35 @@ export const QtyStepper = memo(function QtyStepper({ qty, onAdd, onRemove, name 
   }, [onRemove]);
 
   const counting = qty > 0;
+  // The strip keeps its style between counts, so that a new count redraws only the number.
+  const strip = useMemo(
+    () => [UNPOSITIONED, counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single],
+    [counting, palette.backgroundElement],
+  );
 
   // One "+" control in both looks, at the same place in the tree: when "+ Добавить" turns into
   // the stepper, the focused button stays the focused button and only its name changes.
   return (
-    <View style={[UNPOSITIONED, counting ? [styles.strip, { backgroundColor: palette.backgroundElement }] : styles.single]}>
+    <View style={strip}>
       {counting ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={labels.less} onPress={takeOne} style={stepStyle}>
+        <PressTarget label={labels.less} onPress={takeOne} style={STEP} pressedLook={STEP_PRESSED}>
           {MINUS}
-        </Pressable>
+        </PressTarget>
       ) : null}
       {counting ? (
         <ThemedText type="smallBold" style={[UNPOSITIONED, styles.qty]}>
           {qty}
         </ThemedText>
       ) : null}
-      <Pressable
+      <PressTarget
         ref={plus}
-        accessibilityRole="button"
-        accessibilityLabel={counting ? labels.more : labels.add}
+        label={counting ? labels.more : labels.add}
         onPress={onAdd}
-        style={counting ? stepStyle : addStyle}
+        style={counting ? STEP : ADD}
+        pressedLook={counting ? STEP_PRESSED : ADD_PRESSED}
       >
         {counting ? PLUS : <AddPill colour={palette.backgroundElement} />}
-      </Pressable>
+      </PressTarget>
     </View>
   );
 });
@@ -102,8 +109,6 @@ const AddPill = memo(function AddPill({ colour }: { colour: string }) {
 const MINUS = <StepSign sign="−" />;
 const PLUS = <StepSign sign="+" />;
 
-const stepStyle = ({ pressed }: PressableStateCallbackType) => [UNPOSITIONED, styles.step, pressed && styles.stepPressed];
-const addStyle = ({ pressed }: PressableStateCallbackType) => [UNPOSITIONED, styles.addTarget, pressed && styles.addPressed];
 
 const styles = StyleSheet.create({
   single: { flexDirection: 'row' },
@@ -129,7 +134,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepPressed: { opacity: 0.6 },
-  addPressed: { opacity: 0.7 },
   qty: { minWidth: 20, textAlign: 'center' },
 });
+
+const STEP = [UNPOSITIONED, styles.step];
+const ADD = [UNPOSITIONED, styles.addTarget];
+const STEP_PRESSED: PressedLook = { opacity: 0.6 };
+const ADD_PRESSED: PressedLook = { opacity: 0.7 };

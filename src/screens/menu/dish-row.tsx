@@ -11,6 +11,7 @@ import {
   BEHIND_SIBLINGS,
   DishImage,
   HIDDEN_FROM_READERS,
+  PressTarget,
   QtyStepper,
   Spacing,
   ThemedText,
@@ -92,20 +93,10 @@ const RowOpening = memo(function RowOpening({
 }) {
   const qty = useQtyOf(item.id);
   const palette = useTheme();
-  // The same style function on every draw, so that the area is drawn again only for its label or a press.
+  // The same look on every draw, so that the area is drawn again only for its label.
   const pressedColour = palette.backgroundElement;
-  const style = useMemo(
-    () =>
-      ({ pressed }: PressableStateCallbackType) => [
-        StyleSheet.absoluteFill,
-        BEHIND_SIBLINGS,
-        pressed && { backgroundColor: pressedColour },
-      ],
-    [pressedColour],
-  );
-  return (
-    <Pressable ref={areaRef} accessibilityRole="button" accessibilityLabel={rowLabel(item, qty)} onPress={onPress} style={style} />
-  );
+  const look = useMemo(() => ({ backgroundColor: pressedColour }), [pressedColour]);
+  return <PressTarget ref={areaRef} label={rowLabel(item, qty)} onPress={onPress} style={OPENING} pressedLook={look} />;
 });
 
 const RowStepper = memo(function RowStepper({
@@ -246,3 +237,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.7 },
   choose: { borderRadius: 12, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
 });
+
+const OPENING = [StyleSheet.absoluteFill, BEHIND_SIBLINGS];
