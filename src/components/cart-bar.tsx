@@ -31,22 +31,23 @@ export function CartBar() {
   );
 }
 
+// The button itself keeps its props from add to add: only the two figures in it, which read
+// the cart themselves, are drawn again.
 function CartButton() {
-  // Two figures, not the whole cart: a promo code picked elsewhere leaves the button alone.
-  const cartCount = useCartSelect((cart) => cart.cartCount);
-  const cartTotal = useCartSelect((cart) => cart.cartTotal);
   const router = useRouter();
   const openCart = useCallback(() => router.push('/cart'), [router]);
-  return (
-    <PrimaryButton
-      title={`Корзина · ${cartCount}`}
-      onPress={openCart}
-      right={<ThemedText style={styles.total}>{formatPrice(cartTotal)}</ThemedText>}
-    />
-  );
+  return <PrimaryButton title={CART_COUNT} onPress={openCart} right={CART_TOTAL} />;
 }
 
-const CART_BUTTON = <CartButton />;
+function CartCount() {
+  return `Корзина · ${useCartSelect((cart) => cart.cartCount)}`;
+}
+
+function CartTotal() {
+  return formatPrice(useCartSelect((cart) => cart.cartTotal));
+}
+
+const CART_COUNT = <CartCount />;
 
 const styles = StyleSheet.create({
   bar: {
@@ -59,3 +60,10 @@ const styles = StyleSheet.create({
   },
   total: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });
+
+const CART_TOTAL = (
+  <ThemedText style={styles.total}>
+    <CartTotal />
+  </ThemedText>
+);
+const CART_BUTTON = <CartButton />;

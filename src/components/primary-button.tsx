@@ -6,7 +6,8 @@ import { ThemedText } from './themed-text';
 import { useTheme } from './use-theme';
 
 export type PrimaryButtonProps = {
-  title: string;
+  /** Its text; a part that reads a changing figure itself (the cart's count) keeps the button as drawn. */
+  title: ReactNode;
   onPress: () => void;
   disabled?: boolean;
   /** Shown at the right edge, apart from the centred title. */
