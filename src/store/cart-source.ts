@@ -43,7 +43,15 @@ export function cartValueOf(cart: CartLine[], pendingPromo: string): CartValue {
     cartCount += line.qty;
     cartTotal += line.qty * line.unitPrice;
   }
-  const qtyOf = (itemId: string) => cart.reduce((sum, line) => (line.itemId === itemId ? sum + line.qty : sum), 0);
+  // Every drawn row asks for its own count at each change of the cart: counted once, on the first ask.
+  let units: Map<string, number> | undefined;
+  const qtyOf = (itemId: string) => {
+    if (!units) {
+      units = new Map();
+      for (const line of cart) units.set(line.itemId, (units.get(line.itemId) ?? 0) + line.qty);
+    }
+    return units.get(itemId) ?? 0;
+  };
   return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
 }
 
