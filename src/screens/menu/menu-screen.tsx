@@ -20,6 +20,7 @@ import { effectiveHours, hoursText, isClosed } from '../../rules';
 import { useOrders, usePromos, useServerData, useStoreOps } from '../../store';
 
 import { DishRow } from './dish-row';
+import { ListCell } from './list-cell';
 import { quickLine } from './dish-row-text';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
@@ -34,6 +35,7 @@ const RETRY_MS = [150, 300, 600];
 // the item of a flex box it is laid out twice over, every row again, on each change inside the
 // list (a count in a row, a letter in the search field), which a slow phone feels at every tap.
 const SCROLLER = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+const CELL = Platform.OS === 'web' ? ListCell : undefined;
 // Room below the last dish, so that it scrolls clear of the cart bar.
 const LIST_BOTTOM = 120;
 
@@ -217,6 +219,7 @@ export function MenuScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
+        CellRendererComponent={CELL}
         stickySectionHeadersEnabled={false}
         initialNumToRender={drawn.initialNumToRender}
         keyboardShouldPersistTaps="handled"
