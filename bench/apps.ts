@@ -339,8 +339,9 @@ window.__paint = (startType, done) => new Promise((resolve) => {
     give(NaN);
   }, ${PAINT_WAIT_MS});
 });
-// The dish rows on the page: their opening areas are named by the dish and its price.
-window.__rows = () => [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => /^[^,]+, (от )?\\d[\\d\\s]* ₽/.test(el.getAttribute('aria-label'))).length;
+// The dish rows shown on the page: their opening areas are named by the dish and its price. A
+// row that a query hides may be kept in the page, out of the drawing (display: none).
+window.__rows = () => [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => /^[^,]+, (от )?\\d[\\d\\s]* ₽/.test(el.getAttribute('aria-label')) && el.checkVisibility()).length;
 window.__plain = () => {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;background:#fff;padding:4px';

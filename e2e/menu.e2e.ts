@@ -42,6 +42,13 @@ test('searches with "ё" and endings, and says when nothing is found', async ({ 
   await expect(page.getByText('Клаб-сэндвичи')).toBeVisible();
   await expect(row(page, 'Клаб-сэндвич с беконом')).toBeVisible();
   await expect(row(page, 'Клаб-сэндвич с ветчиной')).toHaveCount(0);
+  // The rows the query leaves out may stay in the page, but Tab passes them by: from the field
+  // it goes to the one dish found and its control.
+  await field.focus();
+  await page.keyboard.press('Tab');
+  await expect(row(page, 'Клаб-сэндвич с беконом')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAccessibleName(/: Клаб-сэндвич с беконом$/);
   await shots('menu-search');
 
   await field.fill('пицца');

@@ -30,6 +30,8 @@ export type DishRowProps = {
   heading?: string;
   /** On the first screen: its picture is loaded at once. */
   first?: boolean;
+  /** Receives the whole row, which a query hides and shows (heading and all). */
+  rowRef?: (node: ViewHandle | null) => void;
   onOpen: (itemId: string) => void;
   onAdd: (item: MenuItem) => void;
   onRemove: (item: MenuItem) => void;
@@ -53,7 +55,18 @@ const HOT_RED = { light: '#CE2C31', dark: '#E5484D' } as const;
 // On the web the row is one layer of the page with its opening area behind the rest: every
 // other part is unpositioned (`UNPOSITIONED`), so that a tap anywhere on the menu does not
 // make the browser hit-test each part of each row on its own.
-export const DishRow = memo(function DishRow({ item, heading, first, onOpen, onAdd, onRemove, register }: DishRowProps) {
+//
+// A heading that comes or goes with a query draws the row around the body again, not the body.
+export const DishRow = memo(function DishRow({ heading, rowRef, ...body }: DishRowProps) {
+  return (
+    <View ref={rowRef} style={UNPOSITIONED}>
+      {heading !== undefined && <GroupHeading text={heading} />}
+      <RowBody {...body} />
+    </View>
+  );
+});
+
+const RowBody = memo(function RowBody({ item, first, onOpen, onAdd, onRemove, register }: Omit<DishRowProps, 'heading' | 'rowRef'>) {
   const palette = useTheme();
   const action = rowAction(item);
   const open = useCallback(() => onOpen(item.id), [onOpen, item.id]);
@@ -62,19 +75,16 @@ export const DishRow = memo(function DishRow({ item, heading, first, onOpen, onA
   const ref = useMemo(() => (register ? (node: ViewHandle | null) => register(item.id, node) : undefined), [register, item.id]);
 
   return (
-    <View style={UNPOSITIONED}>
-      {heading !== undefined && <GroupHeading text={heading} />}
-      <View style={[styles.row, { borderBottomColor: palette.border }]}>
-        <RowOpening item={item} onPress={open} areaRef={ref} />
-        <RowPicture item={item} first={first === true} />
-        <View style={[UNPOSITIONED, styles.column]} pointerEvents="box-none">
-          <RowTexts item={item} />
-          <View style={[UNPOSITIONED, styles.footer]} pointerEvents="box-none">
-            <RowPrices item={item} />
-            {action === 'unavailable' && UNAVAILABLE}
-            {action === 'choose' && <ChooseButton itemId={item.id} name={item.name} onPress={open} />}
-            {action === 'stepper' && <RowStepper itemId={item.id} name={item.name} onAdd={add} onRemove={take} />}
-          </View>
+    <View style={[styles.row, { borderBottomColor: palette.border }]}>
+      <RowOpening item={item} onPress={open} areaRef={ref} />
+      <RowPicture item={item} first={first === true} />
+      <View style={[UNPOSITIONED, styles.column]} pointerEvents="box-none">
+        <RowTexts item={item} />
+        <View style={[UNPOSITIONED, styles.footer]} pointerEvents="box-none">
+          <RowPrices item={item} />
+          {action === 'unavailable' && UNAVAILABLE}
+          {action === 'choose' && <ChooseButton itemId={item.id} name={item.name} onPress={open} />}
+          {action === 'stepper' && <RowStepper itemId={item.id} name={item.name} onAdd={add} onRemove={take} />}
         </View>
       </View>
     </View>

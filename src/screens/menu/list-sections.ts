@@ -66,3 +66,24 @@ export function listSections(sections: readonly MenuSection[], query: string): L
   }
   return shown;
 }
+
+/** What a query leaves of the list: for each shown row, the group heading above it ('' for none). */
+export type ListShown = {
+  /** By `rowKey`; a row not named is hidden. */
+  rows: ReadonlyMap<string, string>;
+  sections: ReadonlySet<string>;
+};
+
+/** A row's name in `ListShown`: a dish is one row of each section that holds it. */
+export const rowKey = (sectionId: string, itemId: string) => `${sectionId}\n${itemId}`;
+
+/** `listSections` as a list that keeps every row sees it: which rows and headings a query leaves shown. */
+export function listShown(sections: readonly MenuSection[], query: string): ListShown {
+  const rows = new Map<string, string>();
+  const ids = new Set<string>();
+  for (const section of listSections(sections, query)) {
+    ids.add(section.id);
+    for (const row of section.data) rows.set(rowKey(section.id, row.item.id), row.heading ?? '');
+  }
+  return { rows, sections: ids };
+}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, SectionList, StyleSheet, type SectionListRenderItem, type View, type ViewStyle, type ViewToken } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,9 +19,10 @@ import { cartKey, type MenuItem } from '../../menu';
 import { effectiveHours, hoursText, isClosed } from '../../rules';
 import { useOrders, usePromos, useServerData, useStoreOps } from '../../store';
 
-import { DishRow } from './dish-row';
+import { DishRow, type DishRowProps } from './dish-row';
 import { ListCell } from './list-cell';
 import { quickLine } from './dish-row-text';
+import { createListFilter, type ListFilter } from './list-filter';
 import { listSections, type DishRowData, type ListSection } from './list-sections';
 import { MenuTop } from './menu-top';
 import { useDrawnSections } from './use-drawn-sections';
@@ -38,6 +39,10 @@ const SCROLLER = Platform.OS === 'web' ? ({ display: 'block' } as unknown as Vie
 const CELL = Platform.OS === 'web' ? ListCell : undefined;
 // Room below the last dish, so that it scrolls clear of the cart bar.
 const LIST_BOTTOM = 120;
+// In a browser the list keeps every row drawn and a query hides the others (`ListFilter`):
+// mounting, unmounting and laying out rows again at each letter is what a slow phone's browser
+// feels. A phone keeps drawing only the query's rows, as its list has always done.
+const KEEPS_ROWS = Platform.OS === 'web';
 
 // While tracking what is in view, the section list also asks for the keys of section
 // headings, handing over the section instead of a row.
@@ -45,12 +50,35 @@ function keyOf(row: DishRowData | Partial<DishRowData> | undefined, index: numbe
   return row?.item?.id ?? `heading-${index}`;
 }
 
-function renderSectionHeader({ section }: { section: ListSection }) {
+type RowOps = Pick<DishRowProps, 'onOpen' | 'onAdd' | 'onRemove' | 'register'>;
+
+type RowFilter = ListFilter<View | TextHandle>;
+
+/** A row of the list; the filter hides and shows it, and names the heading above it. */
+function ListRow({ row, sectionId, filter, ops }: { row: DishRowData; sectionId: string; filter: RowFilter; ops: RowOps }) {
+  const itemId = row.item.id;
+  const heading = useSyncExternalStore(
+    filter.subscribe,
+    () => filter.heading(sectionId, itemId, row.heading),
+    () => filter.heading(sectionId, itemId, row.heading),
+  );
+  const rowRef = useCallback((node: View | null) => filter.attachRow(sectionId, itemId, node), [filter, sectionId, itemId]);
+  return <DishRow item={row.item} heading={heading} first={row.first} rowRef={rowRef} {...ops} />;
+}
+
+function SectionTitle({ section, filter }: { section: ListSection; filter: RowFilter }) {
+  const ref = useCallback((node: TextHandle | null) => filter.attachSection(section.id, node), [filter, section.id]);
   return (
-    <ThemedText style={styles.sectionTitle} {...headingProps(2)}>
+    <ThemedText ref={ref} style={styles.sectionTitle} {...headingProps(2)}>
       {section.title}
     </ThemedText>
   );
+}
+
+/** Where the list's rows would be, when the query has left none of them. */
+function NothingFound({ filter }: { filter: RowFilter }) {
+  const nothing = useSyncExternalStore(filter.subscribe, filter.nothingFound, filter.nothingFound);
+  return nothing ? NOTHING_FOUND : null;
 }
 
 export function MenuScreen() {
@@ -66,17 +94,20 @@ export function MenuScreen() {
   const [repeatResult, setRepeatResult] = useState('');
   const [currentSection, setCurrentSection] = useState<string | undefined>(undefined);
   const list = useRef<SectionList<DishRowData, ListSection>>(null);
+  const [filter] = useState(() => createListFilter<View | TextHandle>(showNode));
 
   const query = searchText.trim();
   const ready = useFirstMenu();
   const chips = useMemo(() => (ready ? listSections(menu.sections, '') : NO_SECTIONS), [ready, menu.sections]);
   // With no query the list is the chips' own sections: built once per menu, not twice.
   const sections = useMemo(
-    () => (!ready || query === '' ? chips : listSections(menu.sections, query)),
+    () => (!ready || query === '' || KEEPS_ROWS ? chips : listSections(menu.sections, query)),
     [ready, chips, menu.sections, query],
   );
   const drawn = useDrawnSections(sections);
   const { drawAll } = drawn;
+  // Before the rows of a new menu are painted, the query is run over it.
+  useLayoutEffect(() => filter.setSections(menu.sections), [filter, menu.sections]);
   const last = useMemo(() => lastOrder(orders), [orders]);
   const hours = hoursText(effectiveHours(health));
 
@@ -128,19 +159,14 @@ export function MenuScreen() {
 
   // One function for the list's life (it changes only with the operations), so that a change
   // of the cart or the query never makes the list draw every row again.
+  const ops = useMemo(() => ({ onOpen, onAdd, onRemove, register }), [onOpen, onAdd, onRemove, register]);
   const renderItem: SectionListRenderItem<DishRowData, ListSection> = useCallback(
-    ({ item: row }) => (
-      <DishRow
-        item={row.item}
-        heading={row.heading}
-        first={row.first}
-        onOpen={onOpen}
-        onAdd={onAdd}
-        onRemove={onRemove}
-        register={register}
-      />
-    ),
-    [onOpen, onAdd, onRemove, register],
+    ({ item: row, section }) => <ListRow row={row} sectionId={section.id} filter={filter} ops={ops} />,
+    [filter, ops],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ListSection }) => <SectionTitle section={section} filter={filter} />,
+    [filter],
   );
 
   // A section far below may not be drawn yet in a browser: the rest of the list is drawn first.
@@ -206,7 +232,8 @@ export function MenuScreen() {
       chips={chips}
       currentSection={shownSection}
       onChip={onChip}
-      onQuery={setSearchText}
+      onQuery={KEEPS_ROWS ? undefined : setSearchText}
+      onTyped={KEEPS_ROWS ? filter.setQuery : undefined}
     />
   );
 
@@ -225,6 +252,7 @@ export function MenuScreen() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={ready ? NOTHING_FOUND : LOADING}
+        ListFooterComponent={ready && KEEPS_ROWS ? <NothingFound filter={filter} /> : undefined}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -243,6 +271,11 @@ const styles = StyleSheet.create({
 });
 
 const NO_SECTIONS: ListSection[] = [];
+
+// Only a browser's list keeps its rows for the filter, and there a drawn node is an element.
+function showNode(node: View | TextHandle, shown: boolean) {
+  (node as unknown as { style: { display: string } }).style.display = shown ? '' : 'none';
+}
 
 // Where the rows will be while the cafe's menu is on its way; they take its place, so nothing moves.
 const LOADING = (

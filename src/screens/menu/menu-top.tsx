@@ -37,7 +37,9 @@ export type MenuTopProps = {
   currentSection: string | undefined;
   onChip: (index: number) => void;
   /** The search text as typed; the list follows it at a lower priority than the field. */
-  onQuery: (text: string) => void;
+  onQuery?: (text: string) => void;
+  /** The search text at each letter, for a list quick enough to follow it in the letter's own frame. */
+  onTyped?: (text: string) => void;
 };
 
 /**
@@ -48,9 +50,9 @@ export type MenuTopProps = {
  * in the list leaves it alone.
  */
 export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
-  const { headingRef, hours, last, repeatResult, promosCount, chips, onQuery } = props;
-  // The query as the list last caught up with it.
-  const [query, setQuery] = useState('');
+  const { headingRef, hours, last, repeatResult, promosCount, chips, onQuery, onTyped } = props;
+  // Whether the list last caught up with an empty query.
+  const [browsing, setBrowsing] = useState(true);
   const cartEmpty = useCartSelect((cart) => cart.cart.length === 0);
   const pendingPromo = useCartSelect((cart) => cart.pendingPromo);
   const summary = useMemo(() => (last ? orderSummary(last) : undefined), [last]);
@@ -62,6 +64,13 @@ export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
   const onText = useCallback(
     (text: string) => {
       typed.current = text;
+      if (onTyped) {
+        // The list follows in this frame: the blocks that go with a query go in it too, so that
+        // a Tab right after a letter never lands on a chip that is about to go.
+        onTyped(text);
+        setBrowsing(text.trim() === '');
+        return;
+      }
       if (waiting.current) return;
       let ran = false;
       const cancel = afterPaint(() => {
@@ -69,17 +78,16 @@ export const MenuTop = memo(function MenuTop(props: MenuTopProps) {
         waiting.current = undefined;
         const latest = typed.current;
         startTransition(() => {
-          setQuery(latest.trim());
-          onQuery(latest);
+          setBrowsing(latest.trim() === '');
+          onQuery?.(latest);
         });
       });
       // Where nothing waits for a frame, the task has run already.
       if (!ran) waiting.current = cancel;
     },
-    [onQuery],
+    [onQuery, onTyped],
   );
 
-  const browsing = query === '';
   return (
     <View style={styles.blocks}>
       <HeaderCard headingRef={headingRef} hours={hours} />
