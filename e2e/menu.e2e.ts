@@ -57,6 +57,18 @@ test('searches with "ё" and endings, and says when nothing is found', async ({ 
   await expect(page.getByRole('button', { name: 'Бургеры', exact: true })).toBeVisible();
 });
 
+test('a query typed while the list is still growing finds dishes far below', async ({ page }) => {
+  // With the page's clock held the list stays at its first rows, as on a slow phone just after load.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 50);
+  await openMenu(page);
+  await expect(row(page, 'Молочный коктейль')).toHaveCount(0);
+  await page.getByLabel('Найти блюдо').fill('вишневый');
+  await expect(row(page, 'Молочный коктейль')).toBeVisible();
+  await expect(page.getByText('Ничего не нашлось')).toBeHidden();
+});
+
 test('adds fries from their row and shows them in the cart bar', async ({ page }) => {
   await openMenu(page);
   await page.getByLabel('Найти блюдо').fill('картофель фри');

@@ -186,6 +186,16 @@ export function MenuScreen() {
     [reducedMotion],
   );
 
+  // A query looks through the whole menu: the rows not drawn yet are drawn with its first letter,
+  // so that what it finds is shown at once rather than as the list grows.
+  const onTyped = useCallback(
+    (text: string) => {
+      filter.setQuery(text);
+      if (text.trim() !== '') drawAll();
+    },
+    [filter, drawAll],
+  );
+
   const onChip = useCallback(
     (sectionIndex: number) => {
       clearTimeout(retryTimer.current);
@@ -233,7 +243,7 @@ export function MenuScreen() {
       currentSection={shownSection}
       onChip={onChip}
       onQuery={KEEPS_ROWS ? undefined : setSearchText}
-      onTyped={KEEPS_ROWS ? filter.setQuery : undefined}
+      onTyped={KEEPS_ROWS ? onTyped : undefined}
     />
   );
 
