@@ -39,19 +39,14 @@ export type CartSource = Source<CartValue>;
 export function cartValueOf(cart: CartLine[], pendingPromo: string): CartValue {
   let cartCount = 0;
   let cartTotal = 0;
+  // Every drawn row asks for its own count at each change of the cart: counted here, once.
+  const units = new Map<string, number>();
   for (const line of cart) {
     cartCount += line.qty;
     cartTotal += line.qty * line.unitPrice;
+    units.set(line.itemId, (units.get(line.itemId) ?? 0) + line.qty);
   }
-  // Every drawn row asks for its own count at each change of the cart: counted once, on the first ask.
-  let units: Map<string, number> | undefined;
-  const qtyOf = (itemId: string) => {
-    if (!units) {
-      units = new Map();
-      for (const line of cart) units.set(line.itemId, (units.get(line.itemId) ?? 0) + line.qty);
-    }
-    return units.get(itemId) ?? 0;
-  };
+  const qtyOf = (itemId: string) => units.get(itemId) ?? 0;
   return { cart, cartCount, cartTotal, pendingPromo, qtyOf };
 }
 

@@ -41,7 +41,8 @@ export function createListFilter<Node>(show: ShowNode<Node>): ListFilter<Node> {
   // Null while there is no query: every row as the whole list has it.
   let shown: ListShown | null = null;
 
-  const rowShown = (sectionId: string, itemId: string) => shown === null || shown.rows.has(rowKey(sectionId, itemId));
+  const keyShown = (key: string) => shown === null || shown.rows.has(key);
+  const rowShown = (sectionId: string, itemId: string) => keyShown(rowKey(sectionId, itemId));
   const sectionShown = (sectionId: string) => shown === null || shown.sections.has(sectionId);
   const attach = (drawn: Map<string, Drawn<Node>>, key: string, node: Node | null, now: boolean) => {
     if (node === null) {
@@ -61,7 +62,7 @@ export function createListFilter<Node>(show: ShowNode<Node>): ListFilter<Node> {
   };
   const update = () => {
     shown = words === '' ? null : listShown(sections, query);
-    apply(rows, (key) => shown === null || shown.rows.has(key));
+    apply(rows, keyShown);
     apply(titles, sectionShown);
     for (const listener of [...listeners]) listener();
   };
